@@ -1,0 +1,272 @@
+/**
+ * The server's wire format: the envelope of every answer and, per call, what is sent and what comes back.
+ * Both the app and the reference server import this module, so neither side can drift from the other.
+ */
+
+export interface Envelope<T = unknown> {
+  /** 0 for success; any other value is a failure, 500 a server fault. */
+  resp_code: number;
+  /** Text for the user; shown in a toast on failure. */
+  resp_msg: string;
+  datas?: T;
+  /** Total rows of a paged list. */
+  count?: number;
+}
+
+/** What a call yields when the request failed without an envelope. */
+export type EmptyRecord = Record<string, never>;
+
+export type ApiResult<T = unknown> = Envelope<T> | EmptyRecord;
+
+export type Id = number | string;
+
+/* ---------- sign-in ---------- */
+
+export interface PasswordGrantFields {
+  username: string;
+  password: string;
+  validCode: string;
+  grant_type: 'password_code';
+  deviceId: string;
+}
+
+export interface SmsGrantFields {
+  smsCode: string;
+  mobile: string;
+  grant_type: 'mobile_sms';
+}
+
+export type TokenGrantFields = PasswordGrantFields | SmsGrantFields;
+
+export interface TokenDatas {
+  access_token: string;
+  refresh_token: string;
+  token_type?: string;
+  expires_in?: number;
+  scope?: string;
+  [field: string]: unknown;
+}
+
+export interface SendSmsCodeQuery {
+  validCode: string;
+  deviceId: string;
+  'lnyu-client': string;
+  'lnyu-tenant': string;
+}
+
+export interface CheckSmsCodeRecord {
+  client: string;
+  tenant: string;
+  mobile: string;
+  smsCode: string;
+}
+
+/* ---------- user and organizations ---------- */
+
+export interface OrganizationDatas {
+  /** Absent or null for the whole company. */
+  orgId?: string | null;
+  orgShortName: string;
+  [field: string]: unknown;
+}
+
+export interface UserInfoDatas {
+  user: { nickName: string; mobile: string; [field: string]: unknown };
+}
+
+/* ---------- business data ---------- */
+
+/** 1 day, 2 month, 3 year. */
+export type DateType = 1 | 2 | 3;
+
+/** 1 by business unit, 2 by project, 3 by line. */
+export type BusinessListType = 1 | 2 | 3;
+
+export interface BusinessStatisticQuery {
+  dateType: DateType;
+  /** "YYYY-MM-DD", "YYYY-MM" or "YYYY", after `dateType`. */
+  dateKey: string;
+  orgId: string;
+}
+
+export interface BusinessStatisticDatas {
+  /** Tons. */
+  loadCapacity: number;
+  /** Vehicle departures. */
+  transportCount: number;
+}
+
+export interface BusinessListQuery {
+  page: number;
+  limit: number;
+  orgId: string;
+  dateType: DateType;
+  type: BusinessListType;
+  dateKey: string;
+}
+
+export interface BusinessRow {
+  name: string;
+  orgName: string;
+  transportCount: number;
+  loadCapacity: number;
+}
+
+/* ---------- areas ---------- */
+
+export interface AreaUnionQuery {
+  id: Id;
+}
+
+export interface AreaUnionRow {
+  id: Id;
+  areaName: string;
+}
+
+export interface AreaListsQuery {
+  name?: string;
+}
+
+export interface AreaGroup {
+  areaName: string;
+  subArea: { areaId: Id; areaName: string }[];
+}
+
+/* ---------- market ---------- */
+
+/** 1 inflow, 2 outflow. */
+export type FlowType = 1 | 2;
+
+/** 1 today, 2 the last two days, 3 the last three days. */
+export type LastDays = 1 | 2 | 3;
+
+/** 0 today, 1 yesterday, 2 the day before yesterday. */
+export type DayInterval = 0 | 1 | 2;
+
+export interface TransportStaticQuery {
+  page: number;
+  limit: number;
+  type: FlowType;
+  last: LastDays;
+  cityIds: Id[];
+}
+
+export interface TransportStaticRow {
+  cityId: Id;
+  cityName: string;
+  transportCount: number;
+  oftenNum: number;
+  backNum: number;
+}
+
+export interface FlowCityStaticQuery {
+  cityId: Id;
+  last: LastDays;
+}
+
+export interface FlowTotals {
+  transportCount: number;
+  oftenNum: number;
+  backNum: number;
+}
+
+export interface FlowCityStaticDatas {
+  inFlow: FlowTotals;
+  outFlow: FlowTotals;
+}
+
+export interface FlowCityChartQuery {
+  cityId: Id;
+  last: 30;
+}
+
+export interface DayCount {
+  dateKey: string;
+  transportCount: number;
+}
+
+export interface FlowCityChartDatas {
+  inFlow: DayCount[];
+  outFlow: DayCount[];
+}
+
+export interface FlowCityListQuery {
+  page: number;
+  limit: number;
+  cityId: Id;
+  interval: DayInterval;
+  type: FlowType;
+}
+
+export interface FlowLineRow {
+  lineId: Id;
+  lineName: string;
+  orgName: string;
+  /** Yuan per ton. */
+  minPrice: number;
+  maxPrice: number;
+  transportCount: number;
+}
+
+export interface TransportListQuery {
+  ifPage: true;
+  page: number;
+  limit: number;
+  cityId: Id;
+  type: FlowType;
+  lineId: Id;
+  interval: DayInterval;
+}
+
+export interface VehicleRow {
+  vehicleNo: string;
+  driverName: string;
+  lineName: string;
+  driverPhone: string;
+  positionName: string;
+  positionTime: string;
+}
+
+/* ---------- favourite lines ---------- */
+
+export interface DailyLineListsQuery {
+  page?: number;
+  limit?: number;
+  /** "YYYY-MM", only when a month has been chosen. */
+  start?: string;
+}
+
+export interface FavoriteLineRow {
+  favoriteLineId: Id;
+  lineName: string;
+  /** 1 shows a mark beside the name. */
+  lineType: number;
+  startNodes: { cityName: string; [field: string]: unknown }[];
+  endNodes: { cityName: string; [field: string]: unknown }[];
+  transportCount: number;
+  reverseTransportCount: number;
+}
+
+export interface AddFavoriteLineRecord {
+  lineName: string;
+  startNodes: Id[];
+  endNodes: Id[];
+}
+
+export interface TwoLineStaticQuery {
+  favoriteLineId: Id;
+}
+
+export interface TwoLineStaticDatas {
+  inFlow: DayCount[];
+  outFlow: DayCount[];
+  rateFlow: { dateKey: string; backRate: number }[];
+}
+
+/* ---------- version ---------- */
+
+export interface CurrentVersionDatas {
+  appVersion: string;
+  isforce: number | boolean | string | null;
+  changeLog: string;
+}
