@@ -1,0 +1,82 @@
+import type { Writable } from 'node:stream';
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { registerAuthenticate } from './auth/authenticate';
+import type { SmsSender } from './auth/smsSender';
+import type { ServerConfig } from './config';
+import { handleError, handleNotFound } from './errors';
+import { registerLenientJsonParser } from './lenientJsonParser';
+import { loggerOptions } from './logging';
+import { devRoutes } from './routes/dev';
+import { routePlugins } from './routes';
+
+export interface AppDeps {
+  config: ServerConfig;
+  db: Database;
+  smsSender: SmsSender;
+  /** Milliseconds since 1970; tests pass their own to move time on. */
+  clock?: () => number;
+  /** Where log lines go (stdout when absent). */
+  logStream?: Writable;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: ServerConfig;
+    db: Database;
+    smsSender: SmsSender;
+    /** The app's clock; every expiry, cooldown and lock-out reads time from here. */
+    now: () => number;
+  }
+}
+
+/** Paths that belong to the API; a GET elsewhere may be a page of the web build. */
+const API_PREFIXES = ['/api-', '/__dev'];
+
+function isPageRequest(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !API_PREFIXES.some((prefix) => request.url.startsWith(prefix))
+  );
+}
+
+async function registerWebBuild(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, { root });
+  // The web build routes on the client, so an unknown page is its index.html.
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) =>
+    isPageRequest(request) ? reply.sendFile('index.html') : handleNotFound(request, reply),
+  );
+}
+
+/** The server, ready to listen; nothing here listens or reads the environment. */
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { config } = deps;
+  const app = Fastify({ logger: loggerOptions(config.logLevel, deps.logStream), bodyLimit: 64 * 1024 });
+
+  app.decorate('config', config);
+  app.decorate('db', deps.db);
+  app.decorate('smsSender', deps.smsSender);
+  app.decorate('now', deps.clock ?? Date.now);
+
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler(handleNotFound);
+  registerLenientJsonParser(app);
+  await app.register(formbody);
+  await app.register(rateLimit, { global: false });
+  if (config.demoMode) {
+    await app.register(cors, { origin: config.corsOrigins, credentials: true });
+  }
+  registerAuthenticate(app);
+
+  for (const plugin of routePlugins) await app.register(plugin);
+  if (config.demoMode) await app.register(devRoutes);
+  if (config.staticDir !== null) await registerWebBuild(app, config.staticDir);
+
+  return app;
+}

@@ -1,0 +1,106 @@
+/**
+ * The server's settings, read from the environment once at start. `loadConfig` is pure so that tests can build
+ * a configuration without touching the process environment; `configFromEnvironment` is the one reader of it.
+ */
+
+export interface RateLimitConfig {
+  /** Requests one client address may make to the sign-in routes within the window. */
+  max: number;
+  windowMs: number;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** A file path, or ":memory:". */
+  dbFile: string;
+  /** Seeds demo data, exposes the dev routes and allows cross-origin calls from the dev web build. */
+  demoMode: boolean;
+  oauthClientId: string;
+  oauthClientSecret: string;
+  tenantId: string;
+  tenantName: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** A web build served at "/", or null. */
+  staticDir: string | null;
+  corsOrigins: string[];
+  logLevel: LogLevel;
+  signInRateLimit: RateLimitConfig;
+}
+
+export type Environment = Record<string, string | undefined>;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+const THIRTY_DAYS_SECONDS = 30 * 24 * 3600;
+
+export class ConfigError extends Error {}
+
+function text(env: Environment, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function logLevel(env: Environment): LogLevel {
+  const raw = text(env, 'LOG_LEVEL', 'info');
+  const level = LOG_LEVELS.find((candidate) => candidate === raw);
+  if (level === undefined)
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${raw}"`);
+  return level;
+}
+
+function clientSecret(env: Environment): string {
+  const secret = env.OAUTH_CLIENT_SECRET?.trim();
+  if (!secret) {
+    throw new ConfigError('OAUTH_CLIENT_SECRET is not set (copy .env.example to .env for the demo client)');
+  }
+  return secret;
+}
+
+export function loadConfig(env: Environment): ServerConfig {
+  const staticDir = text(env, 'STATIC_DIR', '');
+  return {
+    port: integer(env, 'PORT', 3000, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbFile: text(env, 'DB_FILE', 'data/demo.db'),
+    demoMode: env.NODE_ENV !== 'production',
+    oauthClientId: text(env, 'OAUTH_CLIENT_ID', 'operatorApp'),
+    oauthClientSecret: clientSecret(env),
+    tenantId: '1',
+    tenantName: 'tenant-1',
+    accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 10, 24 * 3600),
+    refreshTokenTtlSeconds: integer(
+      env,
+      'REFRESH_TOKEN_TTL_SECONDS',
+      THIRTY_DAYS_SECONDS,
+      60,
+      365 * 24 * 3600,
+    ),
+    staticDir: staticDir === '' ? null : staticDir,
+    corsOrigins: text(env, 'CORS_ORIGINS', 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    logLevel: logLevel(env),
+    signInRateLimit: {
+      max: integer(env, 'SIGN_IN_RATE_LIMIT_MAX', 300, 1, 1_000_000),
+      windowMs: integer(env, 'SIGN_IN_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600) * 1000,
+    },
+  };
+}
+
+/** The configuration of this process; the only place that reads its environment. */
+export function configFromEnvironment(): ServerConfig {
+  return loadConfig(process.env);
+}

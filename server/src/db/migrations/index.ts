@@ -1,0 +1,5 @@
+import { identity } from './001_identity';
+import type { Migration } from './migration';
+
+/** Every schema step in the order it runs. Append new steps; never edit or reorder one that has shipped. */
+export const migrations: Migration[] = [identity];

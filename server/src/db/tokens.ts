@@ -1,0 +1,108 @@
+import type { Database } from 'better-sqlite3';
+
+import { preparedFor } from './preparedFor';
+
+export interface AccessTokenOwner {
+  userId: number;
+  mobile: string;
+  familyId: number;
+}
+
+export interface RefreshTokenState {
+  familyId: number;
+  userId: number;
+  expiresAt: number;
+  used: boolean;
+  familyRevoked: boolean;
+}
+
+export interface StoredTokenPair {
+  accessHash: Buffer;
+  accessExpiresAt: number;
+  refreshHash: Buffer;
+  refreshExpiresAt: number;
+}
+
+const statements = preparedFor((db) => ({
+  createFamily: db.prepare<[number, number]>(
+    'INSERT INTO token_families (user_id, created_at) VALUES (?, ?)',
+  ),
+  insertAccess: db.prepare<[Buffer, number, number]>(
+    'INSERT INTO access_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
+  ),
+  insertRefresh: db.prepare<[Buffer, number, number]>(
+    'INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
+  ),
+  accessOwner: db.prepare<[Buffer, number], AccessTokenOwner>(
+    `SELECT u.id AS userId, u.mobile AS mobile, f.id AS familyId
+     FROM access_tokens a JOIN token_families f ON f.id = a.family_id JOIN users u ON u.id = f.user_id
+     WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL`,
+  ),
+  refreshState: db.prepare<
+    [Buffer],
+    { familyId: number; userId: number; expiresAt: number; usedAt: number | null; revokedAt: number | null }
+  >(
+    `SELECT f.id AS familyId, f.user_id AS userId, r.expires_at AS expiresAt, r.used_at AS usedAt, f.revoked_at AS revokedAt
+     FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id WHERE r.token_hash = ?`,
+  ),
+  spendRefresh: db.prepare<[number, Buffer]>(
+    'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+  ),
+  revokeFamily: db.prepare<[number, number]>(
+    'UPDATE token_families SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
+  ),
+  pruneAccess: db.prepare<[number]>('DELETE FROM access_tokens WHERE expires_at <= ?'),
+  pruneRefresh: db.prepare<[number]>('DELETE FROM refresh_tokens WHERE expires_at <= ?'),
+  pruneFamilies: db.prepare(
+    `DELETE FROM token_families WHERE NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.family_id = token_families.id)
+     AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.family_id = token_families.id)`,
+  ),
+}));
+
+export function createTokenFamily(db: Database, userId: number, now: number): number {
+  return Number(statements(db).createFamily.run(userId, now).lastInsertRowid);
+}
+
+export function storeTokenPair(db: Database, familyId: number, pair: StoredTokenPair): void {
+  const s = statements(db);
+  db.transaction(() => {
+    s.insertAccess.run(pair.accessHash, familyId, pair.accessExpiresAt);
+    s.insertRefresh.run(pair.refreshHash, familyId, pair.refreshExpiresAt);
+  })();
+}
+
+/** The owner of a live access token: not expired, and its family not revoked. */
+export function findAccessTokenOwner(db: Database, accessHash: Buffer, now: number): AccessTokenOwner | null {
+  return statements(db).accessOwner.get(accessHash, now) ?? null;
+}
+
+export function findRefreshToken(db: Database, refreshHash: Buffer): RefreshTokenState | null {
+  const row = statements(db).refreshState.get(refreshHash);
+  if (row === undefined) return null;
+  return {
+    familyId: row.familyId,
+    userId: row.userId,
+    expiresAt: row.expiresAt,
+    used: row.usedAt !== null,
+    familyRevoked: row.revokedAt !== null,
+  };
+}
+
+/** Marks the refresh token as used; false when it already was, so only one caller can ever spend it. */
+export function spendRefreshToken(db: Database, refreshHash: Buffer, now: number): boolean {
+  return statements(db).spendRefresh.run(now, refreshHash).changes === 1;
+}
+
+export function revokeTokenFamily(db: Database, familyId: number, now: number): void {
+  statements(db).revokeFamily.run(now, familyId);
+}
+
+/** Drops tokens that can no longer be used, and families left without any. */
+export function pruneExpiredTokens(db: Database, now: number): void {
+  const s = statements(db);
+  db.transaction(() => {
+    s.pruneAccess.run(now);
+    s.pruneRefresh.run(now);
+    s.pruneFamilies.run();
+  })();
+}

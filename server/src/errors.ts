@@ -1,0 +1,55 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { fail } from './envelope';
+
+/**
+ * A failure the client is meant to see: the HTTP status, the envelope's `resp_code` and the text the app shows
+ * verbatim in its toast. Business failures travel with status 200 and a non-zero code.
+ */
+export class AppError extends Error {
+  constructor(
+    readonly status: number,
+    readonly respCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AppError';
+  }
+}
+
+const CLIENT_ERROR_TEXTS: Record<number, string> = {
+  400: '请求参数错误',
+  401: '身份认证过期，请重新登录',
+  403: '访问被拒绝',
+  404: '请求地址出错',
+  405: '请求方式不被支持',
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+  429: '请求过于频繁，请稍后再试',
+};
+
+export const SERVER_FAULT_TEXT = '服务器内部出错';
+
+/** Fastify's own client errors (schema, content type, body size, ...) keep their 4xx status. */
+function clientStatusOf(error: FastifyError): number | null {
+  if (error.validation) return 400;
+  const status = error.statusCode;
+  return status !== undefined && status >= 400 && status < 500 ? status : null;
+}
+
+/** The one place where a thrown error becomes an answer; handlers never format their own failure. */
+export function handleError(error: FastifyError | AppError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof AppError) {
+    return reply.code(error.status).send(fail(error.respCode, error.message));
+  }
+  const status = clientStatusOf(error);
+  if (status !== null) {
+    return reply.code(status).send(fail(status, CLIENT_ERROR_TEXTS[status] ?? CLIENT_ERROR_TEXTS[400]));
+  }
+  request.log.error({ err: error }, 'unhandled error');
+  return reply.code(500).send(fail(500, SERVER_FAULT_TEXT));
+}
+
+export function handleNotFound(_request: FastifyRequest, reply: FastifyReply) {
+  return reply.code(404).send(fail(404, CLIENT_ERROR_TEXTS[404]));
+}

@@ -1,0 +1,48 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { buildApp } from './app';
+import { OutboxSmsSender } from './auth/smsSender';
+import { ConfigError, configFromEnvironment, type ServerConfig } from './config';
+import { openDatabase } from './db/open';
+import { seedDemo } from './seed/demo';
+
+function readConfig(): ServerConfig {
+  try {
+    return configFromEnvironment();
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(`configuration error: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  if (config.dbFile !== ':memory:') mkdirSync(dirname(config.dbFile), { recursive: true });
+  const db = openDatabase(config.dbFile);
+  if (config.demoMode) await seedDemo(db);
+
+  // No SMS gateway is wired up: codes stay in the outbox, which only demo mode exposes.
+  const app = await buildApp({ config, db, smsSender: new OutboxSmsSender() });
+
+  let closing = false;
+  const close = async () => {
+    if (closing) return;
+    closing = true;
+    await app.close();
+    db.close();
+  };
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  console.log(`listening on http://${config.host}:${port}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

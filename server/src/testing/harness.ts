@@ -1,0 +1,136 @@
+/**
+ * Builds a server for tests: a fresh in-memory database with the demo data, a clock the test moves by hand, an
+ * outbox instead of an SMS gateway, optionally the captured log lines, and shortcuts to sign a user in.
+ *
+ *   const h = await createHarness();
+ *   const { access_token } = await h.signIn();
+ *   const res = await h.app.inject({ method: 'GET', url: '/api-user/user/current', headers: h.bearer(access_token) });
+ *   await h.close();
+ */
+import { Writable } from 'node:stream';
+
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import type { TokenDatas } from '../../../src/api/types';
+import { buildApp } from '../app';
+import { clientCredential, tenantCredential } from '../auth/clientCredentials';
+import { OutboxSmsSender } from '../auth/smsSender';
+import { issueTokens } from '../auth/tokenIssuer';
+import { loadConfig, type Environment, type ServerConfig } from '../config';
+import { configureDatabase, openDatabase } from '../db/open';
+import { findUserByMobile } from '../db/users';
+import { DEMO_USERS, seedDemo } from '../seed/demo';
+
+export const TEST_CLIENT_SECRET = 'TestClientSecret001';
+
+/** A configuration for tests: demo mode, silent, and rate limits no test trips by accident. */
+export function testConfig(env: Environment = {}): ServerConfig {
+  return loadConfig({
+    OAUTH_CLIENT_SECRET: TEST_CLIENT_SECRET,
+    DB_FILE: ':memory:',
+    LOG_LEVEL: 'silent',
+    SIGN_IN_RATE_LIMIT_MAX: '100000',
+    ...env,
+  });
+}
+
+export interface TestClock {
+  (): number;
+  advance(ms: number): void;
+}
+
+/** Stands still until the test moves it. */
+export function testClock(start = Date.now()): TestClock {
+  let now = start;
+  return Object.assign(() => now, {
+    advance(ms: number) {
+      now += ms;
+    },
+  });
+}
+
+let template: Promise<Buffer> | null = null;
+
+/** The demo database is seeded once per test process (password hashing is slow on purpose) and copied per test. */
+function demoTemplate(): Promise<Buffer> {
+  template ??= (async () => {
+    const db = openDatabase(':memory:');
+    await seedDemo(db);
+    const bytes = db.serialize();
+    db.close();
+    return bytes;
+  })();
+  return template;
+}
+
+export async function freshDemoDatabase(): Promise<Database.Database> {
+  const db = new Database(await demoTemplate());
+  configureDatabase(db);
+  return db;
+}
+
+export interface HarnessOptions {
+  /** Environment values laid over `testConfig`'s, e.g. { NODE_ENV: 'production' }. */
+  env?: Environment;
+  /** Collect every log line in `logs` (the level is raised to "info" unless `env` sets LOG_LEVEL). */
+  captureLogs?: boolean;
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  db: Database.Database;
+  config: ServerConfig;
+  clock: TestClock;
+  outbox: OutboxSmsSender;
+  /** Raw log lines, when captured. */
+  logs: string[];
+  /** Signs the user in without the sign-in dialogue (no picture or SMS code, no rate limit). */
+  signIn(mobile?: string): Promise<TokenDatas>;
+  bearer(accessToken: string): { authorization: string };
+  /** Headers of the token endpoint: the client credential and the tenant. */
+  clientHeaders(): { authorization: string; 'lnyu-tenant-header': string };
+  /** Query values with which the picture-code and SMS routes identify the client. */
+  clientQuery(): { 'lnyu-client': string; 'lnyu-tenant': string };
+  close(): Promise<void>;
+}
+
+export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const config = testConfig({ ...(options.captureLogs ? { LOG_LEVEL: 'info' } : {}), ...options.env });
+  const db = await freshDemoDatabase();
+  const clock = testClock();
+  const outbox = new OutboxSmsSender(clock);
+  const logs: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      logs.push(String(chunk));
+      done();
+    },
+  });
+  const app = await buildApp({ config, db, smsSender: outbox, clock, logStream });
+  await app.ready();
+
+  return {
+    app,
+    db,
+    config,
+    clock,
+    outbox,
+    logs,
+    async signIn(mobile = DEMO_USERS.admin.mobile) {
+      const user = findUserByMobile(db, mobile);
+      if (user === null) throw new Error(`no user with the number ${mobile}`);
+      return issueTokens(db, config, user.id, clock());
+    },
+    bearer: (accessToken) => ({ authorization: `Bearer ${accessToken}` }),
+    clientHeaders: () => ({
+      authorization: `Basic ${clientCredential(config)}`,
+      'lnyu-tenant-header': tenantCredential(config),
+    }),
+    clientQuery: () => ({ 'lnyu-client': clientCredential(config), 'lnyu-tenant': tenantCredential(config) }),
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
