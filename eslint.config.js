@@ -11,7 +11,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
-      'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-console': ['error', { allow: ['debug', 'error'] }],
     },
   },
   {

@@ -1,0 +1,25 @@
+import Provider from '@ant-design/react-native/lib/provider';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KitTheme } from './kitTheme';
+import { queryClient } from './queryClient';
+import SessionGate from './session/SessionGate';
+
+export default function AppRoot() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Provider theme={KitTheme}>
+        <SafeAreaProvider>
+          <QueryClientProvider client={queryClient}>
+            <SessionGate />
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,188 @@
+import {
+  create as createAxios,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import NavigationService from '../navigation/NavigationService';
+import { ClientConfig } from '../session/clientConfig';
+import { debugLog } from '../session/debugLog';
+import { getAuthorization, getCurrentUser, getTenant, saveCurrentLoginUser } from '../session/sessionStore';
+import encodeBody from './encodeBody';
+import { HttpStatus, statusText } from './httpStatus';
+import { showToast } from './notify';
+import { RefreshState } from './tokenRefresh';
+import type { ApiResult, Envelope, TokenDatas } from './types';
+import withQuery from './withQuery';
+
+const TOKEN_PATH = '/api-uaa/oauth/token';
+
+/** Marks on a request that the pipeline itself sets. */
+interface PipelineConfig extends InternalAxiosRequestConfig {
+  /** Set on a request sent again after a refresh: its authorization is final and it never refreshes. */
+  refreshedAuthorization?: string;
+}
+
+export type RequestOptions = AxiosRequestConfig;
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+/** A body the server sent, or an empty record when there is none. */
+function bodyOf(body: unknown): ApiResult {
+  return isEnvelope(body) ? (body as Envelope) : {};
+}
+
+export function createHttpClient(baseURL: string) {
+  const instance: AxiosInstance = createAxios({
+    baseURL,
+    timeout: 30000,
+    withCredentials: true,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Accept-Language': 'zh' },
+    transformRequest: [(data, headers) => encodeBody(data, headers.get('Content-Type'))],
+  });
+  const refresh = new RefreshState();
+
+  /* 1. authorize: client credentials when signed out or on the token path, else the bearer token. */
+  instance.interceptors.request.use(async (config: PipelineConfig) => {
+    if (config.refreshedAuthorization) {
+      config.headers.set('Authorization', config.refreshedAuthorization);
+      return config;
+    }
+    const user = await getCurrentUser();
+    if (user.isLogin !== true || (config.url ?? '').startsWith(TOKEN_PATH)) {
+      config.headers.set('Authorization', `${ClientConfig.appNameSpace}${getAuthorization()}`);
+      config.headers.set('lnyu-tenant-header', getTenant());
+    } else {
+      config.headers.set('Authorization', `Bearer ${user.access_token}`);
+    }
+    return config;
+  });
+
+  /* 3. unwrap: every 2xx body is an envelope; a failed one shows its toast and still reaches the caller. */
+  function unwrap(response: AxiosResponse): ApiResult {
+    const envelope = bodyOf(response.data);
+    const code = (envelope as Partial<Envelope>).resp_code;
+    if (code === HttpStatus.SERVER_BAD) showToast('服务器异常:500', 1);
+    else if (code !== HttpStatus.REQUEST_SUCCESS_EXTRA) {
+      showToast((envelope as Partial<Envelope>).resp_msg || '未知错误', 1);
+    }
+    return envelope;
+  }
+
+  function handleRequestError(status: number | undefined, body: unknown): ApiResult {
+    if (status === HttpStatus.PERMISSION_DENIED) NavigationService.logOut?.();
+    const result = bodyOf(body);
+    showToast((result as Partial<Envelope>).resp_msg || statusText(status));
+    return result;
+  }
+
+  /* 2. send, with the answer handling of every request. */
+  async function send(config: AxiosRequestConfig): Promise<ApiResult> {
+    try {
+      return unwrap(await instance.request(config));
+    } catch (error) {
+      if (!isAxiosError(error) || !error.response) return handleRequestError(undefined, undefined);
+      const sent = error.config as PipelineConfig | undefined;
+      const { status, data } = error.response;
+      const bearer = String(sent?.headers?.get('Authorization') ?? '').startsWith('Bearer ');
+      if (sent && status === HttpStatus.PERMISSION_DENIED && bearer && !sent.refreshedAuthorization) {
+        return renewAndResend(sent);
+      }
+      return handleRequestError(status, data);
+    }
+  }
+
+  function resend(config: PipelineConfig, authorization: string): Promise<ApiResult> {
+    const headers = AxiosHeaders.from(config.headers);
+    return send({ ...config, headers, refreshedAuthorization: authorization } as PipelineConfig);
+  }
+
+  async function storeRefreshedTokens(datas: TokenDatas): Promise<void> {
+    const stored = await getCurrentUser();
+    await saveCurrentLoginUser({ ...stored, ...datas, isLogin: true });
+  }
+
+  /* 4. on 401: one refresh for every request that fails meanwhile. */
+  async function renewAndResend(failed: PipelineConfig): Promise<ApiResult> {
+    const joined = refresh.join();
+    if (!joined.start) {
+      const authorization = await joined.authorization;
+      // A refresh that failed has already signed the user out; its waiting callers still get an answer.
+      return authorization ? resend(failed, authorization) : {};
+    }
+    let authorization: string;
+    try {
+      const stored = await getCurrentUser();
+      const answer = (await send({
+        method: 'post',
+        url: `${TOKEN_PATH}?grant_type=refresh_token&refresh_token=${encodeURIComponent(String(stored.refresh_token ?? ''))}`,
+      })) as Partial<Envelope<TokenDatas>>;
+      if (answer.resp_code !== HttpStatus.REQUEST_SUCCESS_EXTRA || !answer.datas?.access_token) {
+        throw new RefreshRefused();
+      }
+      authorization = `Bearer ${answer.datas.access_token}`;
+      refresh.release(authorization);
+      await storeRefreshedTokens(answer.datas);
+    } catch (error) {
+      if (!(error instanceof RefreshRefused)) debugLog('refreshtoken error.');
+      refresh.fail();
+      await NavigationService.logOut?.();
+      return {};
+    }
+    NavigationService.reloadAuthority?.();
+    try {
+      return await resend(failed, authorization);
+    } finally {
+      refresh.finish();
+    }
+  }
+
+  /** Fixed settings of a body kind, with the caller's options laid over them key by key. */
+  const withSettings = (contentType: string, options: RequestOptions): AxiosRequestConfig => ({
+    headers: { Accept: 'application/json', 'Content-Type': contentType },
+    ...options,
+  });
+
+  return {
+    instance,
+    refresh,
+    get: (path: string, params: object = {}, options: RequestOptions = {}) =>
+      send({ ...options, method: 'get', url: withQuery(path, params) }),
+    delete: (path: string, params: object = {}, options: RequestOptions = {}) =>
+      send({ ...options, method: 'delete', url: withQuery(path, params) }),
+    post: (path: string, body: object = {}, options: RequestOptions = {}) =>
+      send({ ...options, method: 'post', url: path, data: body }),
+    put: (path: string, body: object = {}, options: RequestOptions = {}) =>
+      send({ ...options, method: 'put', url: path, data: body }),
+    postForm: (path: string, fields: object = {}, options: RequestOptions = {}) =>
+      send({
+        ...withSettings('application/x-www-form-urlencoded', options),
+        method: 'post',
+        url: path,
+        data: fields,
+      }),
+    uploadFile: (path: string, data: unknown, options: RequestOptions = {}) =>
+      send({
+        ...withSettings('multipart/form-data;charset=UTF-8', options),
+        method: 'post',
+        url: path,
+        data,
+      }),
+    httpMultiple: <T extends readonly unknown[]>(calls: T) => Promise.all(calls),
+  };
+}
+
+/** The refresh answer was not a success; its toast has already been shown. */
+class RefreshRefused extends Error {}
+
+export type HttpClientInstance = ReturnType<typeof createHttpClient>;
+
+const HttpClient = createHttpClient(ClientConfig.httpBaseUrl);
+
+export default HttpClient;

@@ -1,0 +1,20 @@
+/** Theme tokens handed to the UI kit; every other token keeps the kit's default. */
+export const KitTheme = {
+  color_link: '#2456D6',
+  brand_primary: '#2456D6',
+  brand_primary_tap: '#2456D6',
+  border_radius_base: 2,
+  h_spacing_lg: 0,
+  button_height: 45,
+  button_font_size: 16,
+  primary_button_fill: '#2456D6',
+  primary_button_fill_tap: '#2456D699',
+  ghost_button_color: '#2456D6',
+  ghost_button_fill_tap: '#2456D699',
+  input_color_icon_tap: '#2456D6',
+  tabs_color: '#2456D6',
+  color_text_placeholder: '#bbbbbb',
+  segmented_control_color: '#2456D6',
+  segmented_control_height: 27,
+  segmented_control_fill_tap: '#2456D610',
+};

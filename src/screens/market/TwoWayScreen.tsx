@@ -1,0 +1,5 @@
+import RoutePlaceholder from '../RoutePlaceholder';
+
+export default function TwoWayScreen() {
+  return <RoutePlaceholder />;
+}

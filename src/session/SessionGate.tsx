@@ -1,0 +1,96 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
+
+import { queryKeys } from '../api/queryKeys';
+import NavigationService from '../navigation/NavigationService';
+import { AppScreens, SignOutScreens } from '../navigation/routeSets';
+import { ScreensConfig, Stack } from '../navigation/Stack';
+import { AuthContext, type AuthContextValue } from './AuthContext';
+import { fetchOrganizations } from './organizations';
+import { initialSessionState, sessionReducer, type Organization } from './sessionReducer';
+import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, type CurrentUser } from './sessionStore';
+
+const SPLASH_MS = 1000;
+const NO_ORGANIZATIONS: Organization[] = [];
+
+/** Owns the signed-in state: which route set is shown, the organization list and the current entry. */
+export default function SessionGate() {
+  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const queryClient = useQueryClient();
+
+  const organizations = useQuery({
+    queryKey: queryKeys.organizations,
+    queryFn: async () => {
+      const list = await fetchOrganizations();
+      // Every load, the one after a new sign-in included, makes the first entry current again.
+      dispatch({ type: 'SET_ORGANIZATION', organization: list[0] ?? null });
+      return list;
+    },
+    enabled: state.permission === 'granted',
+    initialData: NO_ORGANIZATIONS,
+  });
+  // A disabled query (still signed out) is skipped here; it loads as soon as the sign-in enables it.
+  const freshOrganization = useCallback(() => {
+    void queryClient.refetchQueries({ queryKey: queryKeys.organizations }, { cancelRefetch: false });
+  }, [queryClient]);
+
+  const reloadAuthority = useCallback(async () => {
+    const stored = await getCurrentUser();
+    if (stored.isLogin === true) {
+      dispatch({ type: 'GRANTED', userInfo: { isLogin: stored.isLogin, access_token: stored.access_token } });
+    } else {
+      dispatch({ type: 'DENIED' });
+    }
+  }, []);
+
+  const login = useCallback(
+    async (record: CurrentUser) => {
+      await saveCurrentLoginUser(record);
+      dispatch({ type: 'GRANTED', userInfo: record });
+      freshOrganization();
+    },
+    [freshOrganization],
+  );
+
+  const logOut = useCallback(async () => {
+    await clearCurrentUser();
+    dispatch({ type: 'DENIED' });
+  }, []);
+
+  useEffect(() => {
+    void reloadAuthority();
+    const splash = setTimeout(() => void SplashScreen.hideAsync().catch(() => undefined), SPLASH_MS);
+    const service = NavigationService;
+    service.logOut = logOut;
+    service.reloadAuthority = reloadAuthority;
+    return () => clearTimeout(splash);
+  }, [logOut, reloadAuthority]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      dispatch,
+      login,
+      logOut,
+      userInfo: state.userInfo,
+      organization: state.organization,
+      organizationList: organizations.data,
+      freshOrganization,
+      setCurrentOrganization: (organization) => dispatch({ type: 'SET_ORGANIZATION', organization }),
+    }),
+    [login, logOut, freshOrganization, state.userInfo, state.organization, organizations.data],
+  );
+
+  return (
+    <AuthContext.Provider value={value}>
+      <NavigationContainer onStateChange={NavigationService.navigationStateChange}>
+        {state.permission === 'initial' ? null : (
+          <Stack.Navigator screenOptions={ScreensConfig}>
+            {state.permission === 'granted' ? AppScreens : SignOutScreens}
+          </Stack.Navigator>
+        )}
+      </NavigationContainer>
+    </AuthContext.Provider>
+  );
+}

@@ -1,0 +1,19 @@
+import Api from '../api/api';
+import type { Envelope, OrganizationDatas } from '../api/types';
+import type { Organization } from './sessionReducer';
+
+export const WHOLE_COMPANY = '全公司';
+
+/** The server marks the whole company by giving it no id; the app calls it "全公司" with the id "". */
+export function mapOrganization(entry: OrganizationDatas): Organization {
+  if (entry.orgId === null || entry.orgId === undefined) {
+    return { ...entry, orgId: '', orgShortName: WHOLE_COMPANY };
+  }
+  return entry as Organization;
+}
+
+export async function fetchOrganizations(): Promise<Organization[]> {
+  const answer = (await Api.operatoListr()) as Partial<Envelope<OrganizationDatas[]>>;
+  if (!Array.isArray(answer.datas)) throw new Error('organization list missing');
+  return answer.datas.map(mapOrganization);
+}

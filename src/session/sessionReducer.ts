@@ -1,0 +1,36 @@
+import type { CurrentUser } from './sessionStore';
+
+/** One entry of the organization list; `orgId` "" is the whole company. */
+export interface Organization {
+  orgId: string;
+  orgShortName: string;
+  [field: string]: unknown;
+}
+
+export type Permission = 'initial' | 'granted' | 'denied';
+
+export interface SessionState {
+  userInfo: Partial<CurrentUser>;
+  organization: Organization | null;
+  permission: Permission;
+}
+
+export type SessionAction =
+  | { type: 'GRANTED'; userInfo: Partial<CurrentUser> }
+  | { type: 'DENIED' }
+  | { type: 'SET_ORGANIZATION'; organization: Organization | null };
+
+export const initialSessionState: SessionState = { userInfo: {}, organization: null, permission: 'initial' };
+
+export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
+  switch (action.type) {
+    case 'GRANTED':
+      return { ...state, userInfo: action.userInfo, permission: 'granted' };
+    case 'DENIED':
+      return { ...state, permission: 'denied' };
+    case 'SET_ORGANIZATION':
+      return { ...state, organization: action.organization };
+    default:
+      return state;
+  }
+}

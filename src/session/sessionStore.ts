@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+import { v1 as uuidv1 } from 'uuid';
+
+import base64Utf8 from './base64';
+import { ClientConfig } from './clientConfig';
+import { debugLog } from './debugLog';
+import { getSecretItem, removeSecretItem, setSecretItem } from './recordStore';
+
+export const USER_KEY = 'APP_OPRATOR';
+export const FIRST_LOGIN_KEY = 'FirstLogin';
+export const AUTH_STATUS_KEY = 'authStatus';
+
+/** The signed-in record: the token answer as received, plus `isLogin` and `user_name`. */
+export interface CurrentUser {
+  isLogin: boolean;
+  access_token?: string;
+  refresh_token?: string;
+  user_name?: string;
+  [field: string]: unknown;
+}
+
+export interface DeviceInfo {
+  deviceId: string;
+  phoneModel: string;
+  os: 1 | 2;
+  osVersion: string;
+  appVersion: string;
+  emei: string;
+}
+
+export function getAuthorization(): string {
+  return base64Utf8(`${ClientConfig.appName}:${ClientConfig.appSecretkey}`);
+}
+
+export function getTenant(): string {
+  return base64Utf8(`${ClientConfig.tenantId}:${ClientConfig.tenantName}`);
+}
+
+export async function saveCurrentLoginUser(user: CurrentUser): Promise<void> {
+  await setSecretItem(USER_KEY, JSON.stringify(user));
+}
+
+export async function getCurrentUser(): Promise<CurrentUser> {
+  const text = await getSecretItem(USER_KEY);
+  if (!text) return { isLogin: false };
+  try {
+    const record: unknown = JSON.parse(text);
+    if (record && typeof record === 'object' && !Array.isArray(record)) return record as CurrentUser;
+  } catch {
+    // reported below
+  }
+  debugLog('JSON解析出错');
+  return { isLogin: false };
+}
+
+export async function clearCurrentUser(): Promise<void> {
+  await Promise.all([removeSecretItem(USER_KEY), AsyncStorage.multiRemove([USER_KEY, AUTH_STATUS_KEY])]);
+}
+
+export async function getFirstLogin(): Promise<string | undefined> {
+  return (await AsyncStorage.getItem(FIRST_LOGIN_KEY)) || undefined;
+}
+
+export async function saveFirstLogin(value: string): Promise<void> {
+  await AsyncStorage.setItem(FIRST_LOGIN_KEY, value);
+}
+
+async function deviceId(): Promise<string> {
+  if (Platform.OS === 'android') return Application.getAndroidId();
+  if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
+  return '';
+}
+
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  const id = await deviceId();
+  return {
+    deviceId: id,
+    phoneModel: `${Device.manufacturer ?? ''}${Device.modelName ?? ''}`,
+    os: Device.osName === 'IOS' ? 1 : 2,
+    osVersion: Device.osVersion ?? '',
+    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    emei: id,
+  };
+}
+
+export function getUUID(): string {
+  return uuidv1();
+}
