@@ -40,8 +40,7 @@ let decoy: Promise<string> | null = null;
  * Spends the same work as checking a real password, for a number without an account, so that the answer's
  * timing does not tell whether the number is registered.
  */
-export async function spendPasswordCheck(password: string): Promise<false> {
+export async function spendPasswordCheck(password: string): Promise<void> {
   decoy ??= hashPassword(randomBytes(16).toString('hex'));
   await verifyPassword(password, await decoy);
-  return false;
 }

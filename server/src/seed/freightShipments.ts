@@ -112,14 +112,21 @@ export function generateShipments(
       const line = lines[lineIndex];
       const previousLine = lastLine[vehicle] >= 0 ? lines[lastLine[vehicle]] : undefined;
       const leg = { day, originAreaId: line.originAreaId, destAreaId: line.destAreaId };
+      const previous = previousLine && {
+        day: lastDay[vehicle],
+        originAreaId: previousLine.originAreaId,
+        destAreaId: previousLine.destAreaId,
+      };
       emit({
-        ...leg,
+        day,
+        originAreaId: line.originAreaId,
+        destAreaId: line.destAreaId,
         lineId: line.id,
         vehicleId: vehicle + 1,
         weightKg: 25_000 + random.below(1001) * 10,
         price: Math.round(line.basePrice * (0.9 + 0.2 * random.next())),
         regular: isRegular(earlierRuns(vehicle, lineIndex, day)),
-        returnTrip: isReturnTrip(previousLine && { ...previousLine, day: lastDay[vehicle] }, leg),
+        returnTrip: isReturnTrip(previous, leg),
       });
 
       const slot = vehicle * HISTORY + historyNext[vehicle];

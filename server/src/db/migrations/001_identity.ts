@@ -81,10 +81,11 @@ export const identity: Migration = {
     CREATE INDEX sms_sends_by_device ON sms_sends(device_id, sent_at);
     CREATE INDEX sms_sends_by_time ON sms_sends(sent_at);
 
-    -- Wrong passwords and SMS codes per number, registered or not.
+    -- Sign-in attempts per number, registered or not, counted from the first one that has not yet been forgiven.
     CREATE TABLE sign_in_failures (
       mobile TEXT PRIMARY KEY,
       failures INTEGER NOT NULL,
+      first_failure_at INTEGER NOT NULL,
       locked_until INTEGER
     ) WITHOUT ROWID;
   `,

@@ -1,3 +1,19 @@
+import type { Migration } from './migration';
+
+/** Dropped by the bulk seeder while it loads and built again after, which is many times faster. */
+export const SHIPMENT_INDEXES = {
+  // the vehicles of one line on one day
+  shipments_by_line: 'shipments(line_id, day)',
+  // a vehicle's earlier shipments, from which a new one's regular and return_trip marks are derived
+  shipments_by_vehicle: 'shipments(vehicle_id, day, id)',
+};
+
+export function createShipmentIndexesSql(): string {
+  return Object.entries(SHIPMENT_INDEXES)
+    .map(([name, on]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${on};`)
+    .join('\n');
+}
+
 /**
  * The freight side: places, lines, vehicles and their shipments, the summaries that every figure is read
  * from, the users' favourite lines and the published app versions.
@@ -5,16 +21,9 @@
  * Summaries hold whole numbers only (kilograms, yuan per ton, counts), so that rows of a ranking add up to
  * the total of their period exactly, whatever the order of summation.
  */
-/** Dropped by the bulk seeder while it loads and built again after, which is many times faster. */
-export const shipmentIndexes = [
-  // the vehicles of one line on one day
-  'CREATE INDEX shipments_by_line ON shipments(line_id, day);',
-  // a vehicle's earlier shipments, from which a new one's regular and return_trip marks are derived
-  'CREATE INDEX shipments_by_vehicle ON shipments(vehicle_id, day, id);',
-];
-export const shipmentIndexNames = ['shipments_by_line', 'shipments_by_vehicle'];
-
-export const freightSchema = `
+export const freight: Migration = {
+  id: '010_freight',
+  up: `
 CREATE TABLE areas (
   id INTEGER PRIMARY KEY,
   parent_id INTEGER REFERENCES areas(id),
@@ -71,7 +80,7 @@ CREATE TABLE shipments (
   regular INTEGER NOT NULL,
   return_trip INTEGER NOT NULL
 );
-${shipmentIndexes.join('\n')}
+${createShipmentIndexesSql()}
 
 -- Summaries, rebuilt by rebuildSummaries and kept current by recordShipment.
 CREATE TABLE line_days (
@@ -174,4 +183,5 @@ CREATE TABLE app_versions (
   change_log TEXT NOT NULL
 );
 INSERT INTO app_versions (os, version, is_force, change_log) VALUES (1, '1.0.8', 0, ''), (2, '1.0.8', 0, '');
-`;
+`,
+};

@@ -1,5 +1,6 @@
 import { identity } from './001_identity';
+import { freight } from './010_freight';
 import type { Migration } from './migration';
 
 /** Every schema step in the order it runs. Append new steps; never edit or reorder one that has shipped. */
-export const migrations: Migration[] = [identity];
+export const migrations: Migration[] = [identity, freight];

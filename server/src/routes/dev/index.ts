@@ -1,14 +1,31 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { refusal } from '../../auth/signInErrors';
 import { OutboxSmsSender } from '../../auth/smsSender';
+import { peekPictureCode } from '../../db/pictureCodes';
 import { ok } from '../../envelope';
 import { mobileSchema } from '../commonSchemas';
+import { deviceIdSchema } from '../signin/schemas';
 
 /**
- * Demo-mode helpers for browser tests and demos: read back the SMS codes the outbox "sent". `buildApp` registers
- * this plugin only in demo mode, so these paths do not exist in production.
+ * Demo-mode helpers for browser tests and demos: read back the codes a person would read off the picture or the
+ * phone. `buildApp` registers this plugin only in demo mode, so these paths do not exist in production.
  */
 export const devRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { deviceId: string } }>(
+    '/__dev/captcha/:deviceId',
+    {
+      schema: {
+        params: { type: 'object', required: ['deviceId'], properties: { deviceId: deviceIdSchema } },
+      },
+    },
+    async (request) => {
+      const stored = peekPictureCode(app.db, request.params.deviceId, app.now());
+      if (stored === null) throw refusal('pictureCode');
+      return ok({ code: stored.code });
+    },
+  );
+
   const sender = app.smsSender;
   if (sender instanceof OutboxSmsSender) {
     app.get<{ Querystring: { mobile: string } }>(

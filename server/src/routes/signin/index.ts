@@ -1,13 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { signedInUser } from '../../auth/authenticate';
-import { revokeTokenFamily } from '../../db/tokens';
-import { ok } from '../../envelope';
+import { pictureCodeRoute } from './pictureCode';
+import { signOutRoute } from './signOut';
+import { smsCodeRoute } from './smsCode';
+import { tokenRoute } from './token';
 
-/** Signing in and out: tokens, picture codes and SMS codes. */
+/** Signing in and out: picture codes, SMS codes, tokens. */
 export const signInRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api-uaa/oauth/remove/token', { preHandler: app.authenticate }, async (request) => {
-    revokeTokenFamily(app.db, signedInUser(request).familyId, app.now());
-    return ok(null);
-  });
+  await app.register(tokenRoute);
+  await app.register(pictureCodeRoute);
+  await app.register(smsCodeRoute);
+  await app.register(signOutRoute);
 };

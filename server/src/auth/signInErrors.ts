@@ -1,0 +1,22 @@
+import { AppError } from '../errors';
+
+/**
+ * The refusals of the sign-in dialogue. They travel with HTTP 200 and a code of their own; the app shows the
+ * text verbatim. A wrong password and an unknown number share one text, so the answer never tells them apart.
+ */
+const REFUSALS = {
+  pictureCode: [1001, '图形验证码错误或已过期'],
+  smsCode: [1002, '短信验证码错误或已过期'],
+  badCredentials: [1003, '手机号或密码错误'],
+  locked: [1004, '错误次数过多，请15分钟后再试'],
+  tooFrequent: [1005, '发送过于频繁，请稍后再试'],
+  dailyCap: [1006, '今日发送次数已达上限'],
+  refreshRefused: [1007, '登录已失效，请重新登录'],
+} as const;
+
+export type SignInRefusal = keyof typeof REFUSALS;
+
+export function refusal(kind: SignInRefusal): AppError {
+  const [code, text] = REFUSALS[kind];
+  return new AppError(200, code, text);
+}

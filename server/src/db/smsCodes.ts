@@ -1,0 +1,37 @@
+import type { Database } from 'better-sqlite3';
+
+import { preparedFor } from './preparedFor';
+
+export interface StoredSmsCode {
+  codeHash: Buffer;
+  expiresAt: number;
+}
+
+const statements = preparedFor((db) => ({
+  upsert: db.prepare<[string, Buffer, number]>(
+    `INSERT INTO sms_codes (mobile, code_hash, expires_at) VALUES (?, ?, ?)
+     ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
+  ),
+  find: db.prepare<[string], StoredSmsCode>(
+    'SELECT code_hash AS codeHash, expires_at AS expiresAt FROM sms_codes WHERE mobile = ?',
+  ),
+  remove: db.prepare<[string]>('DELETE FROM sms_codes WHERE mobile = ?'),
+  prune: db.prepare<[number]>('DELETE FROM sms_codes WHERE expires_at <= ?'),
+}));
+
+/** Keeps the number's new code in place of any older one. */
+export function storeSmsCode(db: Database, mobile: string, code: StoredSmsCode, now: number): void {
+  const s = statements(db);
+  db.transaction(() => {
+    s.prune.run(now);
+    s.upsert.run(mobile, code.codeHash, code.expiresAt);
+  })();
+}
+
+export function findSmsCode(db: Database, mobile: string): StoredSmsCode | null {
+  return statements(db).find.get(mobile) ?? null;
+}
+
+export function deleteSmsCode(db: Database, mobile: string): void {
+  statements(db).remove.run(mobile);
+}

@@ -1,0 +1,83 @@
+import { cacheBusterSchema, mobileSchema } from '../commonSchemas';
+
+/** The id of one picture code: the app sends a UUID. */
+export const deviceIdSchema = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
+
+/** Base64 client and tenant values that the picture-code and SMS routes take in their query. */
+const clientQueryProperties = {
+  'lnyu-client': { type: 'string', maxLength: 512 },
+  'lnyu-tenant': { type: 'string', maxLength: 128 },
+  t: cacheBusterSchema,
+} as const;
+
+export interface ClientQuery {
+  'lnyu-client': string;
+  'lnyu-tenant': string;
+}
+
+export const pictureCodeQuerySchema = {
+  type: 'object',
+  required: ['deviceId', 'lnyu-client', 'lnyu-tenant'],
+  properties: { deviceId: deviceIdSchema, ...clientQueryProperties },
+} as const;
+
+export interface PictureCodeQuery extends ClientQuery {
+  deviceId: string;
+}
+
+export const smsCodeParamsSchema = {
+  type: 'object',
+  required: ['mobile'],
+  properties: { mobile: mobileSchema },
+} as const;
+
+export const smsCodeQuerySchema = {
+  type: 'object',
+  required: ['validCode', 'deviceId', 'lnyu-client', 'lnyu-tenant'],
+  properties: {
+    validCode: { type: 'string', minLength: 1, maxLength: 8 },
+    deviceId: deviceIdSchema,
+    ...clientQueryProperties,
+  },
+} as const;
+
+export interface SmsCodeQuery extends ClientQuery {
+  validCode: string;
+  deviceId: string;
+}
+
+const shortCode = { type: 'string', minLength: 1, maxLength: 8 } as const;
+
+/** The fields of the three grants; the token route merges the query into the body before checking them. */
+export const tokenBodySchema = {
+  type: 'object',
+  required: ['grant_type'],
+  oneOf: [
+    {
+      required: ['grant_type', 'username', 'password', 'validCode', 'deviceId'],
+      properties: {
+        grant_type: { const: 'password_code' },
+        username: mobileSchema,
+        password: { type: 'string', minLength: 1, maxLength: 64 },
+        validCode: shortCode,
+        deviceId: deviceIdSchema,
+      },
+    },
+    {
+      required: ['grant_type', 'mobile', 'smsCode'],
+      properties: { grant_type: { const: 'mobile_sms' }, mobile: mobileSchema, smsCode: shortCode },
+    },
+    {
+      required: ['grant_type', 'refresh_token'],
+      properties: {
+        grant_type: { const: 'refresh_token' },
+        refresh_token: { type: 'string', minLength: 1, maxLength: 256 },
+      },
+    },
+  ],
+} as const;
+
+export type TokenBody =
+  | { grant_type: 'password_code'; username: string; password: string; validCode: string; deviceId: string }
+  | { grant_type: 'mobile_sms'; mobile: string; smsCode: string }
+  | { grant_type: 'refresh_token'; refresh_token: string };

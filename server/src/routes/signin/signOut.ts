@@ -1,0 +1,13 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { signedInUser } from '../../auth/authenticate';
+import { revokeTokenFamily } from '../../db/tokens';
+import { ok } from '../../envelope';
+
+/** POST /api-uaa/oauth/remove/token: ends the sign-in of the bearer token, refresh tokens included. */
+export const signOutRoute: FastifyPluginAsync = async (app) => {
+  app.post('/api-uaa/oauth/remove/token', { preHandler: app.authenticate }, async (request) => {
+    revokeTokenFamily(app.db, signedInUser(request).familyId, app.now());
+    return ok(null);
+  });
+};

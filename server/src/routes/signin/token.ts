@@ -1,0 +1,54 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { assertClient, basicCredential } from '../../auth/clientCredentials';
+import { passwordGrant, refreshGrant, smsGrant, type GrantContext } from '../../auth/grants';
+import { ok } from '../../envelope';
+import { signInRateLimit } from './rateLimit';
+import { tokenBodySchema, type TokenBody } from './schemas';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The refresh sends its fields in the query and no body, the sign-ins send a form body; one schema checks the
+ * fields wherever they came from. A body that is not a record is left alone for the schema to refuse.
+ */
+async function mergeQueryIntoBody(request: FastifyRequest): Promise<void> {
+  const body = request.body;
+  if (body !== undefined && !isRecord(body)) return;
+  request.body = { ...(request.query as Record<string, unknown>), ...body };
+}
+
+/** POST /api-uaa/oauth/token: the password, SMS and refresh grants, each under the client's Basic credential. */
+export const tokenRoute: FastifyPluginAsync = async (app) => {
+  async function requireClient(request: FastifyRequest): Promise<void> {
+    const tenant = request.headers['lnyu-tenant-header'];
+    assertClient(
+      app.config,
+      basicCredential(request.headers.authorization),
+      typeof tenant === 'string' ? tenant : undefined,
+    );
+  }
+
+  app.post<{ Body: TokenBody }>(
+    '/api-uaa/oauth/token',
+    {
+      config: signInRateLimit(app),
+      schema: { body: tokenBodySchema },
+      preValidation: [requireClient, mergeQueryIntoBody],
+    },
+    async (request) => {
+      const context: GrantContext = { db: app.db, lifetimes: app.config, now: app.now() };
+      const body = request.body;
+      switch (body.grant_type) {
+        case 'password_code':
+          return ok(await passwordGrant(context, body));
+        case 'mobile_sms':
+          return ok(await smsGrant(context, body));
+        case 'refresh_token':
+          return ok(refreshGrant(context, body.refresh_token));
+      }
+    },
+  );
+};

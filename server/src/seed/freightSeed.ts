@@ -1,0 +1,114 @@
+import type { Database } from 'better-sqlite3';
+
+import { dayKey } from '../data/calendar';
+import { rebuildSummaries } from '../data/summaries';
+import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../db/migrations/010_freight';
+import { buildCatalog, type Catalog } from './freightCatalog';
+import { createRandom } from './freightRandom';
+import {
+  dailyCounts,
+  generateShipments,
+  VEHICLES_PER_DAILY_SHIPMENT,
+  type VehiclePosition,
+} from './freightShipments';
+
+export interface FreightSeedOptions {
+  shipments: number;
+  seed: number;
+  /** The last day of the data, as a day number; the data ends on it. */
+  today: number;
+  /** How many days the data covers, `today` included. */
+  days?: number;
+  /** Rows per transaction while loading. */
+  batchSize?: number;
+  onProgress?: (progress: SeedProgress) => void;
+}
+
+export interface SeedProgress {
+  phase: 'catalog' | 'shipments' | 'indexes' | 'summaries' | 'done';
+  done: number;
+  total: number;
+}
+
+export const DEFAULT_DAYS = 400;
+
+/**
+ * Fills a database that has no freight data yet: the catalog, then the shipments streamed in transactions, then
+ * the shipments' indexes and the summaries, which are cheaper to build once at the end than to keep up row by row.
+ */
+export function seedFreight(db: Database, options: FreightSeedOptions): void {
+  const { shipments: total, seed, today, days = DEFAULT_DAYS, batchSize = 50_000 } = options;
+  const report = options.onProgress ?? (() => undefined);
+  const random = createRandom(seed);
+  const firstDay = today - days + 1;
+  const counts = dailyCounts(random, total, firstDay, days);
+  const vehicleCount = Math.max(50, Math.ceil(Math.max(...counts) * VEHICLES_PER_DAILY_SHIPMENT));
+  const catalog = buildCatalog(random, vehicleCount);
+
+  report({ phase: 'catalog', done: 0, total });
+  db.transaction(() => insertCatalog(db, catalog))();
+
+  for (const name of Object.keys(SHIPMENT_INDEXES)) db.exec(`DROP INDEX IF EXISTS ${name}`);
+  const insert = db.prepare(
+    'INSERT INTO shipments (day, line_id, vehicle_id, origin_area_id, dest_area_id, weight_kg, price, regular, return_trip) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  let written = 0;
+  db.exec('BEGIN');
+  const positions = generateShipments(random, catalog.lines, vehicleCount, firstDay, counts, (s) => {
+    insert.run(
+      s.day,
+      s.lineId,
+      s.vehicleId,
+      s.originAreaId,
+      s.destAreaId,
+      s.weightKg,
+      s.price,
+      +s.regular,
+      +s.returnTrip,
+    );
+    written += 1;
+    if (written % batchSize === 0) {
+      db.exec('COMMIT');
+      report({ phase: 'shipments', done: written, total });
+      db.exec('BEGIN');
+    }
+  });
+  db.exec('COMMIT');
+  report({ phase: 'shipments', done: written, total });
+
+  db.transaction(() => placeVehicles(db, positions))();
+  report({ phase: 'indexes', done: written, total });
+  db.exec(createShipmentIndexesSql());
+  report({ phase: 'summaries', done: written, total });
+  rebuildSummaries(db);
+  db.exec('ANALYZE');
+  report({ phase: 'done', done: written, total });
+}
+
+function insertCatalog(db: Database, catalog: Catalog): void {
+  const area = db.prepare('INSERT INTO areas (id, parent_id, name) VALUES (?, ?, ?)');
+  catalog.areas.forEach((a) => area.run(a.id, a.parentId, a.name));
+  db.prepare('INSERT INTO area_unions (id, name) VALUES (?, ?)').run(catalog.union.id, catalog.union.name);
+  const member = db.prepare('INSERT INTO area_union_members (union_id, position, area_id) VALUES (?, ?, ?)');
+  catalog.union.areaIds.forEach((areaId, position) => member.run(catalog.union.id, position, areaId));
+  const org = db.prepare(
+    'INSERT INTO organizations (id, parent_id, name, short_name, kind) VALUES (?, ?, ?, ?, ?)',
+  );
+  catalog.organizations.forEach((o) => org.run(o.id, o.parentId, o.name, o.shortName, o.kind));
+  const line = db.prepare(
+    'INSERT INTO lines (id, org_id, name, origin_area_id, dest_area_id, base_price) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  catalog.lines.forEach((l) => line.run(l.id, l.orgId, l.name, l.originAreaId, l.destAreaId, l.basePrice));
+  const driver = db.prepare('INSERT INTO drivers (id, name, phone) VALUES (?, ?, ?)');
+  catalog.drivers.forEach((d) => driver.run(d.id, d.name, d.phone));
+  const vehicle = db.prepare('INSERT INTO vehicles (id, plate, driver_id) VALUES (?, ?, ?)');
+  catalog.vehicles.forEach((v) => vehicle.run(v.id, v.plate, v.driverId));
+}
+
+function placeVehicles(db: Database, positions: VehiclePosition[]): void {
+  const place = db.prepare('UPDATE vehicles SET position_area_id = ?, position_at = ? WHERE id = ?');
+  for (const p of positions) {
+    const time = `${String(Math.floor(p.minute / 60)).padStart(2, '0')}:${String(p.minute % 60).padStart(2, '0')}:00`;
+    place.run(p.areaId, `${dayKey(p.day)} ${time}`, p.vehicleId);
+  }
+}
