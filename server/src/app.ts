@@ -57,7 +57,12 @@ async function registerWebBuild(app: FastifyInstance, root: string): Promise<voi
 /** The server, ready to listen; nothing here listens or reads the environment. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config } = deps;
-  const app = Fastify({ logger: loggerOptions(config.logLevel, deps.logStream), bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, deps.logStream),
+    bodyLimit: 64 * 1024,
+    // A URL that is not valid percent-encoding fails before routing; it still gets an envelope.
+    frameworkErrors: handleError,
+  });
 
   app.decorate('config', config);
   app.decorate('db', deps.db);

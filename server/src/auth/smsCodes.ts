@@ -1,3 +1,5 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 
 import { deleteSmsCode, findSmsCode, storeSmsCode } from '../db/smsCodes';
@@ -5,7 +7,6 @@ import { lastSmsSentAt, recordSmsSend, smsSentFromDeviceSince, smsSentToMobileSi
 import { randomDigits, sha256 } from './secrets';
 import { refusal } from './signInErrors';
 import { CODE_LIFETIME_MS, SMS_CODE_LENGTH, SMS_LIMITS } from './signInPolicy';
-import { timingSafeEqual } from 'node:crypto';
 
 function codeHash(mobile: string, code: string): Buffer {
   return sha256(`${mobile}:${code}`);

@@ -1,0 +1,96 @@
+/**
+ * The sign-in dialogue over HTTP, as the app runs it, for tests of the sign-in routes and for browser-test setup:
+ * fetch a picture code, read it back through the dev route, ask for an SMS, read the outbox, trade codes for tokens.
+ */
+import type { LightMyRequestResponse } from 'fastify';
+
+import type { Envelope, TokenDatas } from '../../../src/api/types';
+import { DEMO_PASSWORD } from '../seed/demo';
+import type { Harness } from './harness';
+
+export function query(fields: Record<string, string>): string {
+  return new URLSearchParams(fields).toString();
+}
+
+export function envelopeOf<T = unknown>(response: LightMyRequestResponse): Envelope<T> {
+  return response.json<Envelope<T>>();
+}
+
+export function fetchPicture(h: Harness, deviceId: string): Promise<LightMyRequestResponse> {
+  return h.app.inject({ url: `/api-uaa/validata/code?${query({ deviceId, ...h.clientQuery() })}` });
+}
+
+/** Loads a new picture for the device and returns the code it shows. */
+export async function pictureCode(h: Harness, deviceId: string): Promise<string> {
+  const picture = await fetchPicture(h, deviceId);
+  if (picture.statusCode !== 200) throw new Error(`picture code: HTTP ${picture.statusCode}`);
+  return envelopeOf<{ code: string }>(await h.app.inject({ url: `/__dev/captcha/${deviceId}` })).datas!.code;
+}
+
+export function requestSms(h: Harness, mobile: string, validCode: string, deviceId: string) {
+  return h.app.inject({
+    url: `/api-uaa/validata/smsCode/${mobile}?${query({ validCode, deviceId, ...h.clientQuery() })}`,
+  });
+}
+
+/** The newest SMS code sent to the number, if any. */
+export function lastSmsCode(h: Harness, mobile: string): string | undefined {
+  return h.outbox.sentTo(mobile)[0]?.code;
+}
+
+/** POST to the token endpoint with form fields, under the client credential unless other headers are given. */
+export function postToken(
+  h: Harness,
+  fields: Record<string, string>,
+  headers: Record<string, string> = h.clientHeaders(),
+) {
+  return h.app.inject({
+    method: 'POST',
+    url: '/api-uaa/oauth/token',
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: query(fields),
+  });
+}
+
+/** The refresh as the app sends it: fields in the query, a JSON content type and no body. */
+export function postRefresh(h: Harness, refreshToken: string) {
+  return h.app.inject({
+    method: 'POST',
+    url: `/api-uaa/oauth/token?${query({ grant_type: 'refresh_token', refresh_token: refreshToken })}`,
+    headers: { ...h.clientHeaders(), 'content-type': 'application/json;charset=UTF-8' },
+  });
+}
+
+export async function passwordSignIn(
+  h: Harness,
+  username: string,
+  password = DEMO_PASSWORD,
+  deviceId = 'device-pw',
+) {
+  const validCode = await pictureCode(h, deviceId);
+  return postToken(h, { username, password, validCode, grant_type: 'password_code', deviceId });
+}
+
+/** Asks for an SMS through a fresh picture code and returns what the number received (undefined: nothing). */
+export async function sendSms(
+  h: Harness,
+  mobile: string,
+  deviceId = 'device-sms',
+): Promise<string | undefined> {
+  const answer = await requestSms(h, mobile, await pictureCode(h, deviceId), deviceId);
+  if (envelopeOf(answer).resp_code !== 0) throw new Error(`SMS request refused: ${answer.body}`);
+  return lastSmsCode(h, mobile);
+}
+
+export function smsSignIn(h: Harness, mobile: string, smsCode: string) {
+  return postToken(h, { smsCode, mobile, grant_type: 'mobile_sms' });
+}
+
+/** The whole SMS sign-in; returns the tokens. */
+export async function signInBySms(h: Harness, mobile: string): Promise<TokenDatas> {
+  const code = await sendSms(h, mobile);
+  if (code === undefined) throw new Error(`no SMS reached ${mobile}`);
+  const answer = envelopeOf<TokenDatas>(await smsSignIn(h, mobile, code));
+  if (answer.resp_code !== 0) throw new Error(`SMS sign-in refused: ${answer.resp_msg}`);
+  return answer.datas!;
+}
