@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { dayKey } from '../data/calendar';
+import { dayTime } from '../data/calendar';
 import { rebuildSummaries } from '../data/summaries';
 import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../db/migrations/010_freight';
 import { buildCatalog, type Catalog } from './freightCatalog';
@@ -81,7 +81,8 @@ export function seedFreight(db: Database, options: FreightSeedOptions): void {
   db.exec(createShipmentIndexesSql());
   report({ phase: 'summaries', done: written, total });
   rebuildSummaries(db);
-  db.exec('ANALYZE');
+  // a sample of each index is enough for the planner, and ANALYZE of every row would take minutes at scale
+  db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
   report({ phase: 'done', done: written, total });
 }
 
@@ -107,8 +108,5 @@ function insertCatalog(db: Database, catalog: Catalog): void {
 
 function placeVehicles(db: Database, positions: VehiclePosition[]): void {
   const place = db.prepare('UPDATE vehicles SET position_area_id = ?, position_at = ? WHERE id = ?');
-  for (const p of positions) {
-    const time = `${String(Math.floor(p.minute / 60)).padStart(2, '0')}:${String(p.minute % 60).padStart(2, '0')}:00`;
-    place.run(p.areaId, `${dayKey(p.day)} ${time}`, p.vehicleId);
-  }
+  for (const p of positions) place.run(p.areaId, dayTime(p.day, p.minute), p.vehicleId);
 }

@@ -1,0 +1,143 @@
+import type Database from 'better-sqlite3';
+
+import { periodKeys } from './calendar';
+
+/**
+ * The summary tables and how they follow the shipments. rebuildSummaries computes them from scratch (the
+ * seeder runs it after a bulk load); summaryWriter adds one shipment to every one of them, inside the
+ * transaction that writes the shipment. Both compute the same sums, which a test holds them to.
+ */
+
+export const SUMMARY_TABLES = [
+  'line_days',
+  'line_periods',
+  'project_periods',
+  'area_flow_days',
+  'area_flow_windows',
+  'route_days',
+  'route_months',
+] as const;
+
+/** The day key of an integer day column in SQL. */
+const DAY_KEY = (column: string) => `strftime('%Y-%m-%d', ${column} * 86400, 'unixepoch')`;
+
+/** Pairs (offset, days): a day's flow counts in the windows of `days` days that end `offset` days later. */
+const WINDOW_OFFSETS = [
+  [0, 1],
+  [0, 2],
+  [1, 2],
+  [0, 3],
+  [1, 3],
+  [2, 3],
+] as const;
+const WINDOW_OFFSETS_SQL = WINDOW_OFFSETS.map(
+  ([offset, days]) => `SELECT ${offset} AS offset, ${days} AS days`,
+).join(' UNION ALL ');
+
+export function rebuildSummaries(db: Database.Database): void {
+  db.transaction(() => {
+    for (const table of SUMMARY_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    db.exec(`
+      INSERT INTO line_days
+        SELECT s.day, s.line_id, l.origin_area_id, l.dest_area_id, COUNT(*), SUM(s.weight_kg), MIN(s.price),
+               MAX(s.price), SUM(s.regular), SUM(s.return_trip)
+        FROM shipments s JOIN lines l ON l.id = s.line_id
+        GROUP BY s.day, s.line_id;
+
+      INSERT INTO line_periods
+        SELECT ${DAY_KEY('d.day')}, d.line_id, l.org_id, d.trips, d.weight_kg
+        FROM line_days d JOIN lines l ON l.id = d.line_id;
+      INSERT INTO line_periods
+        SELECT substr(period, 1, 7), line_id, org_id, SUM(trips), SUM(weight_kg)
+        FROM line_periods WHERE length(period) = 10 GROUP BY substr(period, 1, 7), line_id;
+      INSERT INTO line_periods
+        SELECT substr(period, 1, 4), line_id, org_id, SUM(trips), SUM(weight_kg)
+        FROM line_periods WHERE length(period) = 7 GROUP BY substr(period, 1, 4), line_id;
+
+      INSERT INTO project_periods
+        SELECT period, org_id, SUM(trips), SUM(weight_kg) FROM line_periods GROUP BY period, org_id;
+
+      INSERT INTO area_flow_days
+        SELECT dest_area_id, 1, day, SUM(trips), SUM(regular), SUM(returns)
+        FROM line_days GROUP BY dest_area_id, day;
+      INSERT INTO area_flow_days
+        SELECT origin_area_id, 2, day, SUM(trips), SUM(regular), SUM(returns)
+        FROM line_days GROUP BY origin_area_id, day;
+
+      INSERT INTO area_flow_windows
+        SELECT f.day + w.offset, w.days, f.direction, f.area_id, SUM(f.trips), SUM(f.regular), SUM(f.returns)
+        FROM area_flow_days f, (${WINDOW_OFFSETS_SQL}) w
+        GROUP BY f.day + w.offset, w.days, f.direction, f.area_id;
+
+      INSERT INTO route_days
+        SELECT origin_area_id, dest_area_id, day, SUM(trips)
+        FROM line_days GROUP BY origin_area_id, dest_area_id, day;
+      INSERT INTO route_months
+        SELECT origin_area_id, dest_area_id, substr(${DAY_KEY('day')}, 1, 7), SUM(trips)
+        FROM route_days GROUP BY origin_area_id, dest_area_id, substr(${DAY_KEY('day')}, 1, 7);
+    `);
+  })();
+}
+
+export interface SummarisedShipment {
+  day: number;
+  lineId: number;
+  orgId: number;
+  originAreaId: number;
+  destAreaId: number;
+  weightKg: number;
+  price: number;
+  regular: 0 | 1;
+  returnTrip: 0 | 1;
+}
+
+/** Adds one shipment to every summary; call it inside the transaction that inserts the shipment. */
+export function summaryWriter(db: Database.Database): (shipment: SummarisedShipment) => void {
+  const lineDay = db.prepare(`
+    INSERT INTO line_days VALUES (@day, @lineId, @originAreaId, @destAreaId, 1, @weightKg, @price, @price, @regular, @returnTrip)
+    ON CONFLICT (day, line_id) DO UPDATE SET trips = trips + 1, weight_kg = weight_kg + excluded.weight_kg,
+      min_price = min(min_price, excluded.min_price), max_price = max(max_price, excluded.max_price),
+      regular = regular + excluded.regular, returns = returns + excluded.returns`);
+  const linePeriod = db.prepare(`
+    INSERT INTO line_periods VALUES (@period, @lineId, @orgId, 1, @weightKg)
+    ON CONFLICT (period, line_id) DO UPDATE SET trips = trips + 1, weight_kg = weight_kg + excluded.weight_kg`);
+  const projectPeriod = db.prepare(`
+    INSERT INTO project_periods VALUES (@period, @orgId, 1, @weightKg)
+    ON CONFLICT (period, org_id) DO UPDATE SET trips = trips + 1, weight_kg = weight_kg + excluded.weight_kg`);
+  const areaDay = db.prepare(`
+    INSERT INTO area_flow_days VALUES (@areaId, @direction, @day, 1, @regular, @returnTrip)
+    ON CONFLICT (area_id, direction, day) DO UPDATE SET trips = trips + 1,
+      regular = regular + excluded.regular, returns = returns + excluded.returns`);
+  const areaWindow = db.prepare(`
+    INSERT INTO area_flow_windows VALUES (@endDay, @days, @direction, @areaId, 1, @regular, @returnTrip)
+    ON CONFLICT (end_day, days, direction, area_id) DO UPDATE SET trips = trips + 1,
+      regular = regular + excluded.regular, returns = returns + excluded.returns`);
+  const routeDay = db.prepare(`
+    INSERT INTO route_days VALUES (@originAreaId, @destAreaId, @day, 1)
+    ON CONFLICT (origin_area_id, dest_area_id, day) DO UPDATE SET trips = trips + 1`);
+  const routeMonth = db.prepare(`
+    INSERT INTO route_months VALUES (@originAreaId, @destAreaId, @month, 1)
+    ON CONFLICT (origin_area_id, dest_area_id, month) DO UPDATE SET trips = trips + 1`);
+
+  return (shipment) => {
+    const { orgId, lineId, weightKg, day, regular, returnTrip } = shipment;
+    const periods = periodKeys(day);
+    lineDay.run(shipment);
+    for (const period of periods) {
+      linePeriod.run({ period, lineId, orgId, weightKg });
+      projectPeriod.run({ period, orgId, weightKg });
+    }
+    const flows = [
+      { areaId: shipment.destAreaId, direction: 1 },
+      { areaId: shipment.originAreaId, direction: 2 },
+    ];
+    for (const flow of flows) {
+      areaDay.run({ ...flow, day, regular, returnTrip });
+      for (const [offset, days] of WINDOW_OFFSETS) {
+        areaWindow.run({ ...flow, endDay: day + offset, days, regular, returnTrip });
+      }
+    }
+    routeDay.run(shipment);
+    routeMonth.run({ ...shipment, month: periods[1] });
+  };
+}

@@ -1,0 +1,55 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
+
+import type {
+  BusinessListQuery,
+  BusinessRow,
+  BusinessStatisticDatas,
+  BusinessStatisticQuery,
+} from '../../../../src/api/types';
+import { signedInUser } from '../../auth/authenticate';
+import { businessRanking, businessTotals, type Totals } from '../../data/businessFigures';
+import { userCanSeeOrg } from '../../db/organizations';
+import { ok } from '../../envelope';
+import { AppError } from '../../errors';
+import { pageOf } from '../freightSchemas';
+import { listSchema, statisticSchema } from './schemas';
+
+/** The figures of an organization are shown only to the users whose list holds it (or a unit above it). */
+function visibleOrgId(db: Database, userId: number, orgId: string): number | null {
+  const id = orgId === '' ? null : Number(orgId);
+  if (!userCanSeeOrg(db, userId, id)) throw new AppError(403, 403, '无权查看该组织的数据');
+  return id;
+}
+
+const tons = (totals: Totals) => totals.weightKg / 1000;
+
+/** Departures and volume of a day, month or year, and their ranking by unit, project or line. */
+export const businessRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: BusinessStatisticQuery }>(
+    '/api-operator/app/operator/business/static',
+    { schema: statisticSchema, preHandler: app.authenticate },
+    async (request) => {
+      const { dateKey, orgId } = request.query;
+      const totals = businessTotals(app.db, visibleOrgId(app.db, signedInUser(request).id, orgId), dateKey);
+      return ok<BusinessStatisticDatas>({ loadCapacity: tons(totals), transportCount: totals.trips });
+    },
+  );
+
+  app.get<{ Querystring: BusinessListQuery }>(
+    '/api-operator/app/operator/business/list',
+    { schema: listSchema, preHandler: app.authenticate },
+    async (request) => {
+      const { dateKey, orgId, type } = request.query;
+      const scope = visibleOrgId(app.db, signedInUser(request).id, orgId);
+      const { rows, count } = businessRanking(app.db, scope, dateKey, type, pageOf(request.query));
+      const datas = rows.map((row): BusinessRow => ({
+        name: row.name,
+        orgName: row.orgName,
+        transportCount: row.trips,
+        loadCapacity: tons(row),
+      }));
+      return ok(datas, count);
+    },
+  );
+};

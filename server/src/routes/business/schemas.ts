@@ -1,0 +1,54 @@
+import { cacheBusterSchema } from '../commonSchemas';
+import {
+  envelopeSchema,
+  limitSchema,
+  listOf,
+  MONTH_PATTERN,
+  pageSchema,
+  recordOf,
+  YEAR_PATTERN,
+} from '../freightSchemas';
+
+/** "" for the whole company, else the id of a unit or project. */
+const orgIdSchema = { type: 'string', pattern: '^([1-9]\\d{0,9})?$' } as const;
+
+const keyOf = (dateType: number, dateKey: object) => ({
+  if: { properties: { dateType: { const: dateType } } },
+  then: { properties: { dateKey } },
+});
+
+/** The period: `dateKey` is a day, a month or a year after `dateType`. */
+const periodQuery = {
+  type: 'object',
+  required: ['dateType', 'dateKey', 'orgId'],
+  properties: {
+    dateType: { type: 'integer', enum: [1, 2, 3] },
+    dateKey: { type: 'string', maxLength: 10 },
+    orgId: orgIdSchema,
+    t: cacheBusterSchema,
+  },
+  allOf: [
+    keyOf(1, { format: 'date', pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+    keyOf(2, { pattern: MONTH_PATTERN }),
+    keyOf(3, { pattern: YEAR_PATTERN }),
+  ],
+} as const;
+
+export const statisticSchema = {
+  querystring: periodQuery,
+  response: envelopeSchema(recordOf(['loadCapacity', 'transportCount'])),
+};
+
+export const listSchema = {
+  querystring: {
+    ...periodQuery,
+    required: [...periodQuery.required, 'page', 'limit', 'type'],
+    properties: {
+      ...periodQuery.properties,
+      page: pageSchema,
+      limit: limitSchema,
+      type: { type: 'integer', enum: [1, 2, 3] },
+    },
+  },
+  response: envelopeSchema(listOf(recordOf(['transportCount', 'loadCapacity'], ['name', 'orgName'])), true),
+};

@@ -1,0 +1,55 @@
+/** JSON-schema pieces of the business, market and favourite-line routes. */
+import type { Page } from '../data/businessFigures';
+
+/** Row ids are SQLite integers; anything past 32 bits is not an id of ours and is refused before a query. */
+export const idSchema = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+
+export const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000 } as const;
+export const limitSchema = { type: 'integer', minimum: 1, maximum: 100 } as const;
+
+export const MONTH_PATTERN = '^\\d{4}-(0[1-9]|1[0-2])$';
+export const YEAR_PATTERN = '^\\d{4}$';
+
+/** Direction of a flow: 1 inflow, 2 outflow. */
+export const flowTypeSchema = { type: 'integer', enum: [1, 2] } as const;
+/** 1 today, 2 the last two days, 3 the last three days. */
+export const lastDaysSchema = { type: 'integer', enum: [1, 2, 3] } as const;
+/** 0 today, 1 yesterday, 2 the day before. */
+export const intervalSchema = { type: 'integer', enum: [0, 1, 2] } as const;
+
+export function pageOf(query: { page: number; limit: number }): Page {
+  return { offset: (query.page - 1) * query.limit, limit: query.limit };
+}
+
+const numberField = { type: 'number' } as const;
+const textField = { type: 'string' } as const;
+
+/** Success envelopes; a schema per answer lets Fastify serialize it without walking the objects. */
+export function envelopeSchema(datas: object, paged = false) {
+  return {
+    200: {
+      type: 'object',
+      properties: {
+        resp_code: numberField,
+        resp_msg: textField,
+        datas,
+        ...(paged ? { count: numberField } : {}),
+      },
+    },
+  };
+}
+
+/** An object schema whose listed fields are all numbers or all texts. */
+export function recordOf(numbers: readonly string[], texts: readonly string[] = []) {
+  return {
+    type: 'object',
+    properties: Object.fromEntries([
+      ...numbers.map((name) => [name, numberField]),
+      ...texts.map((name) => [name, textField]),
+    ]),
+  };
+}
+
+export function listOf(items: object) {
+  return { type: 'array', items };
+}
