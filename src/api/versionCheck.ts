@@ -1,0 +1,57 @@
+import axios from 'axios';
+import { Platform } from 'react-native';
+
+import { ClientConfig } from '../session/clientConfig';
+import { getAuthorization, getDeviceInfo } from '../session/sessionStore';
+import compareVersions from './compareVersions';
+import type { CurrentVersionDatas, Envelope } from './types';
+import { encodePairs } from './withQuery';
+
+/** What a screen keeps for its update prompt. */
+export interface VersionInfo {
+  visible: boolean;
+  isforce: CurrentVersionDatas['isforce'];
+  appVersion: string;
+  changeLog: string;
+}
+
+export const INITIAL_VERSION_INFO: VersionInfo = {
+  visible: false,
+  isforce: 0,
+  appVersion: '1.0.8',
+  changeLog: '',
+};
+
+/** The server numbers the platforms itself: 1 is Android, 2 everything else. */
+const platformNumber = () => (Platform.OS === 'android' ? 1 : 2);
+
+/**
+ * Asks through the library's plain client, outside `HttpClient`: a failed check must stay silent, with
+ * none of its toasts, and must never start a token refresh or a sign-out.
+ */
+async function requestCurrentVersion(): Promise<Partial<Envelope<CurrentVersionDatas>> | null> {
+  const query = encodePairs({ os: platformNumber(), 'lnyu-client': getAuthorization() });
+  try {
+    const response = await axios.get(
+      `${ClientConfig.httpBaseUrl}/api-ptm/appVersion/currentVersion?${query}`,
+    );
+    return response.data && typeof response.data === 'object' ? response.data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The prompt to show when the server names a newer version than the installed one, else null. */
+export async function checkForUpdate(): Promise<VersionInfo | null> {
+  const { appVersion: installed } = await getDeviceInfo();
+  const answer = await requestCurrentVersion();
+  const datas = answer?.resp_code === 0 ? answer.datas : undefined;
+  if (!datas || typeof datas !== 'object') return null;
+  if (compareVersions(installed, String(datas.appVersion ?? '')) >= 0) return null;
+  return {
+    visible: true,
+    isforce: datas.isforce,
+    appVersion: String(datas.appVersion),
+    changeLog: datas.changeLog ?? '',
+  };
+}
