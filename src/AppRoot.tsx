@@ -1,5 +1,6 @@
 import Provider from '@ant-design/react-native/lib/provider';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +9,11 @@ import { KitTheme } from './kitTheme';
 import { queryClient } from './queryClient';
 import SessionGate from './session/SessionGate';
 
+const FONTS = { iconfont: require('./assets/images/iconfont.ttf') };
+
 export default function AppRoot() {
+  // Screens draw at once; glyphs appear as soon as the icon font has loaded.
+  useFonts(FONTS);
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider theme={KitTheme}>

@@ -83,6 +83,15 @@ export function AppProviders({
   );
 }
 
+/** Mounts a single component, such as a kit control, inside the app's providers without navigation. */
+export function renderInProviders(element: ReactElement, auth: Partial<AuthContextValue> = {}) {
+  return render(
+    <AppProviders auth={aSession(auth)} queryClient={createQueryClient()}>
+      {element}
+    </AppProviders>,
+  );
+}
+
 /**
  * Mounts a screen the way the app does: theme, safe area, query cache, session and the root stack, with the
  * screen under test on top of the routes given as `below`.

@@ -1,22 +1,121 @@
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text } from 'react-native';
+import Button from '@ant-design/react-native/lib/button';
+import InputItem from '@ant-design/react-native/lib/input-item';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import RoutePlaceholder from '../RoutePlaceholder';
+import { isAndroid } from '../../components/metrics';
+import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import type { RootParamList } from '../../navigation/routes';
+import LegalLinks from './LegalLinks';
+import PrivacyConsentDialog from './PrivacyConsentDialog';
+import { SignInLayout } from './signInLayout';
+import usePhoneInputStyles from './usePhoneInputStyles';
+import usePrivacyConsent from './usePrivacyConsent';
 
-export default function SMSLoginScreen() {
-  const navigation = useNavigation();
+/** Length of a complete number as the phone input shows it: 11 digits grouped 3-4-4 by two blanks. */
+const SHOWN_NUMBER_LENGTH = 13;
+
+interface MobileForm {
+  mobile: string;
+}
+
+type Props = StackScreenProps<RootParamList, 'SMSLoginScreen'>;
+
+/** The first signed-out screen: the mobile number that starts an SMS sign-in, and the privacy consent. */
+function SMSLoginScreen({ navigation }: Props) {
   const styles = useDynamicStyleSheet(dynamicStyles);
+  const inputStyles = usePhoneInputStyles();
+  const { bottom } = useSafeAreaInsets();
+  const { control, handleSubmit } = useForm<MobileForm>({ defaultValues: { mobile: '' } });
+  const [disabled, setDisabled] = useState(true);
+  const consent = usePrivacyConsent();
+
+  // The number goes on exactly as shown, blanks included; the steps after strip them where the server wants.
+  const requestCode = handleSubmit((values) => navigation.navigate('ImageCode', values));
+
   return (
-    <RoutePlaceholder>
-      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('PwdLoginScreen')}>
-        <Text style={styles.link}>密码登录</Text>
-      </Pressable>
-    </RoutePlaceholder>
+    <KeyboardAvoidingView behavior={isAndroid() ? 'height' : 'padding'} style={styles.screen}>
+      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <View style={fixed.content}>
+          <Image source={require('../../assets/images/logo.png')} style={fixed.logo} />
+          <Text style={styles.title}>欢迎使用澜峪运营APP</Text>
+          <Controller
+            control={control}
+            name="mobile"
+            render={({ field }) => (
+              <InputItem
+                type="phone"
+                placeholder="请输入手机号码"
+                allowFontScaling={false}
+                value={field.value}
+                styles={inputStyles}
+                onChange={(value) => {
+                  field.onChange(value);
+                  setDisabled(value.length !== SHOWN_NUMBER_LENGTH);
+                }}
+              />
+            )}
+          />
+          <Button type="primary" disabled={disabled} style={fixed.button} onPress={requestCode}>
+            获取验证码
+          </Button>
+          <LegalLinks
+            lead="点击阅读："
+            joiner="和"
+            onAgreement={() => navigation.navigate('Agreement')}
+            onPrivacy={() => navigation.navigate('Privacy')}
+            style={fixed.links}
+          />
+          <Text
+            accessibilityRole="link"
+            style={[styles.passwordLink, { bottom: Math.max(bottom, 20) }]}
+            onPress={() => navigation.navigate('PwdLoginScreen')}
+          >
+            使用密码登录
+          </Text>
+        </View>
+      </TouchableWithoutFeedback>
+      <PrivacyConsentDialog visible={consent.visible} onClose={consent.hide} callback={consent.accept} />
+    </KeyboardAvoidingView>
   );
 }
 
+export default SetStatusBar(TRANSPARENT_STATUS_BAR)(SMSLoginScreen);
+
 const dynamicStyles = createDynamicStyleSheet({
-  link: { marginTop: 16, fontSize: 15, color: Colors.common_blue1_color },
+  screen: { flex: 1, backgroundColor: Colors.common_bg_z1_color },
+  title: {
+    marginTop: 20,
+    marginBottom: 40,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.common_level1_base_color,
+  },
+  passwordLink: {
+    position: 'absolute',
+    alignSelf: 'center',
+    fontSize: 15,
+    color: Colors.common_blue1_color,
+  },
+});
+
+const fixed = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: SignInLayout.sidePadding, paddingTop: 120 },
+  logo: { width: 110, height: 110, alignSelf: 'center' },
+  button: { marginTop: 30 },
+  links: { marginTop: 15 },
 });

@@ -1,0 +1,263 @@
+import Toast from '@ant-design/react-native/lib/toast';
+
+import NavigationService from '../navigation/NavigationService';
+import { secureItems } from '../testing/secureStoreMock';
+import {
+  deferred,
+  fakeServer,
+  type FakeAnswer,
+  type FakeHandler,
+  type FakeRequest,
+} from '../testing/fakeServer';
+import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, USER_KEY } from '../session/sessionStore';
+import { createHttpClient } from './httpClient';
+
+jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
+
+const toast = Toast.info as jest.Mock;
+const ok = (datas: unknown = {}): FakeAnswer => ({
+  status: 200,
+  data: { resp_code: 0, resp_msg: '', datas },
+});
+const tokenAnswer = (access: string, refresh = `r-${access}`) =>
+  ok({ access_token: access, refresh_token: refresh });
+const unauthorized: FakeAnswer = { status: 401, data: { resp_code: 401, resp_msg: '' } };
+const isRefresh = (request: FakeRequest) => request.query.get('grant_type') === 'refresh_token';
+const bearerOf = (request: FakeRequest) => String(request.headers.get('Authorization') ?? '');
+
+function client(handler: FakeHandler) {
+  const server = fakeServer(handler);
+  const http = createHttpClient('http://server');
+  http.instance.defaults.adapter = server.adapter;
+  return { http, requests: server.requests };
+}
+
+async function signIn(extra: Record<string, unknown> = {}) {
+  await saveCurrentLoginUser({
+    isLogin: true,
+    access_token: 'old',
+    refresh_token: 'r-old',
+    user_name: '13800000001',
+    ...extra,
+  });
+}
+
+function countUserWrites() {
+  const original = secureItems.set.bind(secureItems);
+  let writes = 0;
+  jest.spyOn(secureItems, 'set').mockImplementation((key, value) => {
+    if (key === USER_KEY) writes += 1;
+    return original(key, value);
+  });
+  return () => writes;
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  toast.mockClear();
+  await clearCurrentUser();
+  NavigationService.logOut = jest.fn(() => clearCurrentUser());
+  NavigationService.reloadAuthority = jest.fn();
+});
+
+describe('requests', () => {
+  it('sends GET and DELETE with the query and the time parameter, POST bodies as JSON or form', async () => {
+    const { http, requests } = client(() => ok());
+    await http.get('/a', { page: 1, cityIds: [3, 7], name: 'a&b=c' });
+    await http.delete('/b/15');
+    await http.post('/c');
+    await http.postForm('/d', { username: '138 0000', grant_type: 'mobile_sms' });
+
+    expect(requests[0].url).toMatch(/^\/a\?page=1&cityIds=3%2C7&name=a%26b%3Dc&t=\d+$/);
+    expect(requests[0].query.get('name')).toBe('a&b=c');
+    expect(requests[1]).toMatchObject({ method: 'DELETE', body: undefined });
+    expect(requests[1].url).toMatch(/^\/b\/15\?t=\d+$/);
+    expect(requests[2]).toMatchObject({ method: 'POST', body: '{}' });
+    expect(requests[2].headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
+    expect(requests[3].body).toBe('username=138%200000&grant_type=mobile_sms');
+    expect(requests[3].headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(requests[3].headers.get('Accept')).toBe('application/json');
+  });
+
+  it('uses client credentials when signed out or on the token path, the bearer token otherwise', async () => {
+    const { http, requests } = client(() => ok());
+    await http.get('/x');
+    await signIn();
+    await http.get('/x');
+    await http.postForm('/api-uaa/oauth/token', {});
+
+    const [signedOut, signedIn, tokenPath] = requests;
+    expect(bearerOf(signedOut)).toMatch(/^Basic /);
+    expect(signedOut.headers.get('lnyu-tenant-header')).toBe(btoa('1:tenant-1'));
+    expect(bearerOf(signedIn)).toBe('Bearer old');
+    expect(signedIn.headers.has('lnyu-tenant-header')).toBe(false);
+    expect(bearerOf(tokenPath)).toMatch(/^Basic /);
+    expect(tokenPath.headers.get('lnyu-tenant-header')).toBeTruthy();
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['a success', ok({ a: 1 }), null, { resp_code: 0, datas: { a: 1 } }],
+    [
+      'resp_code 500',
+      { status: 200, data: { resp_code: 500, resp_msg: 'boom' } },
+      ['服务器异常:500', 1],
+      { resp_code: 500 },
+    ],
+    [
+      'resp_code 3 without text',
+      { status: 200, data: { resp_code: 3, resp_msg: '' } },
+      ['未知错误', 1],
+      { resp_code: 3 },
+    ],
+    [
+      'resp_code 3 with text',
+      { status: 200, data: { resp_code: 3, resp_msg: '图形验证码错误' } },
+      ['图形验证码错误', 1],
+      {},
+    ],
+    ['an empty 2xx body', { status: 200, data: '' }, ['未知错误', 1], {}],
+    ['404 without body', { status: 404 }, ['请求地址出错', undefined], {}],
+    [
+      '400 with an envelope',
+      { status: 400, data: { resp_code: 400, resp_msg: '请求参数错误' } },
+      ['请求参数错误', undefined],
+      { resp_code: 400 },
+    ],
+    ['502', { status: 502 }, ['网关出错', undefined], {}],
+    ['an unknown status', { status: 418 }, ['服务异常，请检查', undefined], {}],
+  ] as const)('%s: toast and result', async (_name, answer, expectedToast, expected) => {
+    const { http } = client(() => answer as FakeAnswer);
+    const result = await http.get('/x');
+    expect(result).toMatchObject(expected);
+    if (expectedToast) expect(toast).toHaveBeenCalledWith(...expectedToast);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('gives an empty record and "服务异常，请检查" when there is no answer at all', async () => {
+    const http = createHttpClient('http://server');
+    http.instance.defaults.adapter = async () => {
+      throw Object.assign(new Error('timeout of 30000ms exceeded'), {
+        isAxiosError: true,
+        code: 'ECONNABORTED',
+      });
+    };
+    expect(await http.get('/x')).toEqual({});
+    expect(toast).toHaveBeenCalledWith('服务异常，请检查', undefined);
+  });
+
+  it('signs out on a 401 while signed out, without a refresh', async () => {
+    const { http, requests } = client(() => unauthorized);
+    await http.get('/x');
+    expect(requests).toHaveLength(1);
+    expect(NavigationService.logOut).toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('身份认证过期，请重新登录', undefined);
+  });
+});
+
+describe('token refresh', () => {
+  it('renews once for 200 requests that fail together; each caller gets its own answer', async () => {
+    await signIn();
+    const writes = countUserWrites();
+    const refreshAnswer = deferred<FakeAnswer>();
+    const { http, requests } = client((request) => {
+      if (isRefresh(request)) return refreshAnswer.promise;
+      if (bearerOf(request) !== 'Bearer new') return unauthorized;
+      return ok({ n: request.query.get('n') });
+    });
+
+    const calls = Array.from({ length: 200 }, (_, n) => http.get('/x', { n }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(http.refresh.waitingCount).toBe(199);
+    refreshAnswer.resolve(tokenAnswer('new'));
+    const results = await Promise.all(calls);
+
+    expect(results.map((result) => (result as { datas: { n: string } }).datas.n)).toEqual(
+      Array.from({ length: 200 }, (_, n) => String(n)),
+    );
+    expect(requests.filter(isRefresh)).toHaveLength(1);
+    expect(requests.find(isRefresh)?.query.get('refresh_token')).toBe('r-old');
+    expect(writes()).toBe(1);
+    expect(await getCurrentUser()).toMatchObject({
+      isLogin: true,
+      access_token: 'new',
+      refresh_token: 'r-new',
+      user_name: '13800000001',
+    });
+    expect(NavigationService.reloadAuthority).toHaveBeenCalledTimes(1);
+    expect(http.refresh.isRefreshing).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('signs out when the refresh is refused, and every waiting caller still gets an answer', async () => {
+    await signIn();
+    const refreshAnswer = deferred<FakeAnswer>();
+    const { http, requests } = client((request) =>
+      isRefresh(request) ? refreshAnswer.promise : unauthorized,
+    );
+
+    const calls = Array.from({ length: 5 }, () => http.get('/x'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    refreshAnswer.resolve({ status: 200, data: { resp_code: 401, resp_msg: '登录已失效' } });
+
+    expect(await Promise.all(calls)).toEqual([{}, {}, {}, {}, {}]);
+    expect(requests.filter(isRefresh)).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith('登录已失效', 1);
+    expect(NavigationService.logOut).toHaveBeenCalled();
+    expect(await getCurrentUser()).toEqual({ isLogin: false });
+    expect(http.refresh.isRefreshing).toBe(false);
+  });
+
+  it('re-sends with the new token a 401 that arrives after the release but before the refresh ends', async () => {
+    await signIn();
+    const firstResend = deferred<FakeAnswer>();
+    const lateAnswer = deferred<FakeAnswer>();
+    let oldTokenCalls = 0;
+    const { http, requests } = client((request) => {
+      if (isRefresh(request)) return tokenAnswer('new');
+      if (bearerOf(request) === 'Bearer new') {
+        return request.query.get('id') === 'first'
+          ? firstResend.promise
+          : ok({ id: request.query.get('id') });
+      }
+      oldTokenCalls += 1;
+      return request.query.get('id') === 'late' ? lateAnswer.promise : unauthorized;
+    });
+
+    const first = http.get('/x', { id: 'first' });
+    const late = http.get('/x', { id: 'late' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(http.refresh.isRefreshing).toBe(true);
+    lateAnswer.resolve(unauthorized);
+
+    expect(await late).toMatchObject({ datas: { id: 'late' } });
+    firstResend.resolve(ok({ id: 'first' }));
+    expect(await first).toMatchObject({ datas: { id: 'first' } });
+    expect(requests.filter(isRefresh)).toHaveLength(1);
+    expect(oldTokenCalls).toBe(2);
+    expect(http.refresh.isRefreshing).toBe(false);
+  });
+
+  it('does not refresh again when the re-sent request fails with 401 too', async () => {
+    await signIn();
+    const { http, requests } = client((request) => (isRefresh(request) ? tokenAnswer('new') : unauthorized));
+    expect(await http.get('/x')).toMatchObject({ resp_code: 401 });
+    expect(requests.filter(isRefresh)).toHaveLength(1);
+    expect(NavigationService.logOut).toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('身份认证过期，请重新登录', undefined);
+  });
+
+  it('treats a failing store as a failed refresh and logs only a fixed line', async () => {
+    await signIn();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { http } = client((request) => (isRefresh(request) ? tokenAnswer('new') : unauthorized));
+    jest.spyOn(secureItems, 'set').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+
+    expect(await http.get('/x')).toEqual({});
+    expect(NavigationService.logOut).toHaveBeenCalled();
+    expect(debug.mock.calls).toEqual([['refreshtoken error.']]);
+  });
+});

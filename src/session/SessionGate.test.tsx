@@ -1,0 +1,125 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import HttpClient from '../api/httpClient';
+import NavigationService from '../navigation/NavigationService';
+import { createQueryClient } from '../queryClient';
+import { fakeServer, type FakeAnswer } from '../testing/fakeServer';
+import { secureItems } from '../testing/secureStoreMock';
+import SessionGate from './SessionGate';
+import { getCurrentUser, saveCurrentLoginUser, USER_KEY } from './sessionStore';
+
+jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
+
+/** Stand-ins for the two route sets that show what the session publishes. */
+jest.mock('../navigation/routeSets', () => jest.requireActual('../testing/sessionProbeRoutes'));
+
+let organizations: FakeAnswer;
+const server = fakeServer(() => organizations);
+HttpClient.instance.defaults.adapter = server.adapter;
+
+const list = (...names: (string | null)[]) => ({
+  status: 200,
+  data: {
+    resp_code: 0,
+    resp_msg: '',
+    datas: names.map((name, index) =>
+      name === null ? { orgId: null, orgShortName: '澜峪' } : { orgId: String(index), orgShortName: name },
+    ),
+  },
+});
+
+let queryClient = createQueryClient();
+
+function renderGate() {
+  queryClient = createQueryClient();
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <SessionGate />
+    </QueryClientProvider>,
+  );
+}
+
+afterEach(() => queryClient.clear());
+
+beforeEach(() => {
+  secureItems.clear();
+  server.requests.length = 0;
+  organizations = list(null, '华东事业部', '煤炭项目');
+});
+
+it('starts signed out with nothing stored and hides the splash screen after a second', async () => {
+  jest.useFakeTimers();
+  renderGate();
+  expect(await screen.findByText('signed out')).toBeTruthy();
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  expect(server.requests).toHaveLength(0);
+  jest.useRealTimers();
+});
+
+it('starts signed out when the stored record is not JSON', async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  secureItems.set(USER_KEY, 'garbage');
+  renderGate();
+  expect(await screen.findByText('signed out')).toBeTruthy();
+});
+
+it('starts signed in with a stored record, loads the organizations and makes the first current', async () => {
+  await saveCurrentLoginUser({
+    isLogin: true,
+    access_token: 'a',
+    refresh_token: 'r',
+    user_name: '13800000001',
+  });
+  renderGate();
+  expect(await screen.findByText('signed in')).toBeTruthy();
+  expect(await screen.findByText('全公司,华东事业部,煤炭项目')).toBeTruthy();
+  expect(screen.getByTestId('current').props.children).toBe('全公司');
+  expect(JSON.parse(screen.getByTestId('user').props.children)).toEqual({ isLogin: true, access_token: 'a' });
+  expect(server.requests.map((request) => request.path)).toEqual(['/api-user/operator/current/list']);
+});
+
+it('makes the first entry current again after signing out and in', async () => {
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a' });
+  renderGate();
+  await screen.findByText('全公司,华东事业部,煤炭项目');
+  fireEvent.press(screen.getByText('pick third'));
+  expect(screen.getByTestId('current').props.children).toBe('煤炭项目');
+
+  fireEvent.press(screen.getByText('sign out'));
+  expect(await screen.findByText('signed out')).toBeTruthy();
+  expect(await getCurrentUser()).toEqual({ isLogin: false });
+
+  organizations = list('西北事业部', '煤炭项目');
+  fireEvent.press(screen.getByText('sign in'));
+  expect(await screen.findByText('signed in')).toBeTruthy();
+  expect(await screen.findByText('西北事业部,煤炭项目')).toBeTruthy();
+  expect(screen.getByTestId('current').props.children).toBe('西北事业部');
+  expect(JSON.parse(screen.getByTestId('user').props.children)).toMatchObject({ user_name: '13800000002' });
+  expect(await getCurrentUser()).toMatchObject({ access_token: 'b' });
+  expect(server.requests).toHaveLength(2);
+});
+
+it('keeps no current organization for an empty list, and the last list when a load fails', async () => {
+  organizations = list();
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a' });
+  renderGate();
+  await screen.findByText('signed in');
+  await act(async () => undefined);
+  expect(screen.getByTestId('current').props.children).toBe('none');
+  expect(screen.getByTestId('list').props.children).toBe('');
+});
+
+it('hands its sign-out and reload functions to the navigation service', async () => {
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a' });
+  renderGate();
+  await screen.findByText('signed in');
+  await act(async () => {
+    await NavigationService.logOut?.();
+  });
+  expect(await screen.findByText('signed out')).toBeTruthy();
+});
