@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
@@ -46,12 +47,9 @@ function isPageRequest(request: FastifyRequest): boolean {
   );
 }
 
-async function registerWebBuild(app: FastifyInstance, root: string): Promise<void> {
-  await app.register(fastifyStatic, { root });
-  // The web build routes on the client, so an unknown page is its index.html.
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) =>
-    isPageRequest(request) ? reply.sendFile('index.html') : handleNotFound(request, reply),
-  );
+/** The web build routes on the client, so an unknown page is its index.html; unknown API paths stay 404s. */
+function pageOrNotFound(request: FastifyRequest, reply: FastifyReply) {
+  return isPageRequest(request) ? reply.sendFile('index.html') : handleNotFound(request, reply);
 }
 
 /** The server, ready to listen; nothing here listens or reads the environment. */
@@ -70,7 +68,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('now', deps.clock ?? Date.now);
 
   app.setErrorHandler(handleError);
-  app.setNotFoundHandler(handleNotFound);
+  app.setNotFoundHandler(config.staticDir === null ? handleNotFound : pageOrNotFound);
   registerLenientJsonParser(app);
   await app.register(formbody);
   await app.register(rateLimit, { global: false });
@@ -81,7 +79,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   for (const plugin of routePlugins) await app.register(plugin);
   if (config.demoMode) await app.register(devRoutes);
-  if (config.staticDir !== null) await registerWebBuild(app, config.staticDir);
+  if (config.staticDir !== null) await app.register(fastifyStatic, { root: resolve(config.staticDir) });
 
   return app;
 }

@@ -50,6 +50,16 @@ export function testClock(start = Date.now()): TestClock {
   });
 }
 
+/** A log stream that appends each line it receives to `lines`. */
+export function collectLines(lines: string[]): Writable {
+  return new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+}
+
 let template: Promise<Buffer> | null = null;
 
 /** The demo database is seeded once per test process (password hashing is slow on purpose) and copied per test. */
@@ -101,13 +111,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const clock = testClock();
   const outbox = new OutboxSmsSender(clock);
   const logs: string[] = [];
-  const logStream = new Writable({
-    write(chunk, _encoding, done) {
-      logs.push(String(chunk));
-      done();
-    },
-  });
-  const app = await buildApp({ config, db, smsSender: outbox, clock, logStream });
+  const app = await buildApp({ config, db, smsSender: outbox, clock, logStream: collectLines(logs) });
   await app.ready();
 
   return {

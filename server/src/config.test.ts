@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { ConfigError, loadConfig } from './config';
+
+const secret = { OAUTH_CLIENT_SECRET: 'S3cret' };
+
+describe('loadConfig', () => {
+  it('fills in the defaults', () => {
+    const config = loadConfig(secret);
+    assert.deepEqual(
+      {
+        port: config.port,
+        host: config.host,
+        dbFile: config.dbFile,
+        demoMode: config.demoMode,
+        client: config.oauthClientId,
+        tenant: [config.tenantId, config.tenantName],
+        ttl: [config.accessTokenTtlSeconds, config.refreshTokenTtlSeconds],
+        staticDir: config.staticDir,
+        corsOrigins: config.corsOrigins,
+      },
+      {
+        port: 3000,
+        host: '127.0.0.1',
+        dbFile: 'data/demo.db',
+        demoMode: true,
+        client: 'operatorApp',
+        tenant: ['1', 'tenant-1'],
+        ttl: [900, 30 * 24 * 3600],
+        staticDir: null,
+        corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      },
+    );
+  });
+
+  it('reads the environment', () => {
+    const config = loadConfig({
+      ...secret,
+      PORT: '0',
+      DB_FILE: ':memory:',
+      NODE_ENV: 'production',
+      STATIC_DIR: 'dist',
+      CORS_ORIGINS: ' http://a.test , ,http://b.test',
+      ACCESS_TOKEN_TTL_SECONDS: '60',
+      SIGN_IN_RATE_LIMIT_MAX: '5',
+      SIGN_IN_RATE_LIMIT_WINDOW_SECONDS: '10',
+      LOG_LEVEL: 'warn',
+    });
+    assert.equal(config.port, 0);
+    assert.equal(config.dbFile, ':memory:');
+    assert.equal(config.demoMode, false);
+    assert.equal(config.staticDir, 'dist');
+    assert.deepEqual(config.corsOrigins, ['http://a.test', 'http://b.test']);
+    assert.equal(config.accessTokenTtlSeconds, 60);
+    assert.deepEqual(config.signInRateLimit, { max: 5, windowMs: 10_000 });
+    assert.equal(config.logLevel, 'warn');
+  });
+
+  const refused: [string, Record<string, string>][] = [
+    ['a missing client secret', {}],
+    ['a blank client secret', { OAUTH_CLIENT_SECRET: '  ' }],
+    ['a port that is not a number', { ...secret, PORT: 'http' }],
+    ['a port out of range', { ...secret, PORT: '70000' }],
+    ['a negative lifetime', { ...secret, ACCESS_TOKEN_TTL_SECONDS: '-5' }],
+    ['a fractional rate limit', { ...secret, SIGN_IN_RATE_LIMIT_MAX: '1.5' }],
+    ['an unknown log level', { ...secret, LOG_LEVEL: 'loud' }],
+  ];
+  for (const [name, env] of refused) {
+    it(`refuses ${name} with one clear line`, () => {
+      assert.throws(
+        () => loadConfig(env),
+        (error: unknown) =>
+          error instanceof ConfigError && !error.message.includes('\n') && /[A-Z_]{4,}/.test(error.message),
+      );
+    });
+  }
+});
