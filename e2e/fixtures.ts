@@ -50,7 +50,13 @@ export class ServerCalls {
   async passwordToken(mobile: string, password = DEMO_PASSWORD): Promise<Envelope<Record<string, unknown>>> {
     const deviceId = randomUUID();
     const validCode = await this.captcha(deviceId);
-    const body = new URLSearchParams({ username: mobile, password, validCode, grant_type: 'password_code', deviceId });
+    const body = new URLSearchParams({
+      username: mobile,
+      password,
+      validCode,
+      grant_type: 'password_code',
+      deviceId,
+    });
     return this.json('/api-uaa/oauth/token', {
       method: 'POST',
       headers: {
@@ -71,7 +77,9 @@ export class ServerCalls {
   }
 
   async bearer<T>(path: string, accessToken: string): Promise<{ status: number; body: Envelope<T> }> {
-    const response = await fetch(`${this.url}${path}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    const response = await fetch(`${this.url}${path}`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
     return { status: response.status, body: (await response.json()) as Envelope<T> };
   }
 }

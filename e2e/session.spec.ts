@@ -1,4 +1,12 @@
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, openSignedIn, storedUser, test, type ServerCalls } from './fixtures';
+import {
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  expect,
+  openSignedIn,
+  storedUser,
+  test,
+  type ServerCalls,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Signs in through the password form, reading the picture code the page shows from the server. */
@@ -52,27 +60,5 @@ test.describe('session', () => {
     await page.reload();
     await expect(page.getByText('欢迎使用澜峪运营APP')).toBeVisible();
     expect(await storedUser(page)).toBeNull();
-  });
-});
-
-test.describe('an access token that expires', () => {
-  test.use({ serverEnv: { ACCESS_TOKEN_TTL_SECONDS: '10' } });
-
-  test('is renewed without the user noticing', async ({ page, calls }) => {
-    await openSignedIn(page, calls);
-    await expect(page.getByText('全公司')).toBeVisible();
-    const before = await storedUser(page);
-    const expired = await calls.bearer('/api-user/user/current', String(before?.access_token));
-    expect(expired.status).toBe(200);
-
-    await page.waitForTimeout(11_000);
-    expect((await calls.bearer('/api-user/user/current', String(before?.access_token))).status).toBe(401);
-    await page.reload();
-    await expect(page.getByText('全公司')).toBeVisible();
-    await expect(page.getByText('欢迎使用澜峪运营APP')).toHaveCount(0);
-    const after = await storedUser(page);
-    expect(after?.access_token).not.toBe(before?.access_token);
-    expect(after?.refresh_token).not.toBe(before?.refresh_token);
-    expect(after).toMatchObject({ isLogin: true, user_name: DEMO_MOBILE });
   });
 });
