@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { dayTime } from '../data/calendar';
+import { dayOfDate, dayTime } from '../data/calendar';
 import { rebuildSummaries } from '../data/summaries';
 import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../db/migrations/010_freight';
 import { buildCatalog, type Catalog } from './freightCatalog';
@@ -31,6 +31,15 @@ export interface SeedProgress {
 }
 
 export const DEFAULT_DAYS = 400;
+
+/** The demo's data: every screen has figures, and a fresh demo database is ready in a few seconds. */
+export const DEMO_SHIPMENTS = 120_000;
+export const DEMO_SEED = 2026;
+
+/** The demo's options with `overrides` laid over them; the data ends today. */
+export function demoFreightOptions(overrides: Partial<FreightSeedOptions> = {}): FreightSeedOptions {
+  return { shipments: DEMO_SHIPMENTS, seed: DEMO_SEED, today: dayOfDate(new Date()), ...overrides };
+}
 
 /**
  * Fills a database that has no freight data yet: the catalog, then the shipments streamed in transactions, then

@@ -13,7 +13,7 @@ import {
 const orgIdSchema = { type: 'string', pattern: '^([1-9]\\d{0,9})?$' } as const;
 
 const keyOf = (dateType: number, dateKey: object) => ({
-  if: { properties: { dateType: { const: dateType } } },
+  if: { properties: { dateType: { type: 'integer', const: dateType } } },
   then: { properties: { dateKey } },
 });
 
@@ -28,9 +28,9 @@ const periodQuery = {
     t: cacheBusterSchema,
   },
   allOf: [
-    keyOf(1, { format: 'date', pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
-    keyOf(2, { pattern: MONTH_PATTERN }),
-    keyOf(3, { pattern: YEAR_PATTERN }),
+    keyOf(1, { type: 'string', format: 'date', pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+    keyOf(2, { type: 'string', pattern: MONTH_PATTERN }),
+    keyOf(3, { type: 'string', pattern: YEAR_PATTERN }),
   ],
 } as const;
 

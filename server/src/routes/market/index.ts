@@ -1,0 +1,93 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type {
+  FlowCityChartQuery,
+  FlowCityListQuery,
+  FlowCityStaticQuery,
+  TransportListQuery,
+  TransportStaticQuery,
+} from '../../../../src/api/types';
+import { dayOfDate } from '../../data/calendar';
+import {
+  areaFlowChart,
+  areaFlowRanking,
+  areaFlowTotals,
+  isCity,
+  lineFlows,
+  lineVehicles,
+} from '../../data/marketFigures';
+import { ok } from '../../envelope';
+import { AppError } from '../../errors';
+import { pageOf } from '../freightSchemas';
+import {
+  flowCityChartSchema,
+  flowCityListSchema,
+  flowCityStaticSchema,
+  transportListSchema,
+  transportStaticSchema,
+} from './schemas';
+
+type Query<T, Ids extends keyof T> = Omit<T, Ids> & { [K in Ids]: number };
+
+/**
+ * Vehicle flows into and out of the areas. The market figures are the firm's as a whole: the app sends no
+ * organization with them, and every signed-in user sees the same.
+ */
+export const marketRoutes: FastifyPluginAsync = async (app) => {
+  const today = () => dayOfDate(new Date(app.now()));
+  const cityOf = (cityId: number) => {
+    if (!isCity(app.db, cityId)) throw new AppError(404, 404, '地区不存在');
+    return cityId;
+  };
+
+  app.get<{ Querystring: Omit<TransportStaticQuery, 'cityIds'> & { cityIds?: string } }>(
+    '/api-operator/summary/daily/area/static/list',
+    { schema: transportStaticSchema, preHandler: app.authenticate },
+    async (request) => {
+      const { type, last, cityIds = '' } = request.query;
+      const areaIds = cityIds === '' ? [] : cityIds.split(',').map(Number);
+      const window = { endDay: today(), days: last, direction: type };
+      const { rows, count } = areaFlowRanking(app.db, window, areaIds, pageOf(request.query));
+      return ok(rows, count);
+    },
+  );
+
+  app.get<{ Querystring: Query<FlowCityStaticQuery, 'cityId'> }>(
+    '/api-operator/summary/daily/area/static/info',
+    { schema: flowCityStaticSchema, preHandler: app.authenticate },
+    async (request) => ok(areaFlowTotals(app.db, cityOf(request.query.cityId), today(), request.query.last)),
+  );
+
+  app.get<{ Querystring: Query<FlowCityChartQuery, 'cityId'> }>(
+    '/api-operator/summary/daily/area/last/list',
+    { schema: flowCityChartSchema, preHandler: app.authenticate },
+    async (request) => ok(areaFlowChart(app.db, cityOf(request.query.cityId), today(), request.query.last)),
+  );
+
+  app.get<{ Querystring: Query<FlowCityListQuery, 'cityId'> }>(
+    '/api-operator/app/operator/market/line/list',
+    { schema: flowCityListSchema, preHandler: app.authenticate },
+    async (request) => {
+      const { cityId, type, interval } = request.query;
+      const { rows, count } = lineFlows(
+        app.db,
+        cityOf(cityId),
+        type,
+        today() - interval,
+        pageOf(request.query),
+      );
+      return ok(rows, count);
+    },
+  );
+
+  app.get<{ Querystring: Query<TransportListQuery, 'cityId' | 'lineId'> }>(
+    '/api-operator/app/operator/market/transport/list',
+    { schema: transportListSchema, preHandler: app.authenticate },
+    async (request) => {
+      const { cityId, type, lineId, interval } = request.query;
+      const day = today() - interval;
+      const { rows, count } = lineVehicles(app.db, cityOf(cityId), type, lineId, day, pageOf(request.query));
+      return ok(rows, count);
+    },
+  );
+};

@@ -1,0 +1,40 @@
+import type { Envelope } from '../../../src/api/types';
+import type { Harness } from './harness';
+
+export interface Answer<T> {
+  status: number;
+  body: Envelope<T>;
+}
+
+/** Query text as the app's HTTP client writes it, with its cache buster `t`. */
+export function appQuery(fields: Record<string, string | number | boolean>): string {
+  const entries = Object.entries({ ...fields, t: Date.now() }).map(([key, value]) => [key, String(value)]);
+  return new URLSearchParams(entries).toString();
+}
+
+/** Calls the API as a signed-in user. */
+export async function call<T>(
+  h: Harness,
+  accessToken: string,
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  payload?: object,
+): Promise<Answer<T>> {
+  const res = await h.app.inject({ method, url, headers: h.bearer(accessToken), payload });
+  return { status: res.statusCode, body: res.json() };
+}
+
+export function get<T>(
+  h: Harness,
+  accessToken: string,
+  path: string,
+  fields: Record<string, string | number | boolean> = {},
+) {
+  return call<T>(h, accessToken, 'GET', `${path}?${appQuery(fields)}`);
+}
+
+/** Today's "YYYY-MM-DD" in local time, as the app sends it. */
+export function localToday(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
