@@ -66,6 +66,7 @@ describe('app', () => {
       const h = await createHarness();
       const answer = await h.app.inject(preflight);
       assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.match(String(answer.headers['access-control-allow-methods']), /DELETE/);
       const stranger = await h.app.inject({
         ...preflight,
         headers: { ...preflight.headers, origin: 'http://evil.test' },

@@ -25,6 +25,10 @@ const statements = preparedFor((db) => ({
        locked_until = excluded.locked_until`,
   ),
   clear: db.prepare<[string]>('DELETE FROM sign_in_failures WHERE mobile = ?'),
+  forgetStale: db.prepare<{ now: number; windowStart: number }>(
+    `DELETE FROM sign_in_failures
+     WHERE first_failure_at <= @windowStart AND (locked_until IS NULL OR locked_until <= @now)`,
+  ),
 }));
 
 export function isLocked(db: Database, mobile: string, now: number): boolean {
@@ -39,18 +43,13 @@ export function isLocked(db: Database, mobile: string, now: number): boolean {
 export function reserveAttempt(db: Database, mobile: string, now: number, policy: FailurePolicy): boolean {
   const s = statements(db);
   return db.transaction(() => {
+    s.forgetStale.run({ now, windowStart: now - policy.windowMs });
+    // What is left after forgetting is either a live lock or a count still inside its window.
     const row = s.find.get(mobile);
-    if (row?.locked_until != null && row.locked_until > now) return false;
-    const stale =
-      row === undefined || row.locked_until != null || row.first_failure_at <= now - policy.windowMs;
-    const failures = stale ? 1 : row.failures + 1;
-    const firstFailureAt = stale ? now : row.first_failure_at;
-    s.save.run(
-      mobile,
-      failures,
-      firstFailureAt,
-      failures >= policy.maxFailures ? now + policy.windowMs : null,
-    );
+    if (row?.locked_until != null) return false;
+    const failures = (row?.failures ?? 0) + 1;
+    const lockedUntil = failures >= policy.maxFailures ? now + policy.windowMs : null;
+    s.save.run(mobile, failures, row?.first_failure_at ?? now, lockedUntil);
     return true;
   })();
 }
