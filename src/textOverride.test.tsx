@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import installTextOverride, { overrideText } from './textOverride';
 
@@ -9,8 +9,8 @@ const flatStyle = (text: string) => StyleSheet.flatten(hostProps(text).style);
 
 describe('the text override', () => {
   it('makes every text of the runtime ignore the font scale, even one that asks for it', () => {
+    // Text is read from the runtime at drawing time, so the wrapper installed here is what draws.
     installTextOverride();
-    const { Text } = require('react-native');
     render(
       <>
         <Text allowFontScaling style={{ fontSize: 14 }}>

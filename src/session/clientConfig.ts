@@ -42,5 +42,5 @@ export const APP_STORE_ID = settings.appStoreId;
 /** User names (mobile numbers) for which the finance tab is hidden. */
 export const financeTabHiddenUsers: readonly string[] = settings.financeTabHiddenUsers
   .split(',')
-  .map((name) => name.trim())
+  .map((name: string) => name.trim())
   .filter(Boolean);
