@@ -1,6 +1,7 @@
+import { lazy, Suspense } from 'react';
+
 import CostingScreen from '../screens/finance/costing/CostingScreen';
 import IncomeScreen from '../screens/finance/income/IncomeScreen';
-import Home from '../screens/home/Home';
 import Agreement from '../screens/legal/Agreement';
 import Privacy from '../screens/legal/Privacy';
 import AreaListScreen from '../screens/market/AreaListScreen';
@@ -13,6 +14,17 @@ import PwdLoginScreen from '../screens/signin/PwdLoginScreen';
 import SMSCode from '../screens/signin/SMSCode';
 import SMSLoginScreen from '../screens/signin/SMSLoginScreen';
 import { Stack } from './Stack';
+
+// The drawer, its animation runtime and the tab view are loaded only once someone is signed in.
+const HomeDrawer = lazy(() => import('../screens/home/HomeDrawer'));
+
+function Home() {
+  return (
+    <Suspense fallback={null}>
+      <HomeDrawer />
+    </Suspense>
+  );
+}
 
 /** The signed-in route set; its first route is shown first. */
 export const AppScreens = (

@@ -55,7 +55,9 @@ async function answer(call: Call | undefined, reply: FakeAnswer) {
 }
 
 function mount(organization: Organization | null = wholeCompany()) {
-  return renderHook(({ org }) => useBusinessData(org), { initialProps: { org: organization } });
+  return renderHook(({ org }: { org: Organization | null }) => useBusinessData(org), {
+    initialProps: { org: organization },
+  });
 }
 
 const names = (result: { current: ReturnType<typeof useBusinessData> }) =>

@@ -1,0 +1,58 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import { useAuth } from '../../session/AuthContext';
+import BusinessDataTab from './BusinessDataTab';
+import DashboardTabBar from './DashboardTabBar';
+import {
+  BUSINESS_TAB,
+  dashboardTabNames,
+  FINANCE_TAB,
+  MARKET_TAB,
+  type DashboardTabName,
+} from './dashboardTabs';
+import DevelopingScreen from './DevelopingScreen';
+import initials from './initials';
+import MarketTabPlaceholder from './MarketTabPlaceholder';
+import useUserRecord from './useUserRecord';
+
+const Tabs = createMaterialTopTabNavigator();
+
+const TAB_SCREENS: Record<DashboardTabName, ComponentType> = {
+  [BUSINESS_TAB]: BusinessDataTab,
+  [FINANCE_TAB]: DevelopingScreen,
+  [MARKET_TAB]: MarketTabPlaceholder,
+};
+
+/** The drawer's "首页": the dashboard's own tab bar over the business, finance and market tabs. */
+function DashboardTabs() {
+  const { userInfo } = useAuth();
+  const user = useUserRecord();
+  const { top } = useSafeAreaInsets();
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  return (
+    <View style={[styles.screen, { paddingTop: top + 5 }]}>
+      <Tabs.Navigator
+        initialRouteName={BUSINESS_TAB}
+        // Only the first tab is created at once; the others when first shown, and then kept.
+        screenOptions={{ lazy: true }}
+        tabBar={(props) => <DashboardTabBar {...props} initials={initials(user.nickName)} />}
+      >
+        {dashboardTabNames(userInfo.user_name).map((name) => (
+          <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+export default SetStatusBar(TRANSPARENT_STATUS_BAR)(DashboardTabs);
+
+const dynamicStyles = createDynamicStyleSheet({
+  screen: { flex: 1, backgroundColor: Colors.common_bg_color },
+});

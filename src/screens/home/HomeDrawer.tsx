@@ -1,0 +1,45 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import Colors from '../../components/Colors';
+import { useDynamicValue } from '../../components/dynamic';
+import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import DashboardTabs from './DashboardTabs';
+import DrawerSettingsLabel from './DrawerSettingsLabel';
+import DrawerUserHeader from './DrawerUserHeader';
+import SettingsScreen from './SettingsScreen';
+import useUserRecord from './useUserRecord';
+
+const Drawer = createDrawerNavigator();
+
+/** The signed-in frame: a side drawer over the dashboard, with the user's header and the settings. */
+function HomeDrawer() {
+  const user = useUserRecord();
+  const background = useDynamicValue(Colors.common_bg_color);
+  const entry = useDynamicValue(Colors.common_fg_color);
+  return (
+    <Drawer.Navigator
+      initialRouteName="首页"
+      screenOptions={{
+        // The dashboard draws its own header; the settings screen turns the drawer's header on for itself.
+        headerShown: false,
+        drawerStyle: { width: 240, backgroundColor: background },
+        // The same colour either way, so that the chosen entry is not marked by its background.
+        drawerActiveBackgroundColor: entry,
+        drawerInactiveBackgroundColor: entry,
+      }}
+    >
+      <Drawer.Screen
+        name="首页"
+        component={DashboardTabs}
+        options={{ drawerLabel: () => <DrawerUserHeader user={user} /> }}
+      />
+      <Drawer.Screen
+        name="设置"
+        component={SettingsScreen}
+        options={{ drawerLabel: ({ focused }) => <DrawerSettingsLabel focused={focused} /> }}
+      />
+    </Drawer.Navigator>
+  );
+}
+
+export default SetStatusBar(TRANSPARENT_STATUS_BAR)(HomeDrawer);

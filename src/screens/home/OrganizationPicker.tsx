@@ -1,0 +1,83 @@
+import { Fragment, useRef, useState, type Component, type ComponentRef, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Popover from 'react-native-popover-view';
+
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import Icon from '../../components/Icon';
+import { useAuth } from '../../session/AuthContext';
+
+/** The pill that names the organization shown and opens the list of those the user may look at. */
+export default function OrganizationPicker() {
+  const { organizationList, organization, setCurrentOrganization } = useAuth();
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  const [position, setPosition] = useState(0);
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<ComponentRef<typeof View>>(null);
+
+  const choose = (index: number) => {
+    const entry = organizationList[index];
+    setPosition(index);
+    setOpen(false);
+    // Always a fresh copy, so that choosing the current entry again still reloads the figures.
+    setCurrentOrganization({ ...entry, orgId: entry.orgId ?? '' });
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        accessibilityRole="button"
+        accessibilityLabel="选择组织"
+        style={styles.pill}
+        onPress={() => setOpen(true)}
+      >
+        <Text style={styles.name}>{organizationList[position]?.orgShortName ?? ''}</Text>
+        <Icon name="down" size={20} style={styles.glyph} />
+      </Pressable>
+      <Popover
+        isVisible={open}
+        // The popover measures any native view; its types only name class components.
+        from={anchor as unknown as RefObject<Component>}
+        onRequestClose={() => setOpen(false)}
+        backgroundStyle={styles.backdrop}
+        popoverStyle={styles.panel}
+      >
+        {organizationList.map((entry, index) => (
+          <Fragment key={`${entry.orgId}-${index}`}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => choose(index)}>
+              <Text style={entry.orgShortName === organization?.orgShortName ? styles.current : styles.entry}>
+                {entry.orgShortName}
+              </Text>
+            </Pressable>
+          </Fragment>
+        ))}
+      </Popover>
+    </>
+  );
+}
+
+const dynamicStyles = createDynamicStyleSheet({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 6,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Colors.common_fg_color,
+  },
+  name: { fontSize: 16, color: Colors.common_level1_base_color },
+  glyph: { color: Colors.common_level1_base_color },
+  backdrop: { backgroundColor: 'transparent' },
+  panel: { padding: 15, backgroundColor: Colors.common_fg_z1_color },
+  row: { width: 130 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 10,
+    backgroundColor: Colors.common_line_hard_color,
+  },
+  entry: { fontSize: 14, color: Colors.common_level1_base_color },
+  current: { fontSize: 14, color: Colors.common_blue1_color },
+});

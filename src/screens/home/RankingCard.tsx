@@ -1,0 +1,72 @@
+import { Image, Text, View } from 'react-native';
+
+import type { BusinessListType } from '../../api/types';
+import empty from '../../assets/images/empty.png';
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { cardStyles } from './cardStyles';
+import type { GroupingOption } from './groupings';
+import { rankingColumns } from './rankingColumns';
+import RankingPage from './RankingPage';
+import type { RankingState } from './rankingPages';
+import Segments from './Segments';
+
+export interface RankingCardProps {
+  groupings: readonly GroupingOption[];
+  grouping: BusinessListType;
+  onChooseGrouping: (grouping: BusinessListType) => void;
+  ranking: RankingState;
+}
+
+/** The card "业务排行": the grouping control, the column heads and the rows loaded so far. */
+export default function RankingCard({ groupings, grouping, onChooseGrouping, ranking }: RankingCardProps) {
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  const card = useDynamicStyleSheet(cardStyles);
+  const columns = useDynamicStyleSheet(rankingColumns);
+  const options = groupings.map(({ type, label, width }) => ({ value: type, label, width }));
+  let firstPlace = 1;
+  return (
+    <View style={card.card}>
+      <Text style={card.title}>业务排行</Text>
+      <Segments options={options} value={grouping} onChange={onChooseGrouping} style={styles.groupings} />
+      <View style={styles.heads}>
+        <View style={[columns.first, styles.nameHeads]}>
+          <Text style={[styles.head, styles.placeHead]}>#</Text>
+          <Text style={styles.head}>名称</Text>
+        </View>
+        <Text style={[columns.figure, styles.head]}>发车数(车)</Text>
+        <Text style={[columns.figure, styles.head]}>运量(吨)</Text>
+      </View>
+      {ranking.rowCount === 0 ? (
+        <View style={styles.empty}>
+          <Image source={empty} style={styles.emptyPicture} />
+          <Text style={styles.emptyText}>暂无数据，请刷新重试～</Text>
+        </View>
+      ) : (
+        ranking.pages.map((rows, index) => {
+          const page = <RankingPage key={index} rows={rows} firstPlace={firstPlace} grouping={grouping} />;
+          firstPlace += rows.length;
+          return page;
+        })
+      )}
+    </View>
+  );
+}
+
+const dynamicStyles = createDynamicStyleSheet({
+  groupings: { marginTop: 12 },
+  heads: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 32,
+    marginTop: 12,
+    paddingHorizontal: 8,
+    backgroundColor: Colors.common_bg_color,
+  },
+  nameHeads: { flexDirection: 'row' },
+  placeHead: { width: 33 },
+  head: { fontSize: 12, color: Colors.common_level2_base_color },
+  empty: { alignItems: 'center', paddingVertical: 20 },
+  emptyPicture: { width: 178, height: 130 },
+  emptyText: { marginTop: 10, fontSize: 13, color: Colors.common_level2_base_color },
+});
