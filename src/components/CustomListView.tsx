@@ -1,0 +1,171 @@
+import Toast from '@ant-design/react-native/lib/toast';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type FlatListProps,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import emptyPicture from '../assets/images/empty.png';
+import Colors from './Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from './dynamic';
+import {
+  initialListState,
+  type KeyedRow,
+  type ListState,
+  nextPage,
+  pulled,
+  rejected,
+  resolved,
+  restarted,
+} from './listPaging';
+
+/** Hands over one page: its rows, the server's count over all pages and the page size. */
+export type ResolvePage<T> = (rows?: readonly T[], total?: number, pageSize?: number) => void;
+
+/** The caller's fetch of one page (from 1); it calls exactly one of the two callbacks. */
+export type OnFetch<T> = (page: number, resolvePage: ResolvePage<T>, rejectPage: () => void) => unknown;
+
+export interface CustomListViewHandle {
+  /** Starts again from page 1 with the loading toast and scrolls back to the top. */
+  onRefresh: () => void;
+}
+
+type ListProps<T> = Omit<FlatListProps<KeyedRow<T>>, 'data' | 'ListHeaderComponent' | 'ListFooterComponent'>;
+
+export interface CustomListViewProps<T extends object> extends ListProps<T> {
+  /** The caller's fetch of one page. */
+  onFetch?: OnFetch<T>;
+  /** Whether a hairline is drawn between rows. */
+  separator?: boolean;
+  /** Drawn above the rows and above the empty view. */
+  header?: ReactNode;
+  /** Accepted and not drawn: the footer area always shows the list's own texts. */
+  footer?: ReactNode;
+  /** Reaches `onRefresh`. */
+  ref?: Ref<CustomListViewHandle>;
+}
+
+const REFRESH_COLORS = ['#3055EC', '#6ede2c', '#ff4f00'];
+
+/** One slot for the whole app: a restart of any list replaces the toast of the one before. */
+let loadingToastKey: number | undefined;
+
+function removeLoadingToast() {
+  if (loadingToastKey !== undefined) Toast.remove(loadingToastKey);
+  loadingToastKey = undefined;
+}
+
+/** The app's list of server rows that arrive page by page; it loads only when pulled or told to. */
+export default function CustomListView<T extends object>({
+  onFetch,
+  separator = true,
+  header,
+  footer: _notDrawn,
+  style,
+  ref,
+  ...rest
+}: CustomListViewProps<T>) {
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  const spinnerColor = useDynamicValue(Colors.common_gray3_color);
+  const listRef = useRef<FlatList<KeyedRow<T>>>(null);
+  // The state of record; `onRefresh` writes it without a redraw, so drawing follows a copy of it.
+  const [state, setDrawn] = useState(initialListState<T>);
+  const current = useRef(state);
+
+  const commit = (next: ListState<T>) => {
+    current.current = next;
+    setDrawn(next);
+  };
+
+  const fetchPage = (snapshot: ListState<T>) => {
+    if (snapshot.type === 'init') loadingToastKey = Toast.loading('加载中', 15);
+    const result = onFetch?.(
+      snapshot.page,
+      (rows, total, pageSize) => commit(resolved(snapshot, rows, total, pageSize)),
+      () => commit(rejected(snapshot)),
+    );
+    Promise.resolve(result).then(removeLoadingToast, removeLoadingToast);
+  };
+
+  const startWith = (next: ListState<T> | null) => {
+    if (!next) return;
+    commit(next);
+    fetchPage(next);
+  };
+
+  useImperativeHandle(ref, () => ({
+    onRefresh: () => {
+      current.current = restarted(current.current);
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      fetchPage(current.current);
+    },
+  }));
+
+  useEffect(() => removeLoadingToast, []);
+
+  const footerText = state.isNoMore && !state.isEmpty ? '已加载完全部数据～' : null;
+  return (
+    <FlatList
+      ref={listRef}
+      data={state.dataSource}
+      style={[styles.list, style]}
+      ListHeaderComponent={<>{header}</>}
+      ItemSeparatorComponent={separator ? () => <View style={styles.separator} /> : undefined}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {footerText ? (
+            <Text style={styles.footerText}>{footerText}</Text>
+          ) : state.loading ? (
+            <View style={styles.loadingRow}>
+              <ActivityIndicator size="small" color={spinnerColor} />
+              <Text style={[styles.footerText, styles.loadingText]}>努力加载中</Text>
+            </View>
+          ) : null}
+        </View>
+      }
+      ListEmptyComponent={
+        state.isEmpty ? (
+          <View style={styles.empty}>
+            <Image source={emptyPicture} style={styles.emptyPicture} />
+            <Text style={styles.emptyText}>暂无数据，请刷新重试～</Text>
+          </View>
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={state.freshing}
+          onRefresh={() => startWith(pulled(current.current))}
+          colors={REFRESH_COLORS}
+        />
+      }
+      onEndReached={() => startWith(nextPage(current.current))}
+      onEndReachedThreshold={2}
+      initialNumToRender={30}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={50}
+      {...rest}
+    />
+  );
+}
+
+const dynamicStyles = createDynamicStyleSheet({
+  list: { flex: 1 },
+  separator: {
+    height: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.common_line_hard_color,
+  },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  loadingRow: { flexDirection: 'row', alignItems: 'center' },
+  footerText: { fontSize: 14, color: Colors.common_gray2_color },
+  loadingText: { marginLeft: 5 },
+  empty: { alignItems: 'center', marginTop: 50 },
+  emptyPicture: { width: 178, height: 130 },
+  emptyText: { marginTop: 25, fontSize: 16, color: Colors.common_level3_base_color },
+});

@@ -1,0 +1,82 @@
+/** What started a fetch: the screen's `onRefresh`, a pull at the top, or the end coming near. */
+export type FetchType = 'init' | 'down' | 'up';
+
+export type KeyedRow<T> = T & { key: string };
+
+export interface ListState<T> {
+  dataSource: KeyedRow<T>[];
+  /** A pull-to-refresh fetch is under way. */
+  freshing: boolean;
+  /** A next-page fetch is under way. */
+  loading: boolean;
+  /** The last answered page was the last one. */
+  isNoMore: boolean;
+  /** The last answer left the list without rows. */
+  isEmpty: boolean;
+  type: FetchType;
+  page: number;
+  /** The number of pages, after the last answer. */
+  total: number;
+}
+
+export function initialListState<T>(): ListState<T> {
+  return {
+    dataSource: [],
+    freshing: false,
+    loading: false,
+    isNoMore: false,
+    isEmpty: false,
+    type: 'init',
+    page: 1,
+    total: 1,
+  };
+}
+
+/** Every row is keyed by its position; a key the server sent would collide across pages. */
+function keyed<T extends object>(rows: readonly T[]): KeyedRow<T>[] {
+  return rows.map((row, index) => ({ ...row, key: String(index) }));
+}
+
+/**
+ * A page arrived. `snapshot` is the state as it was when this page's fetch began: each answer is built on
+ * its own start, so two overlapping fetches never mix their flags.
+ */
+export function resolved<T extends object>(
+  snapshot: ListState<T>,
+  rows: readonly T[] = [],
+  total = 1,
+  pageSize = 1,
+): ListState<T> {
+  const pages = Math.ceil(total / pageSize);
+  const dataSource = snapshot.type === 'up' ? [...snapshot.dataSource, ...rows] : [...rows];
+  return {
+    ...snapshot,
+    dataSource: keyed(dataSource),
+    total: pages,
+    isNoMore: snapshot.page >= pages,
+    isEmpty: dataSource.length === 0,
+    loading: false,
+    freshing: false,
+  };
+}
+
+/** A page failed: only the spinners stop, the rows stay. */
+export function rejected<T>(snapshot: ListState<T>): ListState<T> {
+  return { ...snapshot, loading: false, freshing: false };
+}
+
+/** A pull at the top starts again from page 1; the rows stay until the answer replaces them. */
+export function pulled<T>(state: ListState<T>): ListState<T> {
+  return { ...state, type: 'down', page: 1, total: 1, freshing: true, loading: false };
+}
+
+/** The next page, or null while a fetch is under way or when there is nothing more. */
+export function nextPage<T>(state: ListState<T>): ListState<T> | null {
+  if (state.freshing || state.loading || state.isNoMore) return null;
+  return { ...state, type: 'up', page: state.page + 1, loading: true };
+}
+
+/** The screen's own restart from page 1. */
+export function restarted<T>(state: ListState<T>): ListState<T> {
+  return { ...state, type: 'init', page: 1, total: 1 };
+}
