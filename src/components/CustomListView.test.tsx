@@ -121,13 +121,13 @@ describe('CustomListView paging', () => {
     expect(screen.getByText(ALL_LOADED)).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[string, Parameters<ResolvePage<Line>>]>([
     ['a count of 0', [[], 0, 20]],
     ['no arguments', []],
-  ] as const)('shows the empty view, and no end text, for %s', async (_case, args) => {
+  ])('shows the empty view, and no end text, for %s', async (_case, args) => {
     const list = mountList();
     list.refresh();
-    await list.answer(...(args as Parameters<ResolvePage<Line>>));
+    await list.answer(...args);
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
     expect(screen.queryByText(ALL_LOADED)).toBeNull();
   });
