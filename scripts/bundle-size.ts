@@ -1,0 +1,63 @@
+/**
+ * The weight of the web build's first load: gzip size of the JS that index.html loads (lazy chunks apart),
+ * and the ten largest packages in it, measured on an export with source maps.
+ *
+ *   node --import tsx scripts/bundle-size.ts
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+
+const out = mkdtempSync(join(tmpdir(), 'bundle-size-'));
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
+  stdio: 'ignore',
+  env: { ...process.env, CI: '1' },
+});
+
+const html = readFileSync(join(out, 'index.html'), 'utf8');
+const initial = [...html.matchAll(/src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
+const allChunks = readdirSync(join(out, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));
+
+function packageOf(source: string): string {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return match ? match[1] : source.includes('/src/') ? '(app: src)' : '(other)';
+}
+
+const bytesByPackage = new Map<string, number>();
+let gzipTotal = 0;
+let rawTotal = 0;
+for (const file of initial) {
+  const code = readFileSync(join(out, file), 'utf8');
+  rawTotal += Buffer.byteLength(code);
+  gzipTotal += gzipSync(code, { level: 9 }).length;
+  const map = new SourceMapConsumer(
+    JSON.parse(readFileSync(join(out, `${file}.map`), 'utf8')) as RawSourceMap,
+  );
+  const lines = code.split('\n');
+  let previous: { line: number; column: number; source: string | null } | null = null;
+  const attribute = (end: number) => {
+    if (!previous?.source) return;
+    const name = packageOf(previous.source);
+    bytesByPackage.set(name, (bytesByPackage.get(name) ?? 0) + Math.max(0, end - previous.column));
+  };
+  map.eachMapping((mapping) => {
+    if (previous && previous.line !== mapping.generatedLine) attribute(lines[previous.line - 1]?.length ?? 0);
+    else if (previous) attribute(mapping.generatedColumn);
+    previous = { line: mapping.generatedLine, column: mapping.generatedColumn, source: mapping.source };
+  });
+  if (previous) attribute(lines[(previous as { line: number }).line - 1]?.length ?? 0);
+}
+rmSync(out, { recursive: true, force: true });
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+console.log(
+  `initial JS: ${initial.length} file(s) of ${allChunks.length}; ${kb(rawTotal)} minified, ${kb(gzipTotal)} gzip`,
+);
+console.log('largest packages (minified bytes in the initial JS):');
+for (const [name, bytes] of [...bytesByPackage].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+  console.log(`  ${name.padEnd(44)} ${kb(bytes)}`);
+}
