@@ -10,7 +10,7 @@ export interface RunningServer {
 }
 
 /** The demo client's secret, from the same env file the app is built with. */
-function envFileValues(): Record<string, string> {
+export function envFileValues(): Record<string, string> {
   const values: Record<string, string> = {};
   for (const file of ['.env.example', '.env']) {
     let text = '';

@@ -5,7 +5,7 @@ test.use({ serverEnv: { ACCESS_TOKEN_TTL_SECONDS: '10' } });
 
 test('is renewed without the user noticing', async ({ page, calls }) => {
   await openSignedIn(page, calls);
-  await expect(page.getByText('全公司')).toBeVisible();
+  await expect(page.getByText('全公司').first()).toBeVisible();
   const before = await storedUser(page);
   const fresh = await calls.bearer('/api-user/user/current', String(before?.access_token));
   expect(fresh.status).toBe(200);
@@ -13,7 +13,7 @@ test('is renewed without the user noticing', async ({ page, calls }) => {
   await page.waitForTimeout(11_000);
   expect((await calls.bearer('/api-user/user/current', String(before?.access_token))).status).toBe(401);
   await page.reload();
-  await expect(page.getByText('全公司')).toBeVisible();
+  await expect(page.getByText('全公司').first()).toBeVisible();
   await expect(page.getByText('欢迎使用澜峪运营APP')).toHaveCount(0);
   const after = await storedUser(page);
   expect(after?.access_token).not.toBe(before?.access_token);
