@@ -3,9 +3,10 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import UpdatePrompt from '../../api/UpdatePrompt';
 import useVersionCheck from '../../api/useVersionCheck';
+import { SetStatusBar } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../components/dynamic';
-import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
 import { useAuth } from '../../session/AuthContext';
 import { groupingsFor } from './groupings';
 import PeriodBar from './PeriodBar';
@@ -28,6 +29,7 @@ function BusinessDataTab() {
 
   return (
     <ScrollView
+      testID="business-data"
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={

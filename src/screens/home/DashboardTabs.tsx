@@ -3,9 +3,10 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SetStatusBar } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
 import { useAuth } from '../../session/AuthContext';
 import BusinessDataTab from './BusinessDataTab';
 import DashboardTabBar from './DashboardTabBar';

@@ -1,8 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { SetStatusBar } from '../../components';
 import Colors from '../../components/Colors';
 import { useDynamicValue } from '../../components/dynamic';
-import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
 import DashboardTabs from './DashboardTabs';
 import DrawerSettingsLabel from './DrawerSettingsLabel';
 import DrawerUserHeader from './DrawerUserHeader';

@@ -2,9 +2,9 @@ import { Fragment, useRef, useState, type Component, type ComponentRef, type Ref
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Popover from 'react-native-popover-view';
 
+import { Icon } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import Icon from '../../components/Icon';
 import { useAuth } from '../../session/AuthContext';
 
 /** The pill that names the organization shown and opens the list of those the user may look at. */

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import type { DateType } from '../../api/types';
+import { Icon } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import Icon from '../../components/Icon';
 import { periodLabel, type Period } from './period';
 import Segments, { type SegmentOption } from './Segments';
 

@@ -3,9 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import HttpClient from '../../api/httpClient';
-import type { BusinessRow } from '../../api/types';
 import type { Organization } from '../../session/sessionReducer';
 import { fakeServer, type FakeAnswer, type FakeRequest } from '../../testing/fakeServer';
+import { aBusinessRow, aUnit, ok, refused, wholeCompany } from './homeFixtures';
 import useBusinessData from './useBusinessData';
 
 interface Call {
@@ -22,20 +22,7 @@ const statics = () => calls.filter((call) => call.request.path.endsWith('/busine
 const lists = () => calls.filter((call) => call.request.path.endsWith('/business/list'));
 const query = (call: Call) => Object.fromEntries([...call.request.query].filter(([key]) => key !== 't'));
 
-const ok = (datas: unknown, count?: number): FakeAnswer => ({
-  status: 200,
-  data: { resp_code: 0, resp_msg: '', datas, count },
-});
-const refused: FakeAnswer = { status: 200, data: { resp_code: 1, resp_msg: '查询失败' } };
-
-const wholeCompany = (): Organization => ({ orgId: '', orgShortName: '全公司' });
-const aUnit = (): Organization => ({ orgId: '17', orgShortName: '华东事业部' });
-const aRow = (name: string): BusinessRow => ({
-  name,
-  orgName: '华东事业部',
-  transportCount: 3,
-  loadCapacity: 90,
-});
+const aRow = (name: string) => aBusinessRow({ name, orgName: '华东事业部' });
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => aRow(`第${from + i + 1}名`));
 
 const nearTheEnd = { contentHeight: 2000, visibleHeight: 700, offset: 1300 };

@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import Colors from '../../components/Colors';
+import type { Organization } from '../../session/sessionReducer';
+import { renderInProviders } from '../../testing/renderWithProviders';
+import { aUnit, wholeCompany } from './homeFixtures';
+import OrganizationPicker from './OrganizationPicker';
+
+/** The popover places itself from measurements that the test renderer cannot make; here it simply shows. */
+jest.mock('react-native-popover-view', () => ({
+  __esModule: true,
+  default: ({ isVisible, children }: { isVisible: boolean; children: ReactNode }) =>
+    isVisible ? children : null,
+}));
+
+const BLUE = Colors.common_blue1_color.light;
+const BASE = Colors.common_level1_base_color.light;
+
+const list: Organization[] = [wholeCompany(), aUnit(), aUnit({ orgId: '23', orgShortName: '煤炭项目' })];
+
+function showPicker(
+  organizationList = list,
+  organization: Organization | null = organizationList[0] ?? null,
+) {
+  const setCurrentOrganization = jest.fn();
+  renderInProviders(<OrganizationPicker />, { organizationList, organization, setCurrentOrganization });
+  return setCurrentOrganization;
+}
+
+/** The button's text ends with the glyph "down". */
+const pill = () => screen.getByRole('button', { name: '选择组织' });
+const rows = () =>
+  screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== '选择组织');
+const rowColor = (name: string) => StyleSheet.flatten(screen.getAllByText(name).at(-1)!.props.style).color;
+
+describe('OrganizationPicker', () => {
+  it('names the first entry and lists every entry in order when opened', () => {
+    showPicker();
+    expect(pill()).toHaveTextContent(/^全公司/);
+    fireEvent.press(pill());
+    expect(rows()).toHaveLength(3);
+    rows().forEach((row, index) => expect(row).toHaveTextContent(list[index].orgShortName));
+  });
+
+  it('highlights the current organization', () => {
+    showPicker(list, list[1]);
+    fireEvent.press(pill());
+    expect(rowColor('华东事业部')).toBe(BLUE);
+    expect(rowColor('煤炭项目')).toBe(BASE);
+  });
+
+  it('highlights every entry that shares the short name of the current one', () => {
+    const twins = [wholeCompany(), aUnit({ orgId: '1' }), aUnit({ orgId: '2' })];
+    showPicker(twins, twins[1]);
+    fireEvent.press(pill());
+    expect(
+      screen.getAllByText('华东事业部').map((text) => StyleSheet.flatten(text.props.style).color),
+    ).toEqual([BLUE, BLUE]);
+  });
+
+  it('sets a copy of the chosen entry, names it on the button and closes', () => {
+    const setCurrentOrganization = showPicker();
+    fireEvent.press(pill());
+    fireEvent.press(screen.getByText('煤炭项目'));
+    expect(setCurrentOrganization).toHaveBeenCalledWith(list[2]);
+    expect(setCurrentOrganization.mock.calls[0][0]).not.toBe(list[2]);
+    expect(pill()).toHaveTextContent(/^煤炭项目/);
+    expect(screen.queryByText('华东事业部')).toBeNull();
+  });
+
+  it('sets the current entry again when it is chosen again', () => {
+    const setCurrentOrganization = showPicker();
+    fireEvent.press(pill());
+    fireEvent.press(screen.getAllByText('全公司').at(-1)!);
+    expect(setCurrentOrganization).toHaveBeenCalledWith({ orgId: '', orgShortName: '全公司' });
+  });
+
+  it('gives an entry without an id the empty id', () => {
+    const setCurrentOrganization = showPicker([{ orgShortName: '全公司' } as unknown as Organization]);
+    fireEvent.press(pill());
+    fireEvent.press(screen.getAllByText('全公司').at(-1)!);
+    expect(setCurrentOrganization).toHaveBeenCalledWith({ orgId: '', orgShortName: '全公司' });
+  });
+
+  it('names nothing and lists nothing while there are no organizations', () => {
+    showPicker([]);
+    expect(pill()).toHaveTextContent(/^\W?$/u);
+    fireEvent.press(pill());
+    expect(rows()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,53 @@
+import HttpClient from '../../api/httpClient';
+import type { BusinessRow } from '../../api/types';
+import type { Organization } from '../../session/sessionReducer';
+import { fakeServer, type FakeAnswer, type FakeRequest } from '../../testing/fakeServer';
+
+/** Test fixtures of the home screens: records, envelopes and a server that answers the home calls. */
+
+export const ok = (datas?: unknown, count?: number): FakeAnswer => ({
+  status: 200,
+  data: { resp_code: 0, resp_msg: '', datas, count },
+});
+
+export const refused: FakeAnswer = { status: 200, data: { resp_code: 1, resp_msg: '查询失败' } };
+
+export const wholeCompany = (): Organization => ({ orgId: '', orgShortName: '全公司' });
+
+export const aUnit = (overrides: Partial<Organization> = {}): Organization => ({
+  orgId: '17',
+  orgShortName: '华东事业部',
+  ...overrides,
+});
+
+export const aBusinessRow = (overrides: Partial<BusinessRow> = {}): BusinessRow => ({
+  name: '华东事业部',
+  orgName: '',
+  transportCount: 12,
+  loadCapacity: 340,
+  ...overrides,
+});
+
+export const aUser = (nickName = '王小二明', mobile = '13800000001') => ({ user: { nickName, mobile } });
+
+export type HomeRoutes = Partial<
+  Record<'user' | 'static' | 'list' | 'logOut', (request: FakeRequest) => FakeAnswer>
+>;
+
+const PATHS: Record<keyof HomeRoutes, string> = {
+  user: '/api-user/user/current',
+  static: '/api-operator/app/operator/business/static',
+  list: '/api-operator/app/operator/business/list',
+  logOut: '/api-uaa/oauth/remove/token',
+};
+
+/** Answers the calls of the home screens through the app's HTTP client; unlisted calls get an empty list. */
+export function serveHome(routes: HomeRoutes = {}) {
+  const server = fakeServer((request) => {
+    const name = (Object.keys(PATHS) as (keyof HomeRoutes)[]).find((key) => PATHS[key] === request.path);
+    const route = name ? routes[name] : undefined;
+    return route ? route(request) : ok([], 0);
+  });
+  HttpClient.instance.defaults.adapter = server.adapter;
+  return server;
+}
