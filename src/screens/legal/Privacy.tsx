@@ -1,5 +1,9 @@
-import RoutePlaceholder from '../RoutePlaceholder';
+import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import LegalPage from './LegalPage';
 
-export default function Privacy() {
-  return <RoutePlaceholder />;
+/** The privacy policy, readable signed in and signed out. */
+function Privacy() {
+  return <LegalPage title="隐私政策" heading="澜峪运营隐私政策" document="privacy" />;
 }
+
+export default SetStatusBar(TRANSPARENT_STATUS_BAR)(Privacy);

@@ -1,8 +1,7 @@
 import Button from '@ant-design/react-native/lib/button';
-import InputItem from '@ant-design/react-native/lib/input-item';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import {
   Image,
   Keyboard,
@@ -19,10 +18,10 @@ import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/
 import { isAndroid } from '../../components/metrics';
 import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
 import type { RootParamList } from '../../navigation/routes';
+import FormInputItem from './FormInputItem';
 import LegalLinks from './LegalLinks';
 import PrivacyConsentDialog from './PrivacyConsentDialog';
 import { SignInLayout } from './signInLayout';
-import usePhoneInputStyles from './usePhoneInputStyles';
 import usePrivacyConsent from './usePrivacyConsent';
 
 /** Length of a complete number as the phone input shows it: 11 digits grouped 3-4-4 by two blanks. */
@@ -37,8 +36,7 @@ type Props = StackScreenProps<RootParamList, 'SMSLoginScreen'>;
 /** The first signed-out screen: the mobile number that starts an SMS sign-in, and the privacy consent. */
 function SMSLoginScreen({ navigation }: Props) {
   const styles = useDynamicStyleSheet(dynamicStyles);
-  const inputStyles = usePhoneInputStyles();
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   const { control, handleSubmit } = useForm<MobileForm>({ defaultValues: { mobile: '' } });
   const [disabled, setDisabled] = useState(true);
   const consent = usePrivacyConsent();
@@ -49,25 +47,15 @@ function SMSLoginScreen({ navigation }: Props) {
   return (
     <KeyboardAvoidingView behavior={isAndroid() ? 'height' : 'padding'} style={styles.screen}>
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={fixed.content}>
+        <View style={[fixed.content, { paddingTop: top + 72 }]}>
           <Image source={require('../../assets/images/logo.png')} style={fixed.logo} />
           <Text style={styles.title}>欢迎使用澜峪运营APP</Text>
-          <Controller
+          <FormInputItem
             control={control}
             name="mobile"
-            render={({ field }) => (
-              <InputItem
-                type="phone"
-                placeholder="请输入手机号码"
-                allowFontScaling={false}
-                value={field.value}
-                styles={inputStyles}
-                onChange={(value) => {
-                  field.onChange(value);
-                  setDisabled(value.length !== SHOWN_NUMBER_LENGTH);
-                }}
-              />
-            )}
+            type="phone"
+            placeholder="请输入手机号码"
+            onChanged={(shown) => setDisabled(shown.length !== SHOWN_NUMBER_LENGTH)}
           />
           <Button type="primary" disabled={disabled} style={fixed.button} onPress={requestCode}>
             获取验证码
@@ -114,7 +102,7 @@ const dynamicStyles = createDynamicStyleSheet({
 });
 
 const fixed = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: SignInLayout.sidePadding, paddingTop: 120 },
+  content: { flex: 1, paddingHorizontal: SignInLayout.sidePadding },
   logo: { width: 110, height: 110, alignSelf: 'center' },
   button: { marginTop: 30 },
   links: { marginTop: 15 },
