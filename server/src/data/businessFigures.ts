@@ -23,10 +23,21 @@ export interface Page {
   limit: number;
 }
 
-const SCOPE = `WITH RECURSIVE scope(id) AS (
+/**
+ * How a statement limits its rows to the organization: the whole company needs no limit, which keeps the
+ * planner on the summaries' indexes; an organization is its subtree.
+ */
+interface Scope {
+  with: string;
+  has: (column: string) => string;
+}
+const COMPANY: Scope = { with: '', has: () => '1' };
+const SUBTREE: Scope = {
+  with: `WITH RECURSIVE scope(id) AS (
     SELECT @orgId UNION ALL SELECT o.id FROM organizations o JOIN scope ON o.parent_id = scope.id
-  )`;
-const IN_SCOPE = (column: string) => `(@orgId IS NULL OR ${column} IN scope)`;
+  )`,
+  has: (column) => `${column} IN scope`,
+};
 const PAGE = 'LIMIT @limit OFFSET @offset';
 
 interface ScopeParams {
@@ -37,54 +48,65 @@ interface ScopeParams {
 /** The ranked rows of one grouping and their number, in ranking order: departures, then volume. */
 const rankings = {
   1: {
-    rows: `${SCOPE}
+    rows: (scope: Scope) => `${scope.with}
       SELECT unit.name AS name, '' AS orgName, sum(p.trips) AS trips, sum(p.weight_kg) AS weightKg
       FROM project_periods p JOIN organizations project ON project.id = p.org_id
         JOIN organizations unit ON unit.id = project.parent_id
-      WHERE p.period = @period AND ${IN_SCOPE('p.org_id')}
+      WHERE p.period = @period AND ${scope.has('p.org_id')}
       GROUP BY unit.id ORDER BY trips DESC, weightKg DESC, unit.id ${PAGE}`,
-    count: `${SCOPE}
+    count: (scope: Scope) => `${scope.with}
       SELECT count(DISTINCT project.parent_id) FROM project_periods p
         JOIN organizations project ON project.id = p.org_id
-      WHERE p.period = @period AND ${IN_SCOPE('p.org_id')}`,
+      WHERE p.period = @period AND ${scope.has('p.org_id')}`,
   },
   2: {
-    rows: `${SCOPE}
+    rows: (scope: Scope) => `${scope.with}
       SELECT project.name AS name, coalesce(unit.name, '') AS orgName, p.trips AS trips, p.weight_kg AS weightKg
       FROM project_periods p JOIN organizations project ON project.id = p.org_id
         LEFT JOIN organizations unit ON unit.id = project.parent_id
-      WHERE p.period = @period AND ${IN_SCOPE('p.org_id')}
+      WHERE p.period = @period AND ${scope.has('p.org_id')}
       ORDER BY p.trips DESC, p.weight_kg DESC, p.org_id ${PAGE}`,
-    count: `${SCOPE}
-      SELECT count(*) FROM project_periods p WHERE p.period = @period AND ${IN_SCOPE('p.org_id')}`,
+    count: (scope: Scope) => `${scope.with}
+      SELECT count(*) FROM project_periods p WHERE p.period = @period AND ${scope.has('p.org_id')}`,
   },
+  // the page is cut from the index first, so that the rows before it are never joined
   3: {
-    rows: `${SCOPE}
+    rows: (scope: Scope) => `${scope.with}
       SELECT line.name AS name, project.name AS orgName, p.trips AS trips, p.weight_kg AS weightKg
-      FROM line_periods p JOIN lines line ON line.id = p.line_id JOIN organizations project ON project.id = p.org_id
-      WHERE p.period = @period AND ${IN_SCOPE('p.org_id')}
-      ORDER BY p.trips DESC, p.weight_kg DESC, p.line_id ${PAGE}`,
-    count: `${SCOPE}
-      SELECT count(*) FROM line_periods p WHERE p.period = @period AND ${IN_SCOPE('p.org_id')}`,
+      FROM (
+        SELECT line_id, org_id, trips, weight_kg FROM line_periods
+        WHERE period = @period AND ${scope.has('org_id')}
+        ORDER BY trips DESC, weight_kg DESC, line_id ${PAGE}
+      ) p JOIN lines line ON line.id = p.line_id JOIN organizations project ON project.id = p.org_id
+      ORDER BY p.trips DESC, p.weight_kg DESC, p.line_id`,
+    count: (scope: Scope) => `${scope.with}
+      SELECT count(*) FROM line_periods p WHERE p.period = @period AND ${scope.has('p.org_id')}`,
   },
 } as const;
 
+const totals = (scope: Scope) => `${scope.with}
+  SELECT coalesce(sum(trips), 0) AS trips, coalesce(sum(weight_kg), 0) AS weightKg
+  FROM project_periods WHERE period = @period AND ${scope.has('org_id')}`;
+
 const statements = preparedFor((db) => {
-  const ranking = (type: BusinessListType) => ({
-    rows: db.prepare<[ScopeParams & Page], RankingRow>(rankings[type].rows),
-    count: db.prepare<[ScopeParams], number>(rankings[type].count).pluck(),
-  });
-  return {
-    totals: db.prepare<[ScopeParams], Totals>(`${SCOPE}
-      SELECT coalesce(sum(trips), 0) AS trips, coalesce(sum(weight_kg), 0) AS weightKg
-      FROM project_periods WHERE period = @period AND ${IN_SCOPE('org_id')}`),
-    rankings: { 1: ranking(1), 2: ranking(2), 3: ranking(3) },
+  const forScope = (scope: Scope) => {
+    const ranking = (type: BusinessListType) => ({
+      rows: db.prepare<[ScopeParams & Page], RankingRow>(rankings[type].rows(scope)),
+      count: db.prepare<[ScopeParams], number>(rankings[type].count(scope)).pluck(),
+    });
+    return {
+      totals: db.prepare<[ScopeParams], Totals>(totals(scope)),
+      rankings: { 1: ranking(1), 2: ranking(2), 3: ranking(3) },
+    };
   };
+  return { company: forScope(COMPANY), subtree: forScope(SUBTREE) };
 });
+
+const scoped = (db: Database, orgId: number | null) => statements(db)[orgId === null ? 'company' : 'subtree'];
 
 /** Departures and volume of the period ("YYYY-MM-DD", "YYYY-MM" or "YYYY"). */
 export function businessTotals(db: Database, orgId: number | null, period: string): Totals {
-  return statements(db).totals.get({ orgId, period })!;
+  return scoped(db, orgId).totals.get({ orgId, period })!;
 }
 
 /** One page of the ranking by unit (1), project (2) or line (3), and the number of ranked rows. */
@@ -95,6 +117,6 @@ export function businessRanking(
   type: BusinessListType,
   page: Page,
 ): { rows: RankingRow[]; count: number } {
-  const ranking = statements(db).rankings[type];
+  const ranking = scoped(db, orgId).rankings[type];
   return { rows: ranking.rows.all({ orgId, period, ...page }), count: ranking.count.get({ orgId, period })! };
 }

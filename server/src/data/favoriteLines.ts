@@ -117,17 +117,24 @@ export function ownsFavoriteLine(db: Database, userId: number, id: number): bool
   return statements(db).owned.get(id, userId) !== undefined;
 }
 
-/**
- * Trips each way in each of the months (oldest first), and the return rate in percent, one decimal, of the
- * months with trips out: the trips back for every hundred trips out.
- */
+/** The two-way chart of the line over the months (oldest first); see twoWayMonths. */
 export function favoriteLineMonths(db: Database, id: number, months: string[]): TwoLineStaticDatas {
   const s = statements(db);
   const range = { first: months[0], last: months[months.length - 1] };
   const series = (from: number, to: number) =>
     new Map(s.months.all({ id, from, to, ...range }).map((row) => [row.month, row.trips]));
-  const forward = series(START, END);
-  const back = series(END, START);
+  return twoWayMonths(months, series(START, END), series(END, START));
+}
+
+/**
+ * The chart of a line from its trips per month each way: the counts of every month, and the return rate in
+ * percent, one decimal, of the months with trips out (the trips back for every hundred trips out).
+ */
+export function twoWayMonths(
+  months: string[],
+  forward: Map<string, number>,
+  back: Map<string, number>,
+): TwoLineStaticDatas {
   const counts = (trips: Map<string, number>): DayCount[] =>
     months.map((month) => ({ dateKey: month, transportCount: trips.get(month) ?? 0 }));
   return {
@@ -142,16 +149,21 @@ export function favoriteLineMonths(db: Database, id: number, months: string[]): 
   };
 }
 
-/** Stores the line exactly as given; the ids must name cities (see areAllCities). */
+/**
+ * Stores the line exactly as given; the ids must name cities (see areAllCities). The transaction takes the
+ * write lock before its first read, so that servers sharing the file queue for it instead of failing.
+ */
 export function addFavoriteLine(db: Database, userId: number, line: NewFavoriteLine): number {
   const s = statements(db);
-  return db.transaction(() => {
-    const lineType = s.runByFirm.get(JSON.stringify(line.startIds), JSON.stringify(line.endIds))!;
-    const id = Number(s.insert.run(userId, line.name, lineType).lastInsertRowid);
-    line.startIds.forEach((areaId, position) => s.insertNode.run(id, START, position, areaId));
-    line.endIds.forEach((areaId, position) => s.insertNode.run(id, END, position, areaId));
-    return id;
-  })();
+  return db
+    .transaction(() => {
+      const lineType = s.runByFirm.get(JSON.stringify(line.startIds), JSON.stringify(line.endIds))!;
+      const id = Number(s.insert.run(userId, line.name, lineType).lastInsertRowid);
+      line.startIds.forEach((areaId, position) => s.insertNode.run(id, START, position, areaId));
+      line.endIds.forEach((areaId, position) => s.insertNode.run(id, END, position, areaId));
+      return id;
+    })
+    .immediate();
 }
 
 /** Deletes the user's line; false when the user has no line with that id. */

@@ -81,12 +81,14 @@ const statements = preparedFor((db) => {
     windowOfArea: db.prepare<[WindowParams & { areaId: number }], FlowTotals>(`
       SELECT ${FLOW_COLUMNS} FROM area_flow_windows w
       WHERE w.end_day = @endDay AND w.days = @days AND w.direction = @direction AND w.area_id = @areaId`),
-    daysOfArea: db.prepare<
-      [{ areaId: number; direction: FlowType; from: number; to: number }],
-      { day: number; trips: number }
-    >(`
-      SELECT day, trips FROM area_flow_days
-      WHERE area_id = @areaId AND direction = @direction AND day BETWEEN @from AND @to`),
+    // arrays, not row objects: a chart reads 60 rows, and building objects for them costs more than the query
+    daysOfArea: db
+      .prepare<[{ areaId: number; direction: FlowType; from: number; to: number }], [number, number]>(
+        `
+        SELECT day, trips FROM area_flow_days
+        WHERE area_id = @areaId AND direction = @direction AND day BETWEEN @from AND @to`,
+      )
+      .raw(),
     lines: { 1: linesOf(1), 2: linesOf(2) },
     lineCarries: { 1: lineEnds(1), 2: lineEnds(2) },
     lineTrips: db
@@ -150,14 +152,12 @@ export function areaFlowChart(
 ): FlowCityChartDatas {
   const s = statements(db);
   const from = endDay - days + 1;
+  const keys = Array.from({ length: days }, (_, index) => dayKey(from + index));
   const series = (direction: FlowType): DayCount[] => {
-    const trips = new Map(
-      s.daysOfArea.all({ areaId, direction, from, to: endDay }).map((r) => [r.day, r.trips]),
-    );
-    return Array.from({ length: days }, (_, index) => ({
-      dateKey: dayKey(from + index),
-      transportCount: trips.get(from + index) ?? 0,
-    }));
+    const trips = new Array<number>(days).fill(0);
+    for (const [day, count] of s.daysOfArea.all({ areaId, direction, from, to: endDay }))
+      trips[day - from] = count;
+    return trips.map((transportCount, index) => ({ dateKey: keys[index], transportCount }));
   };
   return { inFlow: series(1), outFlow: series(2) };
 }

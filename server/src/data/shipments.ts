@@ -47,32 +47,34 @@ const statements = preparedFor((db) => ({
  */
 export function recordShipment(db: Database, shipment: NewShipment): number {
   const s = statements(db);
-  return db.transaction(() => {
-    const line = s.line.get(shipment.lineId);
-    if (line === undefined) throw new RangeError(`no line ${shipment.lineId}`);
-    const previous = s.previous.get(shipment.vehicleId);
-    if (previous !== undefined && previous.day > shipment.day) {
-      throw new ShipmentOutOfOrder(
-        `vehicle ${shipment.vehicleId} already has a shipment after ${dayKey(shipment.day)}`,
-      );
-    }
-    const leg: Leg = { day: shipment.day, originAreaId: line.originAreaId, destAreaId: line.destAreaId };
-    const runs = s.earlierRuns.get({
-      vehicleId: shipment.vehicleId,
-      lineId: shipment.lineId,
-      from: shipment.day - REGULAR_WINDOW_DAYS,
-      to: shipment.day - 1,
-    })!;
-    const row = {
-      ...shipment,
-      ...leg,
-      orgId: line.orgId,
-      regular: isRegular(runs) ? 1 : 0,
-      returnTrip: isReturnTrip(previous, leg) ? 1 : 0,
-    } as const;
-    const id = Number(s.insert.run(row).lastInsertRowid);
-    s.summarise(row);
-    s.place.run(line.destAreaId, dayTime(shipment.day, shipment.positionMinute), shipment.vehicleId);
-    return id;
-  })();
+  return db
+    .transaction(() => {
+      const line = s.line.get(shipment.lineId);
+      if (line === undefined) throw new RangeError(`no line ${shipment.lineId}`);
+      const previous = s.previous.get(shipment.vehicleId);
+      if (previous !== undefined && previous.day > shipment.day) {
+        throw new ShipmentOutOfOrder(
+          `vehicle ${shipment.vehicleId} already has a shipment after ${dayKey(shipment.day)}`,
+        );
+      }
+      const leg: Leg = { day: shipment.day, originAreaId: line.originAreaId, destAreaId: line.destAreaId };
+      const runs = s.earlierRuns.get({
+        vehicleId: shipment.vehicleId,
+        lineId: shipment.lineId,
+        from: shipment.day - REGULAR_WINDOW_DAYS,
+        to: shipment.day - 1,
+      })!;
+      const row = {
+        ...shipment,
+        ...leg,
+        orgId: line.orgId,
+        regular: isRegular(runs) ? 1 : 0,
+        returnTrip: isReturnTrip(previous, leg) ? 1 : 0,
+      } as const;
+      const id = Number(s.insert.run(row).lastInsertRowid);
+      s.summarise(row);
+      s.place.run(line.destAreaId, dayTime(shipment.day, shipment.positionMinute), shipment.vehicleId);
+      return id;
+    })
+    .immediate();
 }

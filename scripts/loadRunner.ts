@@ -1,0 +1,158 @@
+/**
+ * Many clients at once against a running server: each signs in as one of a few load users, reads the
+ * dashboards and adds and deletes favourite lines at random. Afterwards every line that was added and not
+ * deleted must be listed exactly once for its user, and nothing else of the run.
+ */
+import type { Database } from 'better-sqlite3';
+
+import type { Envelope, FavoriteLineRow, TransportStaticRow } from '../src/api/types';
+import type { ServerConfig } from '../server/src/config';
+import { issueTokens } from '../server/src/auth/tokenIssuer';
+import { dayKey, dayOfDate } from '../server/src/data/calendar';
+import { findUserByMobile, insertUser } from '../server/src/db/users';
+
+export interface LoadOptions {
+  url: string;
+  clients: number;
+  durationMs: number;
+  /** Tokens of the users the clients share, one user for every few clients. */
+  tokens: string[];
+}
+
+export interface LoadReport {
+  requests: number;
+  byStatus: Record<number, number>;
+  /** Answers that were not a success although the request was valid, and requests that got no answer. */
+  errors: string[];
+  added: number;
+  deleted: number;
+  /** Lines added and not deleted that are missing or listed more than once, and stray ones. */
+  mismatches: string[];
+}
+
+/** Users "1390000xxxx" that see the whole company, with a token each; created once per database. */
+export function loadUserTokens(db: Database, config: ServerConfig, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    const mobile = `1390000${String(i).padStart(4, '0')}`;
+    const id =
+      findUserByMobile(db, mobile)?.id ??
+      insertUser(db, { mobile, nickName: `压测${i}`, passwordHash: '!', companyWide: true, orgIds: [] });
+    return issueTokens(db, config, id, Date.now()).access_token;
+  });
+}
+
+const LINES = '/api-operator/summary/daily/line/static/list';
+
+export async function runLoad(options: LoadOptions): Promise<LoadReport> {
+  const today = dayKey(dayOfDate(new Date()));
+  const report: LoadReport = { requests: 0, byStatus: {}, errors: [], added: 0, deleted: 0, mismatches: [] };
+  /** Per token: the names of the lines added and not deleted, by id. */
+  const kept = options.tokens.map(() => new Map<number, string>());
+
+  async function send<T>(
+    token: string,
+    method: string,
+    path: string,
+    body?: object,
+  ): Promise<Envelope<T> | null> {
+    report.requests += 1;
+    try {
+      const res = await fetch(`${options.url}${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+        body: body && JSON.stringify(body),
+      });
+      report.byStatus[res.status] = (report.byStatus[res.status] ?? 0) + 1;
+      const envelope = (await res.json()) as Envelope<T>;
+      if (res.status !== 200 || envelope.resp_code !== 0) {
+        report.errors.push(`${method} ${path}: ${res.status} ${envelope.resp_msg}`);
+        return null;
+      }
+      return envelope;
+    } catch (error) {
+      report.errors.push(`${method} ${path}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  const reads = [
+    `/api-operator/app/operator/business/static?dateType=1&dateKey=${today}&orgId=`,
+    `/api-operator/app/operator/business/list?page=1&limit=20&orgId=&dateType=2&type=3&dateKey=${today.slice(0, 7)}`,
+    '/api-operator/summary/daily/area/static/list?page=1&limit=10&type=1&last=3&cityIds=',
+    '/api-operator/summary/daily/area/static/info?cityId=23&last=3',
+    '/api-operator/summary/daily/area/last/list?cityId=23&last=30',
+    '/api-operator/app/operator/market/line/list?page=1&limit=30&cityId=23&interval=0&type=1',
+    '/api-operator/app/favoriteline/query/area/list?name=',
+    `${LINES}?page=1&limit=10`,
+  ];
+
+  async function client(index: number, deadline: number) {
+    const user = index % options.tokens.length;
+    const token = options.tokens[user];
+    const mine: number[] = [];
+    let sequence = 0;
+    while (Date.now() < deadline) {
+      const roll = Math.random();
+      if (roll < 0.25) {
+        const lineName = `压测 ${index}-${sequence++} "&<>'😀`;
+        const answer = await send<{ favoriteLineId: number }>(
+          token,
+          'POST',
+          '/api-operator/app/favoriteline',
+          {
+            lineName,
+            startNodes: [23, 24],
+            endNodes: [35],
+          },
+        );
+        if (answer) {
+          kept[user].set(answer.datas!.favoriteLineId, lineName);
+          mine.push(answer.datas!.favoriteLineId);
+          report.added += 1;
+        }
+      } else if (roll < 0.4 && mine.length > 0) {
+        const [id] = mine.splice(Math.floor(Math.random() * mine.length), 1);
+        if (await send(token, 'DELETE', `/api-operator/app/favoriteline/${id}?t=${Date.now()}`)) {
+          kept[user].delete(id);
+          report.deleted += 1;
+        }
+      } else if (roll < 0.45 && mine.length > 0) {
+        await send(token, 'GET', `/api-operator/summary/monthly/line/last/list?favoriteLineId=${mine[0]}`);
+      } else {
+        await send<TransportStaticRow[]>(
+          token,
+          'GET',
+          `${reads[Math.floor(Math.random() * reads.length)]}&t=${Date.now()}`,
+        );
+      }
+    }
+  }
+
+  const deadline = Date.now() + options.durationMs;
+  await Promise.all(Array.from({ length: options.clients }, (_, i) => client(i, deadline)));
+
+  for (const [user, token] of options.tokens.entries()) {
+    const listed = new Map<number, string>();
+    for (let page = 1; ; page += 1) {
+      const answer = await send<FavoriteLineRow[]>(token, 'GET', `${LINES}?page=${page}&limit=100`);
+      if (answer === null) break;
+      for (const line of answer.datas!) {
+        const id = Number(line.favoriteLineId);
+        if (listed.has(id)) report.mismatches.push(`line ${id} listed twice`);
+        listed.set(id, line.lineName);
+      }
+      if (answer.datas!.length < 100) break;
+    }
+    for (const [id, name] of kept[user]) {
+      if (listed.get(id) !== name) report.mismatches.push(`line ${id} "${name}" of user ${user} is missing`);
+    }
+    for (const [id, name] of listed) {
+      if (name.startsWith('压测 ') && !kept[user].has(id))
+        report.mismatches.push(`line ${id} should be gone`);
+    }
+  }
+  return report;
+}

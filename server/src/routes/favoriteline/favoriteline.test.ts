@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { FavoriteLineRow, TwoLineStaticDatas } from '../../../../src/api/types';
+import { DEMO_USERS } from '../../seed/demo';
+import { call, get } from '../../testing/freightRequests';
+import { createHarness, type Harness } from '../../testing/harness';
+
+const LIST = '/api-operator/summary/daily/line/static/list';
+const ADD = '/api-operator/app/favoriteline';
+const CHART = '/api-operator/summary/monthly/line/last/list';
+
+let h: Harness;
+let admin: string;
+let operator: string;
+/** The busiest route of the data, both ways. */
+let route: { origin: number; dest: number };
+
+before(async () => {
+  h = await createHarness();
+  admin = (await h.signIn(DEMO_USERS.admin.mobile)).access_token;
+  operator = (await h.signIn(DEMO_USERS.operator.mobile)).access_token;
+  route = h.db
+    .prepare<[], { origin: number; dest: number }>(
+      `SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_days
+       GROUP BY origin_area_id, dest_area_id ORDER BY sum(trips) DESC LIMIT 1`,
+    )
+    .get()!;
+});
+after(() => h.close());
+
+async function add(token: string, lineName: string, startNodes: unknown[], endNodes: unknown[]) {
+  return call<{ favoriteLineId: number }>(h, token, 'POST', ADD, { lineName, startNodes, endNodes });
+}
+
+async function listAll(token: string, fields: Record<string, string | number> = {}) {
+  return (await get<FavoriteLineRow[]>(h, token, LIST, { page: 1, limit: 100, ...fields })).body;
+}
+
+describe('favourite lines', () => {
+  it('keep the name exactly as typed and list the newest first', async () => {
+    const names = ['煤炭 "专线" & <b>返程</b>', "O'Brien; DROP TABLE lines;--", '🚚 昆明⇄曲靖 ', '   '];
+    for (const name of names)
+      assert.equal((await add(admin, name, [route.origin], [route.dest])).body.resp_code, 0);
+    const listed = (await listAll(admin)).datas!.map((line) => line.lineName);
+    assert.deepEqual(listed.slice(0, names.length), [...names].reverse());
+  });
+
+  it('count the trips each way of the last 30 days and of a chosen month, which the chart repeats', async () => {
+    const { favoriteLineId } = (await add(admin, '往返', [route.origin], [route.dest])).body.datas!;
+    const line = (await listAll(admin)).datas!.find((row) => row.favoriteLineId === favoriteLineId)!;
+    assert.deepEqual(
+      line.startNodes.map((node) => node.cityId),
+      [route.origin],
+    );
+    assert.ok(line.transportCount > 0, 'the busiest route has trips in the last 30 days');
+    assert.equal(line.lineType, 1, 'the firm runs a line on the route');
+
+    const chart = (await get<TwoLineStaticDatas>(h, admin, CHART, { favoriteLineId })).body.datas!;
+    assert.equal(chart.inFlow.length, 12);
+    const month = chart.inFlow[11].dateKey;
+    const ofMonth = (await listAll(admin, { start: month })).datas!.find(
+      (row) => row.favoriteLineId === favoriteLineId,
+    )!;
+    assert.equal(ofMonth.transportCount, chart.inFlow[11].transportCount);
+    assert.equal(ofMonth.reverseTransportCount, chart.outFlow[11].transportCount);
+    for (const rate of chart.rateFlow) {
+      const i = chart.inFlow.findIndex((m) => m.dateKey === rate.dateKey);
+      const expected =
+        Math.round((chart.outFlow[i].transportCount * 1000) / chart.inFlow[i].transportCount) / 10;
+      assert.equal(rate.backRate, expected);
+    }
+  });
+
+  it('belong to their user: others can neither list, chart nor delete them', async () => {
+    const { favoriteLineId } = (await add(admin, '管理员的线路', [route.origin], [route.dest])).body.datas!;
+    assert.ok((await listAll(operator)).datas!.every((row) => row.favoriteLineId !== favoriteLineId));
+    assert.equal((await get(h, operator, CHART, { favoriteLineId })).status, 404);
+    assert.equal((await call(h, operator, 'DELETE', `${ADD}/${favoriteLineId}?t=1`)).status, 404);
+    assert.equal((await call(h, admin, 'DELETE', `${ADD}/${favoriteLineId}?t=1`)).body.resp_code, 0);
+    assert.equal((await call(h, admin, 'DELETE', `${ADD}/${favoriteLineId}?t=1`)).status, 404);
+    assert.equal((await get(h, admin, CHART, { favoriteLineId })).status, 404);
+  });
+
+  it('page by 10 with the total count', async () => {
+    for (let i = 0; i < 12; i += 1) await add(operator, `线路${i}`, [route.origin], [route.dest]);
+    const first = (await get<FavoriteLineRow[]>(h, operator, LIST, { page: 1, limit: 10 })).body;
+    const second = (await get<FavoriteLineRow[]>(h, operator, LIST, { page: 2, limit: 10 })).body;
+    assert.deepEqual([first.datas!.length, second.datas!.length, first.count], [10, 2, 12]);
+    assert.equal(first.datas![0].lineName, '线路11');
+  });
+});
+
+describe('favourite line input', () => {
+  const before = () => h.db.prepare('SELECT count(*) FROM favorite_lines').pluck().get();
+  const bad: [string, Record<string, unknown>][] = [
+    ['an empty name', { lineName: '', startNodes: [23], endNodes: [24] }],
+    ['no start areas', { lineName: '线路', startNodes: [], endNodes: [24] }],
+    ['no end areas', { lineName: '线路', startNodes: [23], endNodes: [] }],
+    ['a name with a control character', { lineName: 'a\u0000b', startNodes: [23], endNodes: [24] }],
+    ['a name of 51 characters', { lineName: '线'.repeat(51), startNodes: [23], endNodes: [24] }],
+    ['an area id that is not a number', { lineName: '线路', startNodes: ['x'], endNodes: [24] }],
+    ['a province instead of a city', { lineName: '线路', startNodes: [1], endNodes: [24] }],
+    ['an area that does not exist', { lineName: '线路', startNodes: [23], endNodes: [99999] }],
+    ['a missing name', { startNodes: [23], endNodes: [24] }],
+  ];
+  for (const [name, payload] of bad) {
+    it(`refuses ${name} and stores nothing`, async () => {
+      const count = before();
+      const { status, body } = await call(h, admin, 'POST', ADD, payload);
+      assert.equal(status, 400);
+      assert.match(body.resp_msg, /\p{Script=Han}/u);
+      assert.equal(before(), count);
+    });
+  }
+
+  it('refuses a month that is not "YYYY-MM" and an id that is not a number', async () => {
+    assert.equal((await get(h, admin, LIST, { page: 1, limit: 10, start: '2025-1' })).status, 400);
+    assert.equal((await call(h, admin, 'DELETE', `${ADD}/abc?t=1`)).status, 400);
+    assert.equal((await get(h, admin, CHART, { favoriteLineId: '12abc' })).status, 400);
+  });
+});
