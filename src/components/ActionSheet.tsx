@@ -1,4 +1,3 @@
-import Modal from '@ant-design/react-native/lib/modal';
 import { Fragment } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { choiceText, choose, type ChoiceSheetProps } from './choiceSheet';
 import Colors from './Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from './dynamic';
+import SheetModal from './SheetModal';
 
 export interface ActionSheetProps<T extends object> extends ChoiceSheetProps<T> {
   /** Whether the heading and the line under it are drawn. */
@@ -27,14 +27,7 @@ export default function ActionSheet<T extends object>({
   // A single choice keeps its line so that it does not run into the gap below.
   const lineAfter = (index: number) => index < data.length - 1 || data.length === 1;
   return (
-    <Modal
-      popup
-      maskClosable
-      animationType="slide-up"
-      visible={visible}
-      onClose={onClose}
-      style={styles.sheet}
-    >
+    <SheetModal visible={visible} onClose={onClose} style={styles.sheet}>
       {showHeader ? (
         <>
           <View style={styles.row}>
@@ -65,7 +58,7 @@ export default function ActionSheet<T extends object>({
           <Text style={styles.choice}>取消</Text>
         </View>
       </TouchableOpacity>
-    </Modal>
+    </SheetModal>
   );
 }
 

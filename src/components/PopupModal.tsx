@@ -1,5 +1,4 @@
 import Button from '@ant-design/react-native/lib/button';
-import Modal from '@ant-design/react-native/lib/modal';
 import { Fragment } from 'react';
 import {
   ScrollView,
@@ -13,6 +12,7 @@ import {
 
 import { choiceText, choose, type ChoiceSheetProps } from './choiceSheet';
 import { isiPhoneX } from './metrics';
+import SheetModal from './SheetModal';
 
 export interface PopupModalProps<T extends object> extends ChoiceSheetProps<T> {
   /** Laid over every choice row. */
@@ -30,14 +30,7 @@ export default function PopupModal<T extends object>({
   itemStyle,
 }: PopupModalProps<T>) {
   return (
-    <Modal
-      popup
-      maskClosable
-      animationType="slide-up"
-      visible={visible}
-      onClose={onClose}
-      style={styles.sheet}
-    >
+    <SheetModal visible={visible} onClose={onClose} style={styles.sheet}>
       <View style={styles.heading}>
         <Text style={styles.title}>{title}</Text>
       </View>
@@ -61,7 +54,7 @@ export default function PopupModal<T extends object>({
           取消
         </Button>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

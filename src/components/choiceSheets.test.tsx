@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { renderInProviders } from '../testing/renderWithProviders';
 import ActionSheet from './ActionSheet';
@@ -51,6 +52,28 @@ describe.each(sheets)('%s', (_name, Sheet) => {
     showSheet(Sheet, [aChoice('退出登录')]);
     fireEvent.press(screen.getByText('退出登录'));
     expect(screen.getByText('取消')).toBeOnTheScreen();
+  });
+
+  it('shows when opened right after its screen appeared', () => {
+    function Opener() {
+      const [visible, setVisible] = useState(false);
+      return (
+        <>
+          <Pressable onPress={() => setVisible(true)}>
+            <Text>退出登录</Text>
+          </Pressable>
+          <Sheet
+            visible={visible}
+            data={[aChoice('确认退出')]}
+            fieldName="text"
+            onClose={() => setVisible(false)}
+          />
+        </>
+      );
+    }
+    renderInProviders(<Opener />);
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(screen.getByText('确认退出')).toBeOnTheScreen();
   });
 
   it('draws nothing while hidden', () => {

@@ -1,0 +1,33 @@
+import Modal from '@ant-design/react-native/lib/modal';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface SheetModalProps {
+  visible: boolean;
+  /** Called on a tap on the mask. */
+  onClose?: () => void;
+  /** The sheet's own box. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The kit's modal in popup mode, sliding up over a mask, as both choice sheets use it. Its appear animation
+ * stays off: the kit would otherwise animate the hidden sheet at mount, and an opening within that animation
+ * stops it, whose end then hides the sheet again, so a sheet opened right after its screen never shows.
+ */
+export default function SheetModal({ visible, onClose, style, children }: SheetModalProps) {
+  return (
+    <Modal
+      popup
+      maskClosable
+      animationType="slide-up"
+      animateAppear={false}
+      visible={visible}
+      onClose={onClose}
+      style={style}
+    >
+      {children}
+    </Modal>
+  );
+}
