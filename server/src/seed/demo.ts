@@ -3,7 +3,12 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords';
 import { countOrganizations, firstUnitId } from '../db/organizations';
 import { countUsers, insertUser } from '../db/users';
-import { demoFreightOptions, seedFreight, type FreightSeedOptions } from './freightSeed';
+import {
+  demoFreightOptions,
+  seedDemoFavoriteLines,
+  seedFreight,
+  type FreightSeedOptions,
+} from './freightSeed';
 
 /** Demo data, not a key: the password every demo account signs in with. */
 export const DEMO_PASSWORD = 'Demo@2026';
@@ -17,7 +22,7 @@ export const DEMO_USERS = {
 
 /**
  * Fills an empty database with what the demo needs: the freight data with its organization tree (unless there
- * are organizations already) and the demo accounts. The operator account is granted the first business unit,
+ * are organizations already) and the demo accounts with a few favourite lines each. The operator account is granted the first business unit,
  * which opens its projects too.
  */
 export async function seedDemo(db: Database, freight: Partial<FreightSeedOptions> = {}): Promise<void> {
@@ -28,13 +33,14 @@ export async function seedDemo(db: Database, freight: Partial<FreightSeedOptions
     hashPassword(DEMO_PASSWORD),
   ]);
   const unitId = firstUnitId(db);
-  db.transaction(() => {
-    insertUser(db, { ...DEMO_USERS.admin, passwordHash: adminHash, companyWide: true, orgIds: [] });
+  const userIds = db.transaction(() => [
+    insertUser(db, { ...DEMO_USERS.admin, passwordHash: adminHash, companyWide: true, orgIds: [] }),
     insertUser(db, {
       ...DEMO_USERS.operator,
       passwordHash: operatorHash,
       companyWide: false,
       orgIds: unitId === null ? [] : [unitId],
-    });
-  })();
+    }),
+  ])();
+  for (const userId of userIds) seedDemoFavoriteLines(db, userId);
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { dayOfDate, dayTime } from '../data/calendar';
+import { addFavoriteLine } from '../data/favoriteLines';
 import { rebuildSummaries } from '../data/summaries';
 import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../db/migrations/010_freight';
 import { buildCatalog, type Catalog } from './freightCatalog';
@@ -118,4 +119,21 @@ function insertCatalog(db: Database, catalog: Catalog): void {
 function placeVehicles(db: Database, positions: VehiclePosition[]): void {
   const place = db.prepare('UPDATE vehicles SET position_area_id = ?, position_at = ? WHERE id = ?');
   for (const p of positions) place.run(p.areaId, dayTime(p.day, p.minute), p.vehicleId);
+}
+
+/** The demo's favourite lines: the busiest routes that run both ways, one city at each end, busiest last. */
+export function seedDemoFavoriteLines(db: Database, userId: number, count = 3): void {
+  const routes = db
+    .prepare<[number], { origin: number; dest: number; name: string }>(
+      `SELECT r.origin_area_id AS origin, r.dest_area_id AS dest, o.name || '-' || d.name AS name
+       FROM route_months r JOIN route_months back ON back.origin_area_id = r.dest_area_id
+         AND back.dest_area_id = r.origin_area_id AND back.month = r.month
+         JOIN areas o ON o.id = r.origin_area_id JOIN areas d ON d.id = r.dest_area_id
+       WHERE r.origin_area_id < r.dest_area_id
+       GROUP BY r.origin_area_id, r.dest_area_id ORDER BY sum(r.trips + back.trips) DESC LIMIT ?`,
+    )
+    .all(count);
+  for (const route of routes.reverse()) {
+    addFavoriteLine(db, userId, { name: route.name, startIds: [route.origin], endIds: [route.dest] });
+  }
 }

@@ -83,11 +83,35 @@ describe('favourite lines', () => {
   });
 
   it('page by 10 with the total count', async () => {
+    const seeded = (await listAll(operator)).count!;
     for (let i = 0; i < 12; i += 1) await add(operator, `线路${i}`, [route.origin], [route.dest]);
-    const first = (await get<FavoriteLineRow[]>(h, operator, LIST, { page: 1, limit: 10 })).body;
-    const second = (await get<FavoriteLineRow[]>(h, operator, LIST, { page: 2, limit: 10 })).body;
-    assert.deepEqual([first.datas!.length, second.datas!.length, first.count], [10, 2, 12]);
-    assert.equal(first.datas![0].lineName, '线路11');
+    const total = seeded + 12;
+    const pages = await Promise.all(
+      [1, 2, 3].map(
+        async (page) => (await get<FavoriteLineRow[]>(h, operator, LIST, { page, limit: 10 })).body,
+      ),
+    );
+    assert.deepEqual(
+      pages.map((page) => [page.datas!.length, page.count]),
+      [1, 2, 3].map((page) => [Math.max(0, Math.min(10, total - (page - 1) * 10)), total]),
+    );
+    assert.equal(pages[0].datas![0].lineName, '线路11');
+  });
+
+  it('come with the demo, with trips both ways', async () => {
+    const adminId = h.db
+      .prepare('SELECT id FROM users WHERE mobile = ?')
+      .pluck()
+      .get(DEMO_USERS.admin.mobile);
+    const seededIds = new Set(
+      h.db
+        .prepare('SELECT id FROM favorite_lines WHERE user_id = ? ORDER BY id LIMIT 3')
+        .pluck()
+        .all(adminId),
+    );
+    const seeded = (await listAll(admin)).datas!.filter((line) => seededIds.has(line.favoriteLineId));
+    assert.equal(seeded.length, 3);
+    assert.ok(seeded.every((line) => line.transportCount > 0 && line.reverseTransportCount > 0));
   });
 });
 
