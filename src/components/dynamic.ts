@@ -28,7 +28,10 @@ export interface DynamicStyleSheet<S> {
   readonly dark: ResolvedStyles<S>;
 }
 
-function resolveStyles<S extends Record<string, DynamicStyle>>(styles: S, appearance: Appearance): ResolvedStyles<S> {
+function resolveStyles<S extends Record<string, DynamicStyle>>(
+  styles: S,
+  appearance: Appearance,
+): ResolvedStyles<S> {
   const result: Record<string, Record<string, unknown>> = {};
   for (const [name, style] of Object.entries(styles)) {
     const entry: Record<string, unknown> = {};
@@ -41,7 +44,9 @@ function resolveStyles<S extends Record<string, DynamicStyle>>(styles: S, appear
 }
 
 /** Declared once per module; both appearances are resolved up front so drawing only picks one. */
-export function createDynamicStyleSheet<S extends Record<string, DynamicStyle>>(styles: S): DynamicStyleSheet<S> {
+export function createDynamicStyleSheet<S extends Record<string, DynamicStyle>>(
+  styles: S,
+): DynamicStyleSheet<S> {
   return { light: resolveStyles(styles, 'light'), dark: resolveStyles(styles, 'dark') };
 }
 
