@@ -16,7 +16,8 @@ function fail(line) {
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) fail(`"${command} ${args.join(' ')}" failed; fix the error above and run it again.`);
+  if (result.status !== 0)
+    fail(`"${command} ${args.join(' ')}" failed; fix the error above and run it again.`);
 }
 
 function onPath(name) {
@@ -25,7 +26,8 @@ function onPath(name) {
 
 function ensureModules() {
   const marker = 'node_modules/.package-lock.json';
-  const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
+  const stale =
+    !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
   if (stale) {
     console.log('Installing node modules (npm ci)…');
     run('npm', ['ci', '--no-audit', '--no-fund']);

@@ -16,7 +16,9 @@ server.stdout.on('data', (chunk) => {
   const match = /listening on (http:\/\/\S+)/.exec(chunk.toString());
   if (match) {
     console.log(`\n  澜峪运营APP is running at ${match[1].replace('127.0.0.1', 'localhost')}`);
-    console.log('  Demo sign-in: 13800000001 / Demo@2026 (password sign-in; the picture code is on screen)\n');
+    console.log(
+      '  Demo sign-in: 13800000001 / Demo@2026 (password sign-in; the picture code is on screen)\n',
+    );
   }
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

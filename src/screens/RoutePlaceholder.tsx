@@ -18,6 +18,11 @@ export default function RoutePlaceholder({ children }: { children?: ReactNode })
 }
 
 const dynamicStyles = createDynamicStyleSheet({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.common_bg_color },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.common_bg_color,
+  },
   name: { fontSize: 18, color: Colors.common_level1_base_color },
 });

@@ -35,7 +35,14 @@ export function fakeServer(handler: FakeHandler) {
     };
     requests.push(request);
     const answer = await handler(request);
-    const response = { data: answer.data, status: answer.status, statusText: '', headers: {}, config, request: {} };
+    const response = {
+      data: answer.data,
+      status: answer.status,
+      statusText: '',
+      headers: {},
+      config,
+      request: {},
+    };
     if (answer.status >= 200 && answer.status < 300) return response;
     throw new AxiosError(`status ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
   };
