@@ -178,6 +178,22 @@ describe('CustomListView starts', () => {
     expect(Toast.loading).not.toHaveBeenCalled();
   });
 
+  it('drops a next page that lands after a pull, so the old rows do not come back', async () => {
+    const list = mountList();
+    list.refresh();
+    await list.answer(linesFrom(1, 20), 45, 20);
+    list.reachEnd();
+    const overtaken = list.calls[list.calls.length - 1];
+
+    list.pull();
+    await list.answer(linesFrom(100, 20), 45, 20);
+    act(() => overtaken.resolvePage(linesFrom(21, 20), 45, 20));
+
+    expect(list.rows().map((row) => row.name)).toEqual(linesFrom(100, 20).map((row) => row.name));
+    list.reachEnd();
+    expect(list.calls[list.calls.length - 1].page).toBe(2);
+  });
+
   it('restarts from page 1 on onRefresh, at the top, under "加载中" until the fetch settles', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const list = mountList();

@@ -77,6 +77,9 @@ export default function CustomListView<T extends object>({
   // The state of record; `onRefresh` writes it without a redraw, so drawing follows a copy of it.
   const [state, setDrawn] = useState(initialListState<T>);
   const current = useRef(state);
+  // Only the fetch started last may answer: a next page that lands after a pull or a restart belongs to
+  // the list as it was and would bring its old rows back.
+  const latest = useRef<ListState<T> | null>(null);
 
   const commit = (next: ListState<T>) => {
     current.current = next;
@@ -85,10 +88,14 @@ export default function CustomListView<T extends object>({
 
   const fetchPage = (snapshot: ListState<T>) => {
     if (snapshot.type === 'init') loadingToastKey = Toast.loading('加载中', 15);
+    latest.current = snapshot;
+    const answer = (next: () => ListState<T>) => {
+      if (latest.current === snapshot) commit(next());
+    };
     const result = onFetch?.(
       snapshot.page,
-      (rows, total, pageSize) => commit(resolved(snapshot, rows, total, pageSize)),
-      () => commit(rejected(snapshot)),
+      (rows, total, pageSize) => answer(() => resolved(snapshot, rows, total, pageSize)),
+      () => answer(() => rejected(snapshot)),
     );
     Promise.resolve(result).then(removeLoadingToast, removeLoadingToast);
   };
