@@ -80,7 +80,7 @@ const rankings = {
       ) p JOIN lines line ON line.id = p.line_id JOIN organizations project ON project.id = p.org_id
       ORDER BY p.trips DESC, p.weight_kg DESC, p.line_id`,
     count: (scope: Scope) => `${scope.with}
-      SELECT count(*) FROM line_periods p WHERE p.period = @period AND ${scope.has('p.org_id')}`,
+      SELECT coalesce(sum(lines), 0) FROM project_periods p WHERE p.period = @period AND ${scope.has('p.org_id')}`,
   },
 } as const;
 

@@ -55,7 +55,7 @@ export function rebuildSummaries(db: Database.Database): void {
         FROM line_periods WHERE length(period) = 7 GROUP BY substr(period, 1, 4), line_id;
 
       INSERT INTO project_periods
-        SELECT period, org_id, SUM(trips), SUM(weight_kg) FROM line_periods GROUP BY period, org_id;
+        SELECT period, org_id, SUM(trips), SUM(weight_kg), COUNT(*) FROM line_periods GROUP BY period, org_id;
 
       INSERT INTO area_flow_days
         SELECT dest_area_id, 1, day, SUM(trips), SUM(regular), SUM(returns)
@@ -98,12 +98,19 @@ export function summaryWriter(db: Database.Database): (shipment: SummarisedShipm
     ON CONFLICT (day, line_id) DO UPDATE SET trips = trips + 1, weight_kg = weight_kg + excluded.weight_kg,
       min_price = min(min_price, excluded.min_price), max_price = max(max_price, excluded.max_price),
       regular = regular + excluded.regular, returns = returns + excluded.returns`);
-  const linePeriod = db.prepare(`
-    INSERT INTO line_periods VALUES (@period, @lineId, @orgId, 1, @weightKg)
-    ON CONFLICT (period, line_id) DO UPDATE SET trips = trips + 1, weight_kg = weight_kg + excluded.weight_kg`);
+  // its trips afterwards: 1 when the line has just entered the period, and the project has one line more
+  const linePeriod = db
+    .prepare<[{ period: string; lineId: number; orgId: number; weightKg: number }], number>(
+      `
+      INSERT INTO line_periods VALUES (@period, @lineId, @orgId, 1, @weightKg)
+      ON CONFLICT (period, line_id) DO UPDATE SET trips = trips + 1, weight_kg = weight_kg + excluded.weight_kg
+      RETURNING trips`,
+    )
+    .pluck();
   const projectPeriod = db.prepare(`
-    INSERT INTO project_periods VALUES (@period, @orgId, 1, @weightKg)
-    ON CONFLICT (period, org_id) DO UPDATE SET trips = trips + 1, weight_kg = weight_kg + excluded.weight_kg`);
+    INSERT INTO project_periods VALUES (@period, @orgId, 1, @weightKg, 1)
+    ON CONFLICT (period, org_id) DO UPDATE SET trips = trips + 1, weight_kg = weight_kg + excluded.weight_kg,
+      lines = lines + @newLine`);
   const areaDay = db.prepare(`
     INSERT INTO area_flow_days VALUES (@areaId, @direction, @day, 1, @regular, @returnTrip)
     ON CONFLICT (area_id, direction, day) DO UPDATE SET trips = trips + 1,
@@ -124,8 +131,8 @@ export function summaryWriter(db: Database.Database): (shipment: SummarisedShipm
     const periods = periodKeys(day);
     lineDay.run(shipment);
     for (const period of periods) {
-      linePeriod.run({ period, lineId, orgId, weightKg });
-      projectPeriod.run({ period, orgId, weightKg });
+      const newLine = linePeriod.get({ period, lineId, orgId, weightKg }) === 1 ? 1 : 0;
+      projectPeriod.run({ period, orgId, weightKg, newLine });
     }
     const flows = [
       { areaId: shipment.destAreaId, direction: 1 },

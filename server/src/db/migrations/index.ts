@@ -1,6 +1,7 @@
 import { identity } from './001_identity';
 import { freight } from './010_freight';
+import { freightLineCounts } from './011_freight_line_counts';
 import type { Migration } from './migration';
 
 /** Every schema step in the order it runs. Append new steps; never edit or reorder one that has shipped. */
-export const migrations: Migration[] = [identity, freight];
+export const migrations: Migration[] = [identity, freight, freightLineCounts];

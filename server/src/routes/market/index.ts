@@ -27,6 +27,7 @@ import {
   transportStaticSchema,
 } from './schemas';
 
+/** A query of the wire types, whose ids (number or text there) the schema has turned into numbers. */
 type Query<T, Ids extends keyof T> = Omit<T, Ids> & { [K in Ids]: number };
 
 /**
