@@ -44,8 +44,15 @@ export default function FormInputItem<F extends FieldValues>({
   );
 }
 
-// The kit draws its inputs in fixed theme colours, unreadable in the dark appearance.
+// The kit draws its inputs in fixed theme colours, unreadable in the dark appearance. A browser would also give
+// the field a focus frame and a minimum width that pushes the picture code out of the row.
 const inputStyles = createDynamicStyleSheet({
   container: { height: 56, borderBottomColor: Colors.common_line_hard_color },
-  input: { fontSize: 16, color: Colors.common_level1_base_color },
+  input: {
+    minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    fontSize: 16,
+    color: Colors.common_level1_base_color,
+  },
 });

@@ -111,7 +111,8 @@ const dynamicStyles = createDynamicStyleSheet({
 });
 
 const fixed = StyleSheet.create({
-  summary: { maxHeight: 280 },
+  // A browser frames the focused scroll area of a modal; the summary is text to read, not a control.
+  summary: { maxHeight: 280, outlineStyle: 'solid', outlineWidth: 0 },
   bold: { fontWeight: 'bold' },
   links: { marginTop: 10, fontSize: SignInLayout.noteSize },
   buttons: { flexDirection: 'row', marginTop: 20 },

@@ -3,6 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import type { RootParamList, SignOutParamList } from '../../navigation/routes';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -15,6 +17,7 @@ export interface ResendCountdownProps {
 /** Counts down the wait for a new SMS code, then leads back to the picture step to ask for one. */
 export default function ResendCountdown({ params }: ResendCountdownProps) {
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
+  const styles = useDynamicStyleSheet(waitingStyles);
   const [limit, setLimit] = useState(COUNTDOWN_SECONDS);
   const [isComplete, setIsComplete] = useState(false);
 
@@ -39,6 +42,7 @@ export default function ResendCountdown({ params }: ResendCountdownProps) {
       type="ghost"
       size="small"
       disabled={!isComplete}
+      styles={styles}
       // The picture step is below in the stack: going back to it closes this step.
       onPress={() => navigation.popTo('ImageCode', { mobile: params.mobile })}
     >
@@ -46,3 +50,9 @@ export default function ResendCountdown({ params }: ResendCountdownProps) {
     </Button>
   );
 }
+
+// The kit draws a disabled ghost button at a tenth of its ink, too faint to read the seconds in either appearance.
+const waitingStyles = createDynamicStyleSheet({
+  ghostDisabledRaw: { borderColor: Colors.common_line_hard_color },
+  ghostDisabledRawText: { color: Colors.common_level3_base_color },
+});

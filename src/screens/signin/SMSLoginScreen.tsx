@@ -2,15 +2,7 @@ import Button from '@ant-design/react-native/lib/button';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Colors from '../../components/Colors';
@@ -19,6 +11,7 @@ import { isAndroid } from '../../components/metrics';
 import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
 import type { RootParamList } from '../../navigation/routes';
 import FormInputItem from './FormInputItem';
+import KeyboardDismissArea from './KeyboardDismissArea';
 import LegalLinks from './LegalLinks';
 import PrivacyConsentDialog from './PrivacyConsentDialog';
 import { SignInLayout } from './signInLayout';
@@ -46,7 +39,7 @@ function SMSLoginScreen({ navigation }: Props) {
 
   return (
     <KeyboardAvoidingView behavior={isAndroid() ? 'height' : 'padding'} style={styles.screen}>
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <View style={[fixed.content, { paddingTop: top + 72 }]}>
           <Image source={require('../../assets/images/logo.png')} style={fixed.logo} />
           <Text style={styles.title}>欢迎使用澜峪运营APP</Text>
@@ -75,7 +68,7 @@ function SMSLoginScreen({ navigation }: Props) {
             使用密码登录
           </Text>
         </View>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
       <PrivacyConsentDialog visible={consent.visible} onClose={consent.hide} callback={consent.accept} />
     </KeyboardAvoidingView>
   );

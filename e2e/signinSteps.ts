@@ -1,0 +1,54 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { shownPictureCode, type ServerCalls } from './fixtures';
+
+/** Screens below the top one stay in the page, hidden: only what is visible is the user's. */
+export const visible = (locator: Locator): Locator => locator.filter({ visible: true });
+
+export const pictureInput = (page: Page) => visible(page.getByLabel('图形验证码', { exact: true }));
+export const smsInput = (page: Page) => visible(page.getByLabel('短信验证码', { exact: true }));
+export const pictureAddress = (page: Page) =>
+  visible(page.locator('img[src*="/api-uaa/validata/code"]')).last().getAttribute('src');
+
+/** Numbers without an account: the server answers them like any other but sends no SMS. */
+let unknownNumber = 0;
+export function anUnknownMobile(): string {
+  unknownNumber += 1;
+  return `1390000${String(1000 + unknownNumber).slice(-4)}`;
+}
+
+/** Accepts the privacy summary of a first start and waits until it has gone. */
+export async function acceptConsentDialog(page: Page): Promise<void> {
+  await page.getByText('确定并同意').click();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+}
+
+/** From a fresh start to the picture step: consent, the number, "获取验证码". */
+export async function openPictureStep(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await acceptConsentDialog(page);
+  // A click, as a person does: the tap that focuses the input must not close the keyboard again.
+  await visible(page.getByPlaceholder('请输入手机号码')).click();
+  await page.keyboard.type(mobile);
+  await page.getByText('获取验证码').click();
+  await expect(visible(page.getByText('请输入图形验证码'))).toBeVisible();
+}
+
+/** Types the code the picture shows, key by key as a person would. */
+export async function typeShownPictureCode(page: Page, calls: ServerCalls): Promise<void> {
+  await pictureInput(page).pressSequentially(await shownPictureCode(page, calls));
+}
+
+/** A code of the same length that is certainly not `code`. */
+export function wrongCode(code: string): string {
+  return code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
+}
+
+export async function lastSmsCode(calls: ServerCalls, mobile: string): Promise<string> {
+  await expect.poll(async () => (await calls.outbox(mobile)).length).toBeGreaterThan(0);
+  return (await calls.outbox(mobile)).at(-1)?.code ?? '';
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/screenshots/${name}.png` });
+}
