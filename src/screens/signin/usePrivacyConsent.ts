@@ -17,9 +17,12 @@ export default function usePrivacyConsent() {
     useCallback(() => {
       let focused = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      void getFirstLogin().then((mark) => {
-        if (focused && !mark) timer = setTimeout(() => setVisible(true), CONSENT_DELAY_MS);
-      });
+      // A store that cannot be read counts as no consent: asking again is the safe side.
+      void getFirstLogin()
+        .catch(() => undefined)
+        .then((mark) => {
+          if (focused && !mark) timer = setTimeout(() => setVisible(true), CONSENT_DELAY_MS);
+        });
       return () => {
         focused = false;
         clearTimeout(timer);
@@ -28,6 +31,7 @@ export default function usePrivacyConsent() {
   );
 
   const hide = useCallback(() => setVisible(false), []);
-  const accept = useCallback(() => void saveFirstLogin(CONSENT_MARK), []);
+  // Not awaited: a failed write only means the summary is asked for once more at the next start.
+  const accept = useCallback(() => void saveFirstLogin(CONSENT_MARK).catch(() => undefined), []);
   return { visible, hide, accept };
 }
