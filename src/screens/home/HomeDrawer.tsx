@@ -27,6 +27,9 @@ function HomeDrawer() {
         // The same colour either way, so that the chosen entry is not marked by its background.
         drawerActiveBackgroundColor: entry,
         drawerInactiveBackgroundColor: entry,
+        // This drawer's items default to wide rounded pills; the user header needs the room for the mobile number.
+        drawerItemStyle: { borderRadius: 4 },
+        drawerContentContainerStyle: { paddingStart: 4, paddingEnd: 4 },
       }}
     >
       <Drawer.Screen

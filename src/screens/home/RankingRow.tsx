@@ -22,7 +22,7 @@ function RankingRow({ row, place, grouping }: RankingRowProps) {
   // A business unit is its own organization, so its empty line is left out; rows of other groupings keep it.
   const showOrgName = !(grouping === 1 && !row.orgName);
   return (
-    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable testID="ranking-row" style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={[columns.first, styles.nameColumn]}>
         <PlaceBadge place={place} />
         <View style={styles.names}>

@@ -1,0 +1,320 @@
+import type { Page, Request } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import thousandFormat from '../src/components/thousandFormat';
+import { publishVersion } from './appVersions';
+import {
+  DEMO_MOBILE,
+  expect,
+  FINANCE_HIDDEN_MOBILE,
+  openSignedIn,
+  signInWithPasswordForm,
+  storedUser,
+  test,
+  type ServerCalls,
+} from './fixtures';
+
+interface Row {
+  name: string;
+  orgName: string;
+  transportCount: number;
+  loadCapacity: number;
+}
+
+interface Organization {
+  orgId: string | null;
+  orgShortName: string;
+}
+
+type Query = Record<string, string | number>;
+
+const STATIC = '/api-operator/app/operator/business/static';
+const LIST = '/api-operator/app/operator/business/list';
+
+const shoot = (page: Page, name: string) =>
+  page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
+
+const accessToken = async (page: Page) => String((await storedUser(page))?.access_token ?? '');
+
+/** What the server computes, asked with the page's own token. */
+async function ask<T>(calls: ServerCalls, page: Page, path: string, query: Query) {
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+  const { body } = await calls.bearer<T>(`${path}?${search}`, await accessToken(page));
+  expect(body.resp_code).toBe(0);
+  return body;
+}
+
+/** The next business request of the page whose query holds `query`. */
+function nextRequest(page: Page, path: string, query: Query): Promise<Request> {
+  return page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      url.pathname === path &&
+      Object.entries(query).every(([key, value]) => url.searchParams.get(key) === String(value))
+    );
+  });
+}
+
+const rankingRows = (page: Page) => page.getByTestId('ranking-row');
+
+/** The figures and the rows on screen are the server's for this query. */
+async function expectShown(page: Page, calls: ServerCalls, query: Query) {
+  const { orgId, dateType, dateKey } = query;
+  const figures = await ask<{ loadCapacity: number; transportCount: number }>(calls, page, STATIC, {
+    dateType,
+    dateKey,
+    orgId,
+  });
+  await expect(page.getByLabel('运输量数值')).toHaveText(`${thousandFormat(figures.datas?.loadCapacity)}吨`);
+  await expect(page.getByLabel('发车数数值')).toHaveText(
+    `${thousandFormat(figures.datas?.transportCount)}车`,
+  );
+  const list = await ask<Row[]>(calls, page, LIST, {
+    page: 1,
+    limit: 20,
+    orgId,
+    dateType,
+    type: query.type,
+    dateKey,
+  });
+  const rows = list.datas ?? [];
+  await expect(rankingRows(page)).toHaveCount(rows.length);
+  for (const [index, row] of rows.entries()) {
+    await expect(rankingRows(page).nth(index)).toContainText(row.name);
+    await expect(rankingRows(page).nth(index)).toContainText(thousandFormat(row.transportCount));
+  }
+  return list;
+}
+
+const today = (pattern: string) => dayjs().format(pattern);
+
+/** Puts the mouse on today's row of the picker's day wheel once the picker has finished sliding up. */
+async function pointAtTodaysDay(page: Page) {
+  const day = page.getByText(today('D日'), { exact: true }).last();
+  let box = await day.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = box;
+      box = await day.boundingBox();
+      return previous !== null && box !== null && previous.y === box.y;
+    })
+    .toBe(true);
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+async function openSettings(page: Page) {
+  await page.getByLabel('用户').click();
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page.getByText('版本更新')).toBeVisible();
+}
+
+test.describe('home', () => {
+  test.beforeEach(({ server }) => publishVersion(server.dbFile, '1.0.8'));
+
+  test('the figures and the first ranking page are what the server computes for today', async ({
+    page,
+    calls,
+  }) => {
+    await openSignedIn(page, calls);
+    await expect(page.getByText('发货数据')).toBeVisible();
+    await expect(page.getByText(today('YYYY年MM月DD日'))).toBeVisible();
+    await expectShown(page, calls, { orgId: '', dateType: 1, dateKey: today('YYYY-MM-DD'), type: 1 });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await shoot(page, `home-dashboard-${colorScheme}`);
+    }
+  });
+
+  test('another organization reloads for its id and ranks by project', async ({ page, calls }) => {
+    await openSignedIn(page, calls);
+    await expect(rankingRows(page).first()).toBeVisible();
+    await expect(page.getByText('按业务单位')).toBeVisible();
+    const { datas: organizations = [] } = await ask<Organization[]>(
+      calls,
+      page,
+      '/api-user/operator/current/list',
+      {},
+    );
+    const unit = organizations.find((entry) => entry.orgId)!;
+
+    await page.getByLabel('选择组织').click();
+    await expect(page.getByText(unit.orgShortName, { exact: true })).toBeVisible();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await shoot(page, `home-organization-picker-${colorScheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    const figures = nextRequest(page, STATIC, { orgId: unit.orgId! });
+    const ranking = nextRequest(page, LIST, { orgId: unit.orgId!, page: 1, type: 2 });
+    await page.getByText(unit.orgShortName, { exact: true }).click();
+    await Promise.all([figures, ranking]);
+
+    await expect(page.getByLabel('选择组织')).toContainText(unit.orgShortName);
+    await expect(page.getByText('按业务单位')).toHaveCount(0);
+    await expectShown(page, calls, {
+      orgId: unit.orgId!,
+      dateType: 1,
+      dateKey: today('YYYY-MM-DD'),
+      type: 2,
+    });
+  });
+
+  test('day, month and year, and a day chosen in the picker', async ({ page, calls }) => {
+    await openSignedIn(page, calls);
+    await expect(rankingRows(page).first()).toBeVisible();
+
+    for (const [segment, dateType, keyPattern, labelPattern] of [
+      ['月', 2, 'YYYY-MM', 'YYYY年MM月'],
+      ['年', 3, 'YYYY', 'YYYY年'],
+    ] as const) {
+      const figures = nextRequest(page, STATIC, { dateType, dateKey: today(keyPattern) });
+      await page.getByText(segment, { exact: true }).click();
+      await figures;
+      await expect(page.getByText(today(labelPattern), { exact: true })).toBeVisible();
+      await expectShown(page, calls, { orgId: '', dateType, dateKey: today(keyPattern), type: 1 });
+    }
+
+    await page.getByText('日', { exact: true }).click();
+    await page.getByLabel('选择日期').click();
+    // The day wheel starts at today; two rows up is two days before (or the last days of the month before).
+    await pointAtTodaysDay(page);
+    const twoDaysBefore = dayjs().date() > 2 ? dayjs().subtract(2, 'day') : null;
+    await page.mouse.wheel(0, -68);
+    await page.waitForTimeout(500);
+    const chosen = twoDaysBefore ? twoDaysBefore.format('YYYY-MM-DD') : undefined;
+    const figures = nextRequest(page, STATIC, chosen ? { dateType: 1, dateKey: chosen } : { dateType: 1 });
+    await page.getByText('确定', { exact: true }).click();
+    const dateKey = new URL((await figures).url()).searchParams.get('dateKey')!;
+    expect(dateKey < today('YYYY-MM-DD')).toBe(true);
+    await expect(page.getByText(dayjs(dateKey).format('YYYY年MM月DD日'))).toBeVisible();
+    await expectShown(page, calls, { orgId: '', dateType: 1, dateKey, type: 1 });
+  });
+
+  test('the picker offers no day after today', async ({ page, calls }) => {
+    await openSignedIn(page, calls);
+    await page.getByLabel('选择日期').click();
+    await pointAtTodaysDay(page);
+    // Today is the wheel's last day: there is nothing below it to turn to.
+    await expect(page.getByText(dayjs().add(1, 'day').format('D日'), { exact: true })).toHaveCount(
+      dayjs().add(1, 'day').date() === 1 ? 1 : 0,
+    );
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(500);
+    const figures = nextRequest(page, STATIC, { dateType: 1 });
+    await page.getByText('确定', { exact: true }).click();
+    expect(new URL((await figures).url()).searchParams.get('dateKey')).toBe(today('YYYY-MM-DD'));
+  });
+
+  test('the ranking pages to its end by scrolling, and then asks for nothing more', async ({
+    page,
+    calls,
+  }) => {
+    await openSignedIn(page, calls);
+    await expect(rankingRows(page).first()).toBeVisible();
+    const query = { orgId: '', dateType: 3, dateKey: today('YYYY'), type: 3 };
+    const year = nextRequest(page, LIST, { dateType: 3, type: 1 });
+    await page.getByText('年', { exact: true }).click();
+    await year;
+    const lines = nextRequest(page, LIST, { ...query, page: 1 });
+    await page.getByText('按线路').click();
+    await lines;
+    const { count = 0 } = await expectShown(page, calls, query);
+    const pages = Math.ceil(count / 20);
+    expect(pages).toBeGreaterThan(2);
+
+    const list = (await page.getByTestId('business-data').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const scrollToEnd = () => page.mouse.wheel(0, 100_000);
+    for (let next = 2; next <= pages; next += 1) {
+      const request = nextRequest(page, LIST, { ...query, page: next });
+      await scrollToEnd();
+      await request;
+      await expect(rankingRows(page)).toHaveCount(Math.min(next * 20, count));
+    }
+    const asked: string[] = [];
+    page.on('request', (request) => request.url().includes(LIST) && asked.push(request.url()));
+    await scrollToEnd();
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual([]);
+    const last = await ask<Row[]>(calls, page, LIST, { ...query, page: pages, limit: 20 });
+    await expect(rankingRows(page).last()).toContainText(last.datas!.at(-1)!.name);
+  });
+
+  test('the update check of the settings offers an optional and then a forced update', async ({
+    page,
+    calls,
+    server,
+  }) => {
+    await openSignedIn(page, calls);
+    await expect(rankingRows(page).first()).toBeVisible();
+    await page.getByLabel('用户').click();
+    await expect(page.getByText('13800000001', { exact: true })).toBeVisible();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await shoot(page, `home-drawer-${colorScheme}`);
+    }
+    await page.getByText('设置', { exact: true }).click();
+    await expect(page.getByText('版本1.0.8')).toBeVisible();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await shoot(page, `home-settings-${colorScheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await page.getByText('版本更新').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('发现更新')).toHaveCount(0);
+
+    publishVersion(server.dbFile, '1.0.9', false, '修复若干问题');
+    await page.getByText('版本更新').click();
+    await expect(page.getByText('新版本 1.0.9')).toBeVisible();
+    await expect(page.getByText('修复若干问题')).toBeVisible();
+    await page.getByText('暂不更新').click();
+    await expect(page.getByText('发现更新')).toBeHidden();
+
+    publishVersion(server.dbFile, '1.0.10', true);
+    await page.getByText('版本更新').click();
+    await expect(page.getByText('新版本 1.0.10')).toBeVisible();
+    await expect(page.getByText('暂不更新')).toHaveCount(0);
+    await shoot(page, 'home-settings-forced-update');
+  });
+
+  test('sign-out ends the session on the server and returns to the sign-in screen without the consent', async ({
+    page,
+    calls,
+  }) => {
+    await openSignedIn(page, calls);
+    await expect(rankingRows(page).first()).toBeVisible();
+    const token = await accessToken(page);
+    await openSettings(page);
+    await page.getByText('退出登录').click();
+    await expect(page.getByText('关闭应用')).toBeVisible();
+    const removed = page.waitForResponse((response) =>
+      response.url().includes('/api-uaa/oauth/remove/token'),
+    );
+    await page.getByText('退出登录').last().click();
+    await removed;
+
+    await expect(page.getByText('欢迎使用澜峪运营APP')).toBeVisible();
+    expect(await storedUser(page)).toBeNull();
+    expect((await calls.bearer('/api-user/user/current', token)).status).toBe(401);
+    // The privacy summary would come 800 ms after the sign-in screen appears.
+    await page.waitForTimeout(1500);
+    await expect(page.getByText('确定并同意')).toHaveCount(0);
+  });
+
+  test(`${FINANCE_HIDDEN_MOBILE} does not see "财务数据" after signing in`, async ({ page, calls }) => {
+    await page.goto('/');
+    await signInWithPasswordForm(page, calls, FINANCE_HIDDEN_MOBILE);
+    await expect(page.getByText('业务数据')).toBeVisible();
+    await expect(page.getByText('市场分析')).toBeVisible();
+    await expect(page.getByText('财务数据')).toHaveCount(0);
+  });
+
+  test(`${DEMO_MOBILE} finds the in-development notice under "财务数据"`, async ({ page, calls }) => {
+    await page.goto('/');
+    await signInWithPasswordForm(page, calls, DEMO_MOBILE);
+    await page.getByText('财务数据').click();
+    await expect(page.getByText('正在开发中', { exact: true })).toBeVisible();
+  });
+});
