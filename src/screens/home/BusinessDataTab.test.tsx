@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import dayjs from 'dayjs';
+import { RefreshControl } from 'react-native';
 
 import type { Organization } from '../../session/sessionReducer';
 import { fakeServer, type FakeAnswer } from '../../testing/fakeServer';
@@ -100,6 +101,18 @@ describe('BusinessDataTab', () => {
     });
     await waitFor(() => expect(listRequests(server)).toHaveLength(2));
     expect(listRequests(server)[1].query.get('page')).toBe('2');
+  });
+
+  it('loads the figures and page 1 again on pull to refresh, keeping the grouping', async () => {
+    const server = showTab(wholeCompany());
+    await screen.findByText('华中事业部');
+    fireEvent.press(screen.getByText('按线路'));
+    await waitFor(() => expect(listRequests(server)).toHaveLength(2));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(listRequests(server)).toHaveLength(3));
+    expect(listRequests(server)[2].query.get('type')).toBe('3');
+    expect(server.requests.filter((request) => request.path.endsWith('/business/static'))).toHaveLength(2);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 
   it('offers a newer version found at creation', async () => {
