@@ -8,8 +8,10 @@ import {
   test,
 } from './fixtures';
 import {
+  acceptConsentDialog,
   anUnknownMobile,
   lastSmsCode,
+  openPasswordScreen,
   openPictureStep,
   pictureAddress,
   pictureInput,
@@ -41,7 +43,7 @@ test.describe('privacy consent', () => {
     await page.waitForTimeout(2000);
     await expect(page.getByText(CONSENT_TITLE)).toHaveCount(0);
 
-    await page.getByText('使用密码登录').click();
+    await openPasswordScreen(page);
     await visible(page.getByPlaceholder('请输入手机号码')).fill(DEMO_MOBILE);
     await visible(page.getByPlaceholder('请输入登录密码')).fill(DEMO_PASSWORD);
     await visible(page.getByPlaceholder('请输入图形验证码')).fill(await shownPictureCode(page, calls));
@@ -142,8 +144,8 @@ test.describe('password sign-in', () => {
     calls,
   }) => {
     await page.goto('/');
-    await page.getByText('确定并同意').click();
-    await page.getByText('使用密码登录').click();
+    await acceptConsentDialog(page);
+    await openPasswordScreen(page);
     const number = visible(page.getByPlaceholder('请输入手机号码'));
     const password = visible(page.getByPlaceholder('请输入登录密码'));
     const code = visible(page.getByPlaceholder('请输入图形验证码'));
@@ -188,8 +190,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await visible(page.getByPlaceholder('请输入手机号码')).pressSequentially(anUnknownMobile());
       await screenshot(page, `signin-sms-${colorScheme}`);
 
-      await page.getByText('使用密码登录').click();
-      await expect(visible(page.getByPlaceholder('请输入登录密码'))).toBeVisible();
+      await openPasswordScreen(page);
       await expect(visible(page.locator('img[src*="/api-uaa/validata/code"]'))).toHaveJSProperty(
         'complete',
         true,

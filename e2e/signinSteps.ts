@@ -23,6 +23,12 @@ export async function acceptConsentDialog(page: Page): Promise<void> {
   await expect(page.getByText('温馨提示')).toHaveCount(0);
 }
 
+/** From the SMS sign-in screen to the password screen, once the slide has ended and only its inputs show. */
+export async function openPasswordScreen(page: Page): Promise<void> {
+  await page.getByText('使用密码登录').click();
+  await expect(visible(page.getByText('欢迎使用澜峪运营APP'))).toHaveCount(0);
+}
+
 /** From a fresh start to the picture step: consent, the number, "获取验证码". */
 export async function openPictureStep(page: Page, mobile: string): Promise<void> {
   await page.goto('/');
