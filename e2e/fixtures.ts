@@ -115,7 +115,10 @@ export async function openSignedIn(page: Page, calls: ServerCalls, mobile = DEMO
 export async function acceptConsent(page: Page): Promise<void> {
   const accept = page.getByText('确定并同意');
   await accept.waitFor({ timeout: 5_000 }).catch(() => undefined);
-  if (await accept.isVisible()) await accept.click();
+  if (!(await accept.isVisible())) return;
+  await accept.click();
+  // Until the dialog has faded out, keys would land in the screen below it.
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
 }
 
 /** The picture code the page shows, read back from the server by the device id in its address. */
@@ -134,6 +137,7 @@ export async function signInWithPasswordForm(
 ): Promise<void> {
   await acceptConsent(page);
   await page.getByText('使用密码登录').click();
+  await expect(page.getByText('欢迎使用澜峪运营APP').filter({ visible: true })).toHaveCount(0);
   // Screens below the top one stay in the page, hidden: only the visible inputs are the user's.
   const field = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
   await field('请输入手机号码').fill(mobile);
