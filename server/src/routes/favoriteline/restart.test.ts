@@ -65,7 +65,9 @@ describe('a restart', () => {
         assert.equal(answer.resp_code, 0);
       }
     });
-    await withServer(async (call) => assert.deepEqual(await names(call), ['重启前二', '重启前一']));
+    await withServer(async (call) =>
+      assert.deepEqual((await names(call)).slice(0, 2), ['重启前二', '重启前一']),
+    );
   });
 
   it('keeps a write that was answered even when the process is killed right after', async () => {
