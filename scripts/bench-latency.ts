@@ -18,7 +18,8 @@ import { addFavoriteLine, favoriteLineMonths } from '../server/src/data/favorite
 import { areaFlowChart, areaFlowRanking } from '../server/src/data/marketFigures';
 import { findUserByMobile } from '../server/src/db/users';
 import { DEMO_USERS } from '../server/src/seed/demo';
-import { benchConfig, forkServers, serveClusterWorker, startServer, type RunningServer } from './benchServer';
+import { forkWorkers } from '../server/src/cluster';
+import { benchConfig, serveClusterWorker, startServer, type RunningServer } from './benchServer';
 import {
   indexShipmentsByDay,
   rawAreaChart,
@@ -41,7 +42,7 @@ const { values } = parseArgs({
 /** The address of the server: N processes, or the one in this process when N is 0. */
 async function serverUrl(inProcess: RunningServer): Promise<{ url: string; stop: () => void }> {
   const count = Number(values.servers);
-  return count === 0 ? { url: inProcess.url, stop: () => undefined } : forkServers(count);
+  return count === 0 ? { url: inProcess.url, stop: () => undefined } : forkWorkers(count);
 }
 
 /** Median of the run times in microseconds, after one warm-up run; at least `runs` runs or `minMs` of them. */

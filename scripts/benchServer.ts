@@ -1,11 +1,10 @@
 /** A real server on a database file, listening on a free loopback port, for the benchmarks and the load test. */
-import cluster from 'node:cluster';
-
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../server/src/app';
 import { OutboxSmsSender } from '../server/src/auth/smsSender';
+import { reportListening } from '../server/src/cluster';
 import { issueTokens } from '../server/src/auth/tokenIssuer';
 import { configFromEnvironment, type ServerConfig } from '../server/src/config';
 import { openDatabase } from '../server/src/db/open';
@@ -56,20 +55,8 @@ export async function startServer(
   };
 }
 
-/**
- * The server as `count` processes on one port (node:cluster; SQLite in WAL mode lets them all read at once
- * while writers take turns). The entry script calls serveClusterWorker when it runs as a worker.
- */
-export async function forkServers(count: number): Promise<{ url: string; stop: () => void }> {
-  const workers = Array.from({ length: count }, () => cluster.fork());
-  const urls = await Promise.all(
-    workers.map((worker) => new Promise<string>((resolve) => worker.once('message', resolve))),
-  );
-  return { url: urls[0], stop: () => workers.forEach((worker) => worker.kill()) };
-}
-
 /** One more server process on the port shared by the cluster; tells the primary its address. */
 export async function serveClusterWorker(dbFile: string): Promise<void> {
   const server = await startServer(benchConfig(dbFile));
-  process.send!(server.url);
+  reportListening(server.url);
 }

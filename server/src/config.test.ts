@@ -19,6 +19,7 @@ describe('loadConfig', () => {
         ttl: [config.accessTokenTtlSeconds, config.refreshTokenTtlSeconds],
         staticDir: config.staticDir,
         corsOrigins: config.corsOrigins,
+        workers: config.workers,
       },
       {
         port: 3000,
@@ -30,6 +31,7 @@ describe('loadConfig', () => {
         ttl: [900, 30 * 24 * 3600],
         staticDir: null,
         corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+        workers: 1,
       },
     );
   });
@@ -46,6 +48,7 @@ describe('loadConfig', () => {
       SIGN_IN_RATE_LIMIT_MAX: '5',
       SIGN_IN_RATE_LIMIT_WINDOW_SECONDS: '10',
       LOG_LEVEL: 'warn',
+      WORKERS: '8',
     });
     assert.equal(config.port, 0);
     assert.equal(config.dbFile, ':memory:');
@@ -55,6 +58,7 @@ describe('loadConfig', () => {
     assert.equal(config.accessTokenTtlSeconds, 60);
     assert.deepEqual(config.signInRateLimit, { max: 5, windowMs: 10_000 });
     assert.equal(config.logLevel, 'warn');
+    assert.equal(config.workers, 8);
   });
 
   const refused: [string, Record<string, string>][] = [
@@ -65,6 +69,7 @@ describe('loadConfig', () => {
     ['a negative lifetime', { ...secret, ACCESS_TOKEN_TTL_SECONDS: '-5' }],
     ['a fractional rate limit', { ...secret, SIGN_IN_RATE_LIMIT_MAX: '1.5' }],
     ['an unknown log level', { ...secret, LOG_LEVEL: 'loud' }],
+    ['several processes in demo mode', { ...secret, WORKERS: '4' }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name} with one clear line`, () => {

@@ -27,6 +27,8 @@ export interface ServerConfig {
   corsOrigins: string[];
   logLevel: LogLevel;
   signInRateLimit: RateLimitConfig;
+  /** Server processes sharing the port (node:cluster); SQLite in WAL mode lets them read side by side. */
+  workers: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -68,13 +70,24 @@ function clientSecret(env: Environment): string {
   return secret;
 }
 
+function workerCount(env: Environment, demoMode: boolean): number {
+  const workers = integer(env, 'WORKERS', 1, 1, 64);
+  if (demoMode && workers > 1) {
+    throw new ConfigError(
+      'WORKERS above 1 needs NODE_ENV=production: the demo SMS outbox lives in one process',
+    );
+  }
+  return workers;
+}
+
 export function loadConfig(env: Environment): ServerConfig {
   const staticDir = text(env, 'STATIC_DIR', '');
+  const demoMode = env.NODE_ENV !== 'production';
   return {
     port: integer(env, 'PORT', 3000, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     dbFile: text(env, 'DB_FILE', 'data/demo.db'),
-    demoMode: env.NODE_ENV !== 'production',
+    demoMode,
     oauthClientId: text(env, 'OAUTH_CLIENT_ID', 'operatorApp'),
     oauthClientSecret: clientSecret(env),
     tenantId: '1',
@@ -97,6 +110,7 @@ export function loadConfig(env: Environment): ServerConfig {
       max: integer(env, 'SIGN_IN_RATE_LIMIT_MAX', 300, 1, 1_000_000),
       windowMs: integer(env, 'SIGN_IN_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600) * 1000,
     },
+    workers: workerCount(env, demoMode),
   };
 }
 

@@ -1,8 +1,10 @@
+import cluster from 'node:cluster';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { buildApp } from './app';
 import { OutboxSmsSender } from './auth/smsSender';
+import { forkWorkers, reportListening } from './cluster';
 import { ConfigError, configFromEnvironment, type ServerConfig } from './config';
 import { openDatabase } from './db/open';
 import { seedDemo } from './seed/demo';
@@ -17,9 +19,23 @@ function readConfig(): ServerConfig {
   }
 }
 
+function onSignals(close: () => unknown): void {
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+}
+
+/** Several processes: the primary prepares the database once, then each worker serves on the shared port. */
+async function runPrimary(config: ServerConfig): Promise<void> {
+  openDatabase(config.dbFile).close();
+  const workers = await forkWorkers(config.workers);
+  onSignals(workers.stop);
+  console.log(`listening on ${workers.url} (${config.workers} processes)`);
+}
+
 async function main(): Promise<void> {
   const config = readConfig();
   if (config.dbFile !== ':memory:') mkdirSync(dirname(config.dbFile), { recursive: true });
+  if (config.workers > 1 && cluster.isPrimary) return runPrimary(config);
   const db = openDatabase(config.dbFile);
   if (config.demoMode) await seedDemo(db);
 
@@ -33,13 +49,14 @@ async function main(): Promise<void> {
     await app.close();
     db.close();
   };
-  process.once('SIGINT', close);
-  process.once('SIGTERM', close);
+  onSignals(close);
 
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  console.log(`listening on http://${config.host}:${port}`);
+  const url = `http://${config.host}:${port}`;
+  if (cluster.isWorker) reportListening(url);
+  else console.log(`listening on ${url}`);
 }
 
 main().catch((error: unknown) => {
