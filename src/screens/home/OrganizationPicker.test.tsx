@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+import Popover from 'react-native-popover-view';
 
 import Colors from '../../components/Colors';
 import type { Organization } from '../../session/sessionReducer';
@@ -10,9 +11,11 @@ import OrganizationPicker from './OrganizationPicker';
 
 /** The popover places itself from measurements that the test renderer cannot make; here it simply shows. */
 jest.mock('react-native-popover-view', () => ({
+  ...jest.requireActual('react-native-popover-view'),
   __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: ReactNode }) =>
+  default: jest.fn(({ isVisible, children }: { isVisible: boolean; children: ReactNode }) =>
     isVisible ? children : null,
+  ),
 }));
 
 const BLUE = Colors.common_blue1_color.light;
@@ -82,6 +85,16 @@ describe('OrganizationPicker', () => {
     fireEvent.press(pill());
     fireEvent.press(screen.getAllByText('全公司').at(-1)!);
     expect(setCurrentOrganization).toHaveBeenCalledWith({ orgId: '', orgShortName: '全公司' });
+  });
+
+  it.each([
+    ['android', -24],
+    ['ios', 0],
+  ] as const)('on %s moves the list up by %i, taking off the height of the translucent bar', (os, offset) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(StatusBar, 'currentHeight', 24);
+    showPicker();
+    expect(jest.mocked(Popover).mock.lastCall?.[0]).toMatchObject({ placement: 'bottom', offset });
   });
 
   it('names nothing and lists nothing while there are no organizations', () => {

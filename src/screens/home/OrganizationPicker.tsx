@@ -1,10 +1,11 @@
 import { Fragment, useRef, useState, type Component, type ComponentRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Popover from 'react-native-popover-view';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import Popover, { PopoverPlacement } from 'react-native-popover-view';
 
 import { Icon } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { isAndroid } from '../../components/metrics';
 import { useAuth } from '../../session/AuthContext';
 
 /** The pill that names the organization shown and opens the list of those the user may look at. */
@@ -40,6 +41,10 @@ export default function OrganizationPicker() {
         // The popover measures any native view; its types only name class components.
         from={anchor as unknown as RefObject<Component>}
         onRequestClose={() => setOpen(false)}
+        placement={PopoverPlacement.BOTTOM}
+        // Under the translucent bar of Android the anchor is measured from the top of the screen, and the
+        // popover adds the bar's height once more: taking it off again keeps the list at the button.
+        offset={isAndroid() ? -(StatusBar.currentHeight ?? 0) : 0}
         backgroundStyle={styles.backdrop}
         popoverStyle={styles.panel}
       >
