@@ -47,10 +47,7 @@ export default function TabTitle({
       >
         {title}
       </Text>
-      <View
-        style={[styles.bar, selected && styles.selectedBar, { alignSelf: SELF_ALIGNMENT[alignment] }]}
-        testID={selected ? 'tab-selection-bar' : undefined}
-      />
+      <View style={[styles.bar, selected && styles.selectedBar, { alignSelf: SELF_ALIGNMENT[alignment] }]} />
     </Pressable>
   );
 }
