@@ -1,5 +1,5 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aRefusal, aTokenAnswer, serveApi } from '../../testing/fakeApi';
 import { deferred, type FakeAnswer } from '../../testing/fakeServer';
@@ -97,7 +97,8 @@ describe('PwdLoginScreen', () => {
     renderScreen();
     fillAll();
     await signIn();
-    expect(signInButton()).toBeDisabled();
+    // The query cache tells the screen of the pending request on a timer of its own.
+    await waitFor(() => expect(signInButton()).toBeDisabled());
     await signIn();
     await act(async () => answer.resolve(aTokenAnswer()));
     expect(requests).toHaveLength(1);
