@@ -209,6 +209,8 @@ test.describe('home', () => {
     page,
     calls,
   }) => {
+    // Some fifty pages, each a scroll and a reply.
+    test.setTimeout(180_000);
     await openSignedIn(page, calls);
     await expect(rankingRows(page).first()).toBeVisible();
     const query = { orgId: '', dateType: 3, dateKey: today('YYYY'), type: 3 };
@@ -226,9 +228,16 @@ test.describe('home', () => {
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     const scrollToEnd = () => page.mouse.wheel(0, 100_000);
     for (let next = 2; next <= pages; next += 1) {
-      const request = nextRequest(page, LIST, { ...query, page: next });
-      await scrollToEnd();
-      await request;
+      let asked = false;
+      void nextRequest(page, LIST, { ...query, page: next }).then(() => (asked = true));
+      // A wheel that lands while the last page is still being laid out comes to rest above the end; a person
+      // would scroll again, and so does the test.
+      await expect
+        .poll(async () => asked || (await scrollToEnd(), asked), {
+          intervals: [150, 300, 600],
+          timeout: 20_000,
+        })
+        .toBe(true);
       await expect(rankingRows(page)).toHaveCount(Math.min(next * 20, count));
     }
     const asked: string[] = [];
