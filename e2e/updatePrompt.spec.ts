@@ -1,27 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import type { Page } from '@playwright/test';
 
+import { publishVersion } from './appVersions';
 import { expect, openSignedIn, test, type ServerCalls } from './fixtures';
-
-/** The web build reports itself as platform 2 and is installed as app.json's version, 1.0.8. */
-function publishVersion(dbFile: string, version: string, force: boolean, log = '') {
-  execFileSync(process.execPath, [
-    '--import',
-    'tsx',
-    'scripts/set-version.ts',
-    '--db',
-    dbFile,
-    '--os',
-    '2',
-    '--version',
-    version,
-    '--force',
-    force ? '1' : '0',
-    '--log',
-    log,
-  ]);
-}
 
 async function openInBoth(page: Page, calls: ServerCalls, shoot: (appearance: string) => Promise<void>) {
   await openSignedIn(page, calls);
@@ -33,6 +13,9 @@ async function openInBoth(page: Page, calls: ServerCalls, shoot: (appearance: st
 }
 
 test.describe('update prompt', () => {
+  // The server's version outlives a test on this worker: every test starts from the installed one.
+  test.beforeEach(({ server }) => publishVersion(server.dbFile, '1.0.8'));
+
   test('offers an optional update with its change log and lets the user put it off', async ({
     page,
     calls,
