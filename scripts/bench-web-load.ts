@@ -34,6 +34,11 @@ export const scenarios: Scenario[] = [
       ),
   },
   {
+    name: 'stored session: the current organization of the loaded list',
+    signedIn: true,
+    ready: () => document.body.innerText.includes('全公司'),
+  },
+  {
     name: 'stored session: the figures of "发货数据" and the first ranking rows',
     signedIn: true,
     // The demo data has shipments today, so the figures are not 0 once their reply is drawn.
