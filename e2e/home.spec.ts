@@ -102,6 +102,38 @@ async function pointAtTodaysDay(page: Page) {
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
+/**
+ * From now on the page gets the server's answers to `path` as `change` makes them, each held back until
+ * `release` settles: a redraw then shows the answer of the request just made, not the one before it.
+ */
+async function changeAnswers<T>(page: Page, path: string, change: (datas: T) => T, release?: Promise<void>) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      await release;
+      await route.fulfill({ response, json: { ...body, datas: change(body.datas) } });
+    },
+  );
+}
+
+/** A finger put on `box` near its top and drawn downwards by `distance`. */
+async function dragDown(page: Page, box: { x: number; y: number; width: number }, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const steps = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / steps }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openSettings(page: Page) {
   await page.getByLabel('用户').click();
   await page.getByText('设置', { exact: true }).click();
@@ -203,6 +235,64 @@ test.describe('home', () => {
     const figures = nextRequest(page, STATIC, { dateType: 1 });
     await page.getByText('确定', { exact: true }).click();
     expect(new URL((await figures).url()).searchParams.get('dateKey')).toBe(today('YYYY-MM-DD'));
+  });
+
+  test('a pull at the top, by wheel or by finger, loads the figures and page 1 again in the same grouping', async ({
+    page,
+    calls,
+  }) => {
+    await openSignedIn(page, calls);
+    await expect(rankingRows(page).first()).toBeVisible();
+    const query = { orgId: '', dateType: 1, dateKey: today('YYYY-MM-DD'), type: 3 };
+    const lines = nextRequest(page, LIST, { ...query, page: 1 });
+    await page.getByText('按线路').click();
+    await lines;
+    const { datas: rows = [] } = await expectShown(page, calls, query);
+    expect(rows.length).toBeGreaterThan(1);
+
+    // Each refresh answers with one vehicle more and the rows reversed, so that its drawing can be seen.
+    let refreshes = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await changeAnswers<{ loadCapacity: number; transportCount: number }>(
+      page,
+      STATIC,
+      (figures) => ({ ...figures, transportCount: figures.transportCount + (refreshes += 1) }),
+      held,
+    );
+    await changeAnswers<Row[]>(page, LIST, (page1) => [...page1].reverse());
+    const { datas: figures } = await ask<{ transportCount: number }>(calls, page, STATIC, query);
+    // The spinner of the pull sits beside the scroll view, in the wrapper it is drawn in.
+    const spinner = page.getByTestId('business-data').locator('..').getByRole('progressbar');
+
+    const area = (await page.getByTestId('business-data').boundingBox())!;
+    const pulls = [
+      async () => {
+        await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+        await page.mouse.wheel(0, -300);
+      },
+      () => dragDown(page, area, 150),
+    ];
+    for (const [index, pull] of pulls.entries()) {
+      const asked = Promise.all([
+        nextRequest(page, STATIC, { orgId: '', dateType: 1, dateKey: query.dateKey }),
+        nextRequest(page, LIST, { ...query, page: 1 }),
+      ]);
+      await pull();
+      await asked;
+      if (index === 0) {
+        // The answers are held back until the spinner has been seen.
+        await expect(spinner).toBeVisible();
+        await shoot(page, 'home-pull-to-refresh');
+        release();
+      }
+      await expect(page.getByLabel('发车数数值')).toHaveText(
+        `${thousandFormat(figures!.transportCount + index + 1)}车`,
+      );
+      // Still the lines' rows, reversed on the way: the pull kept the grouping.
+      await expect(rankingRows(page).first()).toContainText(rows.at(-1)!.name);
+      await expect(spinner).toHaveCount(0);
+    }
   });
 
   test('the ranking pages to its end by scrolling, and then asks for nothing more', async ({

@@ -1,19 +1,11 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type FlatListProps,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type FlatListProps, Image, StyleSheet, Text, View } from 'react-native';
 
 import emptyPicture from '../assets/images/empty.png';
 import Colors from './Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from './dynamic';
+import RefreshControl from './RefreshControl';
 import {
   initialListState,
   type KeyedRow,
