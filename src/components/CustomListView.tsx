@@ -1,7 +1,7 @@
-import Toast from '@ant-design/react-native/lib/toast';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type FlatListProps, Image, StyleSheet, Text, View } from 'react-native';
 
+import { removeToast, showLoadingToast } from '../api/notify';
 import emptyPicture from '../assets/images/empty.png';
 import Colors from './Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from './dynamic';
@@ -49,7 +49,7 @@ const REFRESH_COLORS = ['#3055EC', '#6ede2c', '#ff4f00'];
 let loadingToastKey: number | undefined;
 
 function removeLoadingToast() {
-  if (loadingToastKey !== undefined) Toast.remove(loadingToastKey);
+  if (loadingToastKey !== undefined) removeToast(loadingToastKey);
   loadingToastKey = undefined;
 }
 
@@ -79,7 +79,7 @@ export default function CustomListView<T extends object>({
   };
 
   const fetchPage = (snapshot: ListState<T>) => {
-    if (snapshot.type === 'init') loadingToastKey = Toast.loading('加载中', 15);
+    if (snapshot.type === 'init') loadingToastKey = showLoadingToast('加载中');
     latest.current = snapshot;
     const answer = (next: () => ListState<T>) => {
       if (latest.current === snapshot) commit(next());
