@@ -25,10 +25,6 @@ export function monthKey(day: DayNumber): string {
   return dayKey(day).slice(0, 7);
 }
 
-export function yearKey(day: DayNumber): string {
-  return dayKey(day).slice(0, 4);
-}
-
 /** The keys under which a day is summed: the day itself, its month and its year. */
 export function periodKeys(day: DayNumber): [string, string, string] {
   const key = dayKey(day);
