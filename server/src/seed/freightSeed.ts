@@ -4,6 +4,7 @@ import { dayOfDate, dayTime } from '../data/calendar';
 import { addFavoriteLine } from '../data/favoriteLines';
 import { rebuildSummaries } from '../data/summaries';
 import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../db/migrations/010_freight';
+import { insertOrganization } from '../db/organizations';
 import { buildCatalog, type Catalog } from './freightCatalog';
 import { createRandom } from './freightRandom';
 import {
@@ -102,10 +103,7 @@ function insertCatalog(db: Database, catalog: Catalog): void {
   db.prepare('INSERT INTO area_unions (id, name) VALUES (?, ?)').run(catalog.union.id, catalog.union.name);
   const member = db.prepare('INSERT INTO area_union_members (union_id, position, area_id) VALUES (?, ?, ?)');
   catalog.union.areaIds.forEach((areaId, position) => member.run(catalog.union.id, position, areaId));
-  const org = db.prepare(
-    'INSERT INTO organizations (id, parent_id, name, short_name, kind) VALUES (?, ?, ?, ?, ?)',
-  );
-  catalog.organizations.forEach((o) => org.run(o.id, o.parentId, o.name, o.shortName, o.kind));
+  catalog.organizations.forEach((o) => insertOrganization(db, o));
   const line = db.prepare(
     'INSERT INTO lines (id, org_id, name, origin_area_id, dest_area_id, base_price) VALUES (?, ?, ?, ?, ?, ?)',
   );
