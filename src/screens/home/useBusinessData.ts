@@ -38,11 +38,6 @@ const NO_FIGURES: Figures = { loadCapacity: 0, transportCount: 0, loading: false
 type StatisticAnswer = Partial<Envelope<Partial<BusinessStatisticDatas>>>;
 type ListAnswer = Partial<Envelope<BusinessRow[]>>;
 
-/**
- * The business figures and the paged ranking of `organization` for the chosen period and grouping. Replies are
- * applied when they arrive, but only the reply to the last request of its kind: one that was overtaken by a
- * newer request (another organization, period or grouping) is dropped.
- */
 /** What the figures and the ranking on screen belong to. */
 interface Selection {
   organization: Organization | null;
@@ -56,6 +51,11 @@ const selectionFor = (organization: Organization | null, period: Period): Select
   grouping: defaultGrouping(organization),
 });
 
+/**
+ * The business figures and the paged ranking of `organization` for the chosen period and grouping. Replies are
+ * applied when they arrive, but only the reply to the last request of its kind: one that was overtaken by a
+ * newer request (another organization, period or grouping) is dropped.
+ */
 export default function useBusinessData(organization: Organization | null) {
   const [selection, setSelection] = useState<Selection>(() =>
     selectionFor(organization, periodOf(1, new Date())),
@@ -126,11 +126,10 @@ export default function useBusinessData(organization: Organization | null) {
   const { organization: selected, period } = selection;
   useEffect(() => {
     if (!selected) return;
-    const current = { organization: selected, period, grouping: defaultGrouping(selected) };
     // The effect sends requests to the server; their replies set the state when they arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadFigures(period, selected.orgId);
-    void loadRanking(1, current, selected.orgId);
+    void loadRanking(1, selectionFor(selected, period), selected.orgId);
   }, [selected, period, loadFigures, loadRanking]);
 
   useEffect(() => {
