@@ -3,6 +3,9 @@ import { cacheBusterSchema, mobileSchema } from '../commonSchemas';
 /** The id of one picture code: the app sends a UUID. */
 export const deviceIdSchema = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
 
+/** A picture or SMS code as typed. */
+const shortCode = { type: 'string', minLength: 1, maxLength: 8 } as const;
+
 /** Base64 client and tenant values that the picture-code and SMS routes take in their query. */
 const clientQueryProperties = {
   'lnyu-client': { type: 'string', maxLength: 512 },
@@ -35,7 +38,7 @@ export const smsCodeQuerySchema = {
   type: 'object',
   required: ['validCode', 'deviceId', 'lnyu-client', 'lnyu-tenant'],
   properties: {
-    validCode: { type: 'string', minLength: 1, maxLength: 8 },
+    validCode: shortCode,
     deviceId: deviceIdSchema,
     ...clientQueryProperties,
   },
@@ -45,8 +48,6 @@ export interface SmsCodeQuery extends ClientQuery {
   validCode: string;
   deviceId: string;
 }
-
-const shortCode = { type: 'string', minLength: 1, maxLength: 8 } as const;
 
 /** The fields of the three grants; the token route merges the query into the body before checking them. */
 export const tokenBodySchema = {
