@@ -181,8 +181,6 @@ export function createHttpClient(baseURL: string) {
 /** The refresh answer was not a success; its toast has already been shown. */
 class RefreshRefused extends Error {}
 
-export type HttpClientInstance = ReturnType<typeof createHttpClient>;
-
 const HttpClient = createHttpClient(ClientConfig.httpBaseUrl);
 
 export default HttpClient;

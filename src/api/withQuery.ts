@@ -1,5 +1,4 @@
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];
-export type QueryFields = Record<string, QueryValue>;
 
 function valueText(value: QueryValue): string {
   if (Array.isArray(value)) return value.join(',');
