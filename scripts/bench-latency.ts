@@ -18,8 +18,7 @@ import { addFavoriteLine, favoriteLineMonths } from '../server/src/data/favorite
 import { areaFlowChart, areaFlowRanking } from '../server/src/data/marketFigures';
 import { findUserByMobile } from '../server/src/db/users';
 import { DEMO_USERS } from '../server/src/seed/demo';
-import { forkWorkers } from '../server/src/cluster';
-import { benchConfig, serveClusterWorker, startServer, type RunningServer } from './benchServer';
+import { benchConfig, loadTarget, serveClusterWorker, startServer } from './benchServer';
 import {
   indexShipmentsByDay,
   rawAreaChart,
@@ -39,12 +38,6 @@ const { values } = parseArgs({
   },
 });
 
-/** The address of the server: N processes, or the one in this process when N is 0. */
-async function serverUrl(inProcess: RunningServer): Promise<{ url: string; stop: () => void }> {
-  const count = Number(values.servers);
-  return count === 0 ? { url: inProcess.url, stop: () => undefined } : forkWorkers(count);
-}
-
 /** Median of the run times in microseconds, after one warm-up run; at least `runs` runs or `minMs` of them. */
 function medianMicros(fn: () => unknown, runs: number, minMs: number): number {
   fn();
@@ -63,7 +56,7 @@ function medianMicros(fn: () => unknown, runs: number, minMs: number): number {
 async function main() {
   const server = await startServer(benchConfig(values.db));
   const { db } = server;
-  const target = await serverUrl(server);
+  const target = await loadTarget(server, Number(values.servers));
   const token = server.tokenOf(DEMO_USERS.admin.mobile);
   const today = dayOfDate(new Date());
   const month = monthKey(today);

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../server/src/app';
 import { OutboxSmsSender } from '../server/src/auth/smsSender';
-import { reportListening } from '../server/src/cluster';
+import { forkWorkers, reportListening, type Workers } from '../server/src/cluster';
 import { issueTokens } from '../server/src/auth/tokenIssuer';
 import { configFromEnvironment, type ServerConfig } from '../server/src/config';
 import { openDatabase } from '../server/src/db/open';
@@ -59,4 +59,9 @@ export async function startServer(
 export async function serveClusterWorker(dbFile: string): Promise<void> {
   const server = await startServer(benchConfig(dbFile));
   reportListening(server.url);
+}
+
+/** Where the load goes: `count` server processes sharing a port, or the server of this process when it is 0. */
+export function loadTarget(inProcess: RunningServer, count: number): Promise<Workers> {
+  return count === 0 ? Promise.resolve({ url: inProcess.url, stop: () => undefined }) : forkWorkers(count);
 }

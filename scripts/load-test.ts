@@ -12,8 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { openDatabase } from '../server/src/db/open';
 import { seedDemo } from '../server/src/seed/demo';
-import { forkWorkers } from '../server/src/cluster';
-import { benchConfig, serveClusterWorker, startServer } from './benchServer';
+import { benchConfig, loadTarget, serveClusterWorker, startServer } from './benchServer';
 import { loadUserTokens, runLoad } from './loadRunner';
 
 const { values } = parseArgs({
@@ -36,7 +35,7 @@ async function main() {
   const server = await startServer(benchConfig(file));
   const servers = Number(values.servers);
   cluster.setupPrimary({ args: ['--db', file] });
-  const target = servers === 0 ? { url: server.url, stop: () => undefined } : await forkWorkers(servers);
+  const target = await loadTarget(server, servers);
   const tokens = loadUserTokens(server.db, server.app.config, Number(values.users));
 
   const started = Date.now();
