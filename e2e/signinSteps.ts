@@ -50,9 +50,11 @@ export function wrongCode(code: string): string {
   return code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
 }
 
+/** The newest code the number has received, once one has arrived. */
 export async function lastSmsCode(calls: ServerCalls, mobile: string): Promise<string> {
   await expect.poll(async () => (await calls.outbox(mobile)).length).toBeGreaterThan(0);
-  return (await calls.outbox(mobile)).at(-1)?.code ?? '';
+  // The outbox lists the newest first.
+  return (await calls.outbox(mobile))[0]?.code ?? '';
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
