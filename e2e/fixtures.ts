@@ -111,39 +111,12 @@ export async function openSignedIn(page: Page, calls: ServerCalls, mobile = DEMO
   await page.goto('/');
 }
 
-/** Accepts the privacy summary if it is showing (it comes 800 ms after the sign-in screen appears). */
-export async function acceptConsent(page: Page): Promise<void> {
-  const accept = page.getByText('确定并同意');
-  await accept.waitFor({ timeout: 5_000 }).catch(() => undefined);
-  if (!(await accept.isVisible())) return;
-  await accept.click();
-  // Until the dialog has faded out, keys would land in the screen below it.
-  await expect(page.getByText('温馨提示')).toHaveCount(0);
-}
-
 /** The picture code the page shows, read back from the server by the device id in its address. */
 export async function shownPictureCode(page: Page, calls: ServerCalls): Promise<string> {
   const picture = page.locator('img[src*="/api-uaa/validata/code"]').filter({ visible: true }).last();
   await expect(picture).toBeAttached();
   const deviceId = new URL((await picture.getAttribute('src')) ?? '').searchParams.get('deviceId') ?? '';
   return calls.captcha(deviceId, false);
-}
-
-/** Signs in through the password form, as a user does, from the SMS sign-in screen. */
-export async function signInWithPasswordForm(
-  page: Page,
-  calls: ServerCalls,
-  mobile = DEMO_MOBILE,
-): Promise<void> {
-  await acceptConsent(page);
-  await page.getByText('使用密码登录').click();
-  await expect(page.getByText('欢迎使用澜峪运营APP').filter({ visible: true })).toHaveCount(0);
-  // Screens below the top one stay in the page, hidden: only the visible inputs are the user's.
-  const field = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
-  await field('请输入手机号码').fill(mobile);
-  await field('请输入登录密码').fill(DEMO_PASSWORD);
-  await field('请输入图形验证码').fill(await shownPictureCode(page, calls));
-  await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
 }
 
 interface WorkerFixtures {

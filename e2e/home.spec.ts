@@ -8,11 +8,11 @@ import {
   expect,
   FINANCE_HIDDEN_MOBILE,
   openSignedIn,
-  signInWithPasswordForm,
   storedUser,
   test,
   type ServerCalls,
 } from './fixtures';
+import { signInWithPasswordForm } from './signinSteps';
 
 interface Row {
   name: string;

@@ -1,4 +1,5 @@
-import { DEMO_MOBILE, expect, openSignedIn, signInWithPasswordForm, storedUser, test } from './fixtures';
+import { DEMO_MOBILE, expect, openSignedIn, storedUser, test } from './fixtures';
+import { signInWithPasswordForm } from './signinSteps';
 
 test.describe('session', () => {
   test('a fresh start shows the signed-out screens', async ({ page }) => {

@@ -17,6 +17,7 @@ import {
   pictureInput,
   screenshot,
   smsInput,
+  submitPasswordForm,
   typeShownPictureCode,
   visible,
   wrongCode,
@@ -43,11 +44,7 @@ test.describe('privacy consent', () => {
     await page.waitForTimeout(2000);
     await expect(page.getByText(CONSENT_TITLE)).toHaveCount(0);
 
-    await openPasswordScreen(page);
-    await visible(page.getByPlaceholder('请输入手机号码')).fill(DEMO_MOBILE);
-    await visible(page.getByPlaceholder('请输入登录密码')).fill(DEMO_PASSWORD);
-    await visible(page.getByPlaceholder('请输入图形验证码')).fill(await shownPictureCode(page, calls));
-    await visible(page.getByText('登录', { exact: true })).click();
+    await submitPasswordForm(page, calls);
     await expect(page.getByText(SIGNED_IN).first()).toBeVisible();
 
     // The server drops the session; the next start finds it gone and signs the user out.

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { shownPictureCode, type ServerCalls } from './fixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD, shownPictureCode, type ServerCalls } from './fixtures';
 
 /** Screens below the top one stay in the page, hidden: only what is visible is the user's. */
 export const visible = (locator: Locator): Locator => locator.filter({ visible: true });
@@ -27,6 +27,36 @@ export async function acceptConsentDialog(page: Page): Promise<void> {
 export async function openPasswordScreen(page: Page): Promise<void> {
   await page.getByText('使用密码登录').click();
   await expect(visible(page.getByText('欢迎使用澜峪运营APP'))).toHaveCount(0);
+}
+
+/** Accepts the privacy summary if it is showing (it comes 800 ms after the sign-in screen appears). */
+export async function acceptConsentIfShown(page: Page): Promise<void> {
+  const accept = page.getByText('确定并同意');
+  await accept.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (await accept.isVisible()) await acceptConsentDialog(page);
+}
+
+/** From the SMS sign-in screen, opens the password screen, fills it in and signs in. */
+export async function submitPasswordForm(
+  page: Page,
+  calls: ServerCalls,
+  mobile = DEMO_MOBILE,
+): Promise<void> {
+  await openPasswordScreen(page);
+  await visible(page.getByPlaceholder('请输入手机号码')).fill(mobile);
+  await visible(page.getByPlaceholder('请输入登录密码')).fill(DEMO_PASSWORD);
+  await visible(page.getByPlaceholder('请输入图形验证码')).fill(await shownPictureCode(page, calls));
+  await visible(page.getByText('登录', { exact: true })).click();
+}
+
+/** Signs in through the password form, as a user does, from a fresh start. */
+export async function signInWithPasswordForm(
+  page: Page,
+  calls: ServerCalls,
+  mobile = DEMO_MOBILE,
+): Promise<void> {
+  await acceptConsentIfShown(page);
+  await submitPasswordForm(page, calls, mobile);
 }
 
 /** From a fresh start to the picture step: consent, the number, "获取验证码". */
