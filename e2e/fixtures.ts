@@ -76,6 +76,15 @@ export class ServerCalls {
     });
   }
 
+  /** Ends the sign-in of the token on the server, as another device's sign-out would. */
+  async signOut(accessToken: string): Promise<Envelope> {
+    return this.json('/api-uaa/oauth/remove/token', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+  }
+
   async bearer<T>(path: string, accessToken: string): Promise<{ status: number; body: Envelope<T> }> {
     const response = await fetch(`${this.url}${path}`, {
       headers: { Authorization: `Bearer ${accessToken}` },

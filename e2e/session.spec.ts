@@ -27,11 +27,7 @@ test.describe('session', () => {
     await openSignedIn(page, calls);
     await expect(page.getByText('全公司').first()).toBeVisible();
     const user = await storedUser(page);
-    const removed = await calls.json('/api-uaa/oauth/remove/token', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${String(user?.access_token)}`, 'Content-Type': 'application/json' },
-      body: '{}',
-    });
+    const removed = await calls.signOut(String(user?.access_token));
     expect(removed.resp_code).toBe(0);
 
     await page.reload();

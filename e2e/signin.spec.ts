@@ -49,11 +49,7 @@ test.describe('privacy consent', () => {
 
     // The server drops the session; the next start finds it gone and signs the user out.
     const user = await storedUser(page);
-    await calls.json('/api-uaa/oauth/remove/token', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${String(user?.access_token)}`, 'Content-Type': 'application/json' },
-      body: '{}',
-    });
+    await calls.signOut(String(user?.access_token));
     await page.reload();
     await expect(page.getByText('欢迎使用澜峪运营APP')).toBeVisible();
     await page.waitForTimeout(2000);
