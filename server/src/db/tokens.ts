@@ -10,7 +10,6 @@ export interface AccessTokenOwner {
 
 export interface RefreshTokenState {
   familyId: number;
-  userId: number;
   expiresAt: number;
   used: boolean;
   familyRevoked: boolean;
@@ -40,9 +39,9 @@ const statements = preparedFor((db) => ({
   ),
   refreshState: db.prepare<
     [Buffer],
-    { familyId: number; userId: number; expiresAt: number; usedAt: number | null; revokedAt: number | null }
+    { familyId: number; expiresAt: number; usedAt: number | null; revokedAt: number | null }
   >(
-    `SELECT f.id AS familyId, f.user_id AS userId, r.expires_at AS expiresAt, r.used_at AS usedAt, f.revoked_at AS revokedAt
+    `SELECT f.id AS familyId, r.expires_at AS expiresAt, r.used_at AS usedAt, f.revoked_at AS revokedAt
      FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id WHERE r.token_hash = ?`,
   ),
   spendRefresh: db.prepare<[number, Buffer]>(
@@ -81,7 +80,6 @@ export function findRefreshToken(db: Database, refreshHash: Buffer): RefreshToke
   if (row === undefined) return null;
   return {
     familyId: row.familyId,
-    userId: row.userId,
     expiresAt: row.expiresAt,
     used: row.usedAt !== null,
     familyRevoked: row.revokedAt !== null,
