@@ -3,7 +3,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['src', 'app.json', 'package-lock.json', '.env', 'metro.config.js', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'modules',
+  'app.json',
+  'package-lock.json',
+  '.env',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
