@@ -12,6 +12,7 @@ import { registerAuthenticate } from './auth/authenticate';
 import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
 import { handleError, handleNotFound } from './errors';
+import finiteNumbers from './finiteNumbers';
 import { registerLenientJsonParser } from './lenientJsonParser';
 import { loggerOptions } from './logging';
 import { devRoutes } from './routes/dev';
@@ -58,6 +59,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, deps.logStream),
     bodyLimit: 64 * 1024,
+    ajv: { plugins: [finiteNumbers] },
     // A URL that is not valid percent-encoding fails before routing; it still gets an envelope.
     frameworkErrors: handleError,
   });

@@ -2,10 +2,10 @@
 import type { Page } from '../data/businessFigures';
 
 /** Row ids are SQLite integers; anything past 32 bits is not an id of ours and is refused before a query. */
-export const idSchema = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+export const idSchema = { type: 'integer', finite: true, minimum: 1, maximum: 2_147_483_647 } as const;
 
-export const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000 } as const;
-export const limitSchema = { type: 'integer', minimum: 1, maximum: 100 } as const;
+export const pageSchema = { type: 'integer', finite: true, minimum: 1, maximum: 100_000 } as const;
+export const limitSchema = { type: 'integer', finite: true, minimum: 1, maximum: 100 } as const;
 
 export const MONTH_PATTERN = '^\\d{4}-(0[1-9]|1[0-2])$';
 export const YEAR_PATTERN = '^\\d{4}$';

@@ -152,6 +152,9 @@ describe('business input', () => {
     ['an unknown grouping', { type: 4 }],
     ['a limit over 100', { limit: 101 }],
     ['page 0', { page: 0 }],
+    ['page Infinity', { page: 'Infinity' }],
+    ['a page past any number', { page: '9'.repeat(400) }],
+    ['a limit of 1e400', { limit: '1e400' }],
   ] as const) {
     it(`answers 400 to ${name} in the ranking`, async () => {
       const query = { page: 1, limit: 20, type: 1, orgId: '', ...periods[0], ...fields };
