@@ -5,7 +5,7 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import type { Envelope, FavoriteLineRow, TransportStaticRow } from '../src/api/types';
+import type { Envelope, FavoriteLineRow, TransportStaticRow } from '../contract';
 import type { ServerConfig } from '../server/src/config';
 import { issueTokens } from '../server/src/auth/tokenIssuer';
 import { dayKey, dayOfDate } from '../server/src/data/calendar';

@@ -4,7 +4,7 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import type { FlowCityChartDatas, TransportStaticRow, TwoLineStaticDatas } from '../src/api/types';
+import type { FlowCityChartDatas, TransportStaticRow, TwoLineStaticDatas } from '../contract';
 import type { Page, RankingRow, Totals } from '../server/src/data/businessFigures';
 import { dayKey, firstDayOfMonth } from '../server/src/data/calendar';
 import { twoWayMonths } from '../server/src/data/favoriteLines';

@@ -1,4 +1,4 @@
-import type { Envelope } from '../../src/api/types';
+import type { Envelope } from '../../contract';
 
 export function ok<T>(datas: T, count?: number): Envelope<T> {
   return count === undefined

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { TokenDatas } from '../../src/api/types';
+import type { TokenDatas } from '../../contract';
 import { clientCredential, tenantCredential } from './auth/clientCredentials';
 import { redactUrl } from './logging';
 import { DEMO_PASSWORD, DEMO_USERS } from './seed/demo';

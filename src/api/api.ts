@@ -1,5 +1,5 @@
 import HttpClient from './httpClient';
-import type { ApiResult, CheckSmsCodeRecord, Id } from './types';
+import type { ApiResult, CheckSmsCodeRecord, Id } from '../../contract';
 import { encodePairs } from './withQuery';
 
 type Fields = object;

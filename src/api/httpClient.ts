@@ -16,7 +16,7 @@ import encodeBody from './encodeBody';
 import { HttpStatus, statusText } from './httpStatus';
 import { showToast } from './notify';
 import { RefreshState } from './tokenRefresh';
-import type { ApiResult, Envelope, TokenDatas } from './types';
+import type { ApiResult, Envelope, TokenDatas } from '../../contract';
 import withQuery from './withQuery';
 
 const TOKEN_PATH = '/api-uaa/oauth/token';

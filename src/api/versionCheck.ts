@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { ClientConfig } from '../session/clientConfig';
 import { getAuthorization, getDeviceInfo } from '../session/sessionStore';
 import compareVersions from './compareVersions';
-import type { CurrentVersionDatas, Envelope } from './types';
+import type { CurrentVersionDatas, Envelope } from '../../contract';
 import { encodePairs } from './withQuery';
 
 /** What a screen keeps for its update prompt. */

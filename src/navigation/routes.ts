@@ -1,4 +1,4 @@
-import type { Id } from '../api/types';
+import type { Id } from '../../contract';
 
 /** What the add-line dialog or the market tab hands to the area picker and gets back unchanged. */
 export type AreaChoiceOriginal = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import Api from '../api/api';
-import type { Envelope, OrganizationDatas } from '../api/types';
+import type { Envelope, OrganizationDatas } from '../../contract';
 import type { Organization } from './sessionReducer';
 
 export const WHOLE_COMPANY = '全公司';

@@ -1,5 +1,5 @@
 import HttpClient from '../api/httpClient';
-import type { Envelope } from '../api/types';
+import type { Envelope } from '../../contract';
 import { fakeServer, type FakeHandler } from './fakeServer';
 
 /** Points the app's one HTTP client at a fake server; returns the requests it receives. */

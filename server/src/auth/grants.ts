@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { TokenDatas } from '../../../src/api/types';
+import type { TokenDatas } from '../../../contract';
 import { clearAttempts, isLocked, reserveAttempt } from '../db/signInFailures';
 import { findRefreshToken, revokeTokenFamily, spendRefreshToken } from '../db/tokens';
 import { findUserByMobile } from '../db/users';

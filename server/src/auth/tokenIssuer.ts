@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { TokenDatas } from '../../../src/api/types';
+import type { TokenDatas } from '../../../contract';
 import type { ServerConfig } from '../config';
 import { createTokenFamily, pruneExpiredTokens, storeTokenPair } from '../db/tokens';
 import { newToken, sha256 } from './secrets';

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { CurrentVersionDatas } from '../../../src/api/types';
+import type { CurrentVersionDatas } from '../../../contract';
 import { preparedFor } from '../db/preparedFor';
 
 /** 1: Android, 2: every other platform. */

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { AreaGroup, AreaUnionRow } from '../../../src/api/types';
+import type { AreaGroup, AreaUnionRow } from '../../../contract';
 import { preparedFor } from '../db/preparedFor';
 
 interface CityRow {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { BusinessListType } from '../../../src/api/types';
+import type { BusinessListType } from '../../../contract';
 import { preparedFor } from '../db/preparedFor';
 
 /**

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { DayCount, FavoriteLineRow, TwoLineStaticDatas } from '../../../src/api/types';
+import type { DayCount, FavoriteLineRow, TwoLineStaticDatas } from '../../../contract';
 import { preparedFor } from '../db/preparedFor';
 import type { Page } from './businessFigures';
 import type { DayNumber } from './calendar';

@@ -10,7 +10,7 @@ import type {
   LastDays,
   TransportStaticRow,
   VehicleRow,
-} from '../../../src/api/types';
+} from '../../../contract';
 import { preparedFor } from '../db/preparedFor';
 import type { Page } from './businessFigures';
 import { dayKey, type DayNumber } from './calendar';

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { OrganizationDatas } from '../../../src/api/types';
+import type { OrganizationDatas } from '../../../contract';
 import { preparedFor } from './preparedFor';
 
 export type OrganizationKind = 'unit' | 'project';

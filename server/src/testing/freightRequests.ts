@@ -1,4 +1,4 @@
-import type { Envelope } from '../../../src/api/types';
+import type { Envelope } from '../../../contract';
 import type { Harness } from './harness';
 
 export interface Answer<T> {

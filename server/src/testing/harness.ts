@@ -12,7 +12,7 @@ import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import type { TokenDatas } from '../../../src/api/types';
+import type { TokenDatas } from '../../../contract';
 import { buildApp } from '../app';
 import { clientCredential, tenantCredential } from '../auth/clientCredentials';
 import { OutboxSmsSender } from '../auth/smsSender';

@@ -4,7 +4,7 @@
  */
 import type { LightMyRequestResponse } from 'fastify';
 
-import type { Envelope, TokenDatas } from '../../../src/api/types';
+import type { Envelope, TokenDatas } from '../../../contract';
 import { DEMO_PASSWORD } from '../seed/demo';
 import type { Harness } from './harness';
 

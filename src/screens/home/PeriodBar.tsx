@@ -3,7 +3,7 @@ import type { Precision } from '@ant-design/react-native/lib/date-picker';
 import { useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import type { DateType } from '../../api/types';
+import type { DateType } from '../../../contract';
 import { Icon } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';

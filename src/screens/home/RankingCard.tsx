@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import type { BusinessListType } from '../../api/types';
+import type { BusinessListType } from '../../../contract';
 import empty from '../../assets/images/empty.png';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { BusinessListType, BusinessRow } from '../../api/types';
+import type { BusinessListType, BusinessRow } from '../../../contract';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import thousandFormat from '../../components/thousandFormat';

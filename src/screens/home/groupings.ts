@@ -1,4 +1,4 @@
-import type { BusinessListType } from '../../api/types';
+import type { BusinessListType } from '../../../contract';
 import { WHOLE_COMPANY } from '../../session/organizations';
 import type { Organization } from '../../session/sessionReducer';
 

@@ -1,5 +1,5 @@
 import HttpClient from '../../api/httpClient';
-import type { BusinessRow } from '../../api/types';
+import type { BusinessRow } from '../../../contract';
 import type { Organization } from '../../session/sessionReducer';
 import { fakeServer, type FakeAnswer, type FakeRequest } from '../../testing/fakeServer';
 

@@ -1,4 +1,4 @@
-import type { BusinessRow } from '../../api/types';
+import type { BusinessRow } from '../../../contract';
 
 export const RANKING_PAGE_SIZE = 20;
 

@@ -10,7 +10,7 @@ import type {
   BusinessStatisticQuery,
   DateType,
   Envelope,
-} from '../../api/types';
+} from '../../../contract';
 import type { Organization } from '../../session/sessionReducer';
 import { defaultGrouping } from './groupings';
 import { periodOf, type Period } from './period';

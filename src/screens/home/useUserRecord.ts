@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import Api from '../../api/api';
-import type { Envelope, UserInfoDatas } from '../../api/types';
+import type { Envelope, UserInfoDatas } from '../../../contract';
 
 export type UserRecord = Partial<UserInfoDatas['user']>;
 

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import Api from '../../api/api';
-import type { Envelope, SendSmsCodeQuery, TokenDatas } from '../../api/types';
+import type { Envelope, SendSmsCodeQuery, TokenDatas } from '../../../contract';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import type { RootParamList } from '../../navigation/routes';

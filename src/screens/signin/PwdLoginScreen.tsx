@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import Api from '../../api/api';
-import type { Envelope, PasswordGrantFields, TokenDatas } from '../../api/types';
+import type { Envelope, PasswordGrantFields, TokenDatas } from '../../../contract';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';

@@ -1,4 +1,4 @@
-import type { TokenDatas } from '../../api/types';
+import type { TokenDatas } from '../../../contract';
 import type { CurrentUser } from '../../session/sessionStore';
 
 /** The number as the server knows it: the phone input's grouping blanks removed. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { AreaGroup, AreaUnionRow } from '../../../../src/api/types';
+import type { AreaGroup, AreaUnionRow } from '../../../../contract';
 import { RECOMMENDED_CITIES } from '../../seed/freightPlaces';
 import { get } from '../../testing/freightRequests';
 import { createHarness, type Harness } from '../../testing/harness';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { BusinessRow, BusinessStatisticDatas } from '../../../../src/api/types';
+import type { BusinessRow, BusinessStatisticDatas } from '../../../../contract';
 import { DEMO_USERS } from '../../seed/demo';
 import { get, localToday } from '../../testing/freightRequests';
 import { createHarness, type Harness } from '../../testing/harness';

@@ -6,7 +6,7 @@ import type {
   BusinessRow,
   BusinessStatisticDatas,
   BusinessStatisticQuery,
-} from '../../../../src/api/types';
+} from '../../../../contract';
 import { signedInUser } from '../../auth/authenticate';
 import { businessRanking, businessTotals, type Totals } from '../../data/businessFigures';
 import { userCanSeeOrg } from '../../db/organizations';

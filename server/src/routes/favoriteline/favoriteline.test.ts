@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FavoriteLineRow, TwoLineStaticDatas } from '../../../../src/api/types';
+import type { FavoriteLineRow, TwoLineStaticDatas } from '../../../../contract';
 import { DEMO_USERS } from '../../seed/demo';
 import { call, get } from '../../testing/freightRequests';
 import { createHarness, type Harness } from '../../testing/harness';

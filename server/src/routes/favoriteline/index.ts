@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { AddFavoriteLineRecord, DailyLineListsQuery } from '../../../../src/api/types';
+import type { AddFavoriteLineRecord, DailyLineListsQuery } from '../../../../contract';
 import { signedInUser } from '../../auth/authenticate';
 import { areAllCities } from '../../data/areas';
 import { dayOfDate, monthsUpTo } from '../../data/calendar';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Envelope, FavoriteLineRow } from '../../../../src/api/types';
+import type { Envelope, FavoriteLineRow } from '../../../../contract';
 import { buildApp } from '../../app';
 import { OutboxSmsSender } from '../../auth/smsSender';
 import { issueTokens } from '../../auth/tokenIssuer';

@@ -6,7 +6,7 @@ import type {
   FlowCityStaticQuery,
   TransportListQuery,
   TransportStaticQuery,
-} from '../../../../src/api/types';
+} from '../../../../contract';
 import { dayOfDate } from '../../data/calendar';
 import {
   areaFlowChart,

@@ -7,7 +7,7 @@ import type {
   FlowLineRow,
   TransportStaticRow,
   VehicleRow,
-} from '../../../../src/api/types';
+} from '../../../../contract';
 import { get, localToday } from '../../testing/freightRequests';
 import { createHarness, type Harness } from '../../testing/harness';
 

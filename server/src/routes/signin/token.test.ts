@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { TokenDatas } from '../../../../src/api/types';
+import type { TokenDatas } from '../../../../contract';
 import { DEMO_USERS } from '../../seed/demo';
 import { createHarness, type Harness } from '../../testing/harness';
 import {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { OrganizationDatas, UserInfoDatas } from '../../../../src/api/types';
+import type { OrganizationDatas, UserInfoDatas } from '../../../../contract';
 import { sessionExpired, signedInUser } from '../../auth/authenticate';
 import { organizationsOfUser } from '../../db/organizations';
 import { findUserById } from '../../db/users';

@@ -1,6 +1,6 @@
 /**
  * The server's wire format: the envelope of every answer and, per call, what is sent and what comes back.
- * Both the app and the reference server import this module, so neither side can drift from the other.
+ * The app, the reference server and the browser tests import this module, so none of them can drift from the others.
  */
 
 export interface Envelope<T = unknown> {
