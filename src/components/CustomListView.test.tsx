@@ -245,15 +245,25 @@ describe('CustomListView starts', () => {
 });
 
 describe('CustomListView drawing', () => {
-  it('draws the header, not a footer of the caller, and hairlines unless told not to', async () => {
-    const list = mountList({ header: <Text>表头</Text>, footer: <Text>页脚</Text> });
+  it('draws the header above the rows and the empty view, and hairlines unless told not to', async () => {
+    const list = mountList({ header: <Text>表头</Text> });
     expect(screen.getByText('表头')).toBeOnTheScreen();
-    expect(screen.queryByText('页脚')).toBeNull();
     expect(list.list().props.ItemSeparatorComponent).toBeDefined();
     list.refresh();
     await list.answer([], 0, 20);
     expect(screen.getByText('表头')).toBeOnTheScreen();
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+  });
+
+  it.each<[string, Parameters<ResolvePage<Line>>, string[]]>([
+    ['the last loaded row', [linesFrom(1, 2), 2, 20], ['线路1', '线路2', '添加线路', ALL_LOADED]],
+    ['the empty view', [[], 0, 20], [EMPTY, '添加线路']],
+  ])("draws the caller's footer after %s, above the list's own texts", async (_case, args, order) => {
+    const list = mountList({ footer: <Text>添加线路</Text> });
+    list.refresh();
+    await list.answer(...args);
+    const drawn = screen.getAllByText(/线路|暂无数据|已加载完/).map((text) => text.props.children);
+    expect(drawn).toEqual(order);
   });
 
   it('draws no separator when separator is false', () => {

@@ -37,7 +37,7 @@ export interface CustomListViewProps<T extends object> extends ListProps<T> {
   separator?: boolean;
   /** Drawn above the rows and above the empty view. */
   header?: ReactNode;
-  /** Accepted and not drawn: the footer area always shows the list's own texts. */
+  /** Drawn after the last loaded row (and after the empty view), above the list's own paging texts. */
   footer?: ReactNode;
   /** Reaches `onRefresh`. */
   ref?: Ref<CustomListViewHandle>;
@@ -58,7 +58,7 @@ export default function CustomListView<T extends object>({
   onFetch,
   separator = true,
   header,
-  footer: _notDrawn,
+  footer,
   style,
   ref,
   ...rest
@@ -117,16 +117,19 @@ export default function CustomListView<T extends object>({
       ListHeaderComponent={<>{header}</>}
       ItemSeparatorComponent={separator ? () => <View style={styles.separator} /> : undefined}
       ListFooterComponent={
-        <View style={styles.footer}>
-          {footerText ? (
-            <Text style={styles.footerText}>{footerText}</Text>
-          ) : state.loading ? (
-            <View style={styles.loadingRow}>
-              <ActivityIndicator size="small" color={spinnerColor} />
-              <Text style={[styles.footerText, styles.loadingText]}>努力加载中</Text>
-            </View>
-          ) : null}
-        </View>
+        <>
+          {footer}
+          <View style={styles.footer}>
+            {footerText ? (
+              <Text style={styles.footerText}>{footerText}</Text>
+            ) : state.loading ? (
+              <View style={styles.loadingRow}>
+                <ActivityIndicator size="small" color={spinnerColor} />
+                <Text style={[styles.footerText, styles.loadingText]}>努力加载中</Text>
+              </View>
+            ) : null}
+          </View>
+        </>
       }
       ListEmptyComponent={
         state.isEmpty ? (
