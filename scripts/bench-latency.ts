@@ -12,11 +12,11 @@ import { isDeepStrictEqual, parseArgs } from 'node:util';
 
 import autocannon from 'autocannon';
 
-import { businessRanking, businessTotals } from '../server/src/data/businessFigures';
-import { dayKey, dayOfDate, firstDayOfMonth, monthKey, monthsUpTo } from '../server/src/data/calendar';
-import { addFavoriteLine, favoriteLineMonths } from '../server/src/data/favoriteLines';
-import { areaFlowChart, areaFlowRanking } from '../server/src/data/marketFigures';
-import { findUserByMobile } from '../server/src/db/users';
+import { businessRanking, businessTotals } from '../server/src/db/freight/businessFigures';
+import { dayKey, dayOfDate, firstDayOfMonth, monthKey, monthsUpTo } from '../server/src/db/freight/calendar';
+import { addFavoriteLine, favoriteLineMonths } from '../server/src/db/freight/favoriteLines';
+import { areaFlowChart, areaFlowRanking } from '../server/src/db/freight/marketFigures';
+import { findUserByMobile } from '../server/src/db/identity/users';
 import { DEMO_USERS } from '../server/src/seed/demo';
 import { benchConfig, loadTarget, serveClusterWorker, startServer } from './benchServer';
 import {

@@ -8,7 +8,7 @@ import { forkWorkers, reportListening, type Workers } from '../server/src/cluste
 import { issueTokens } from '../server/src/auth/tokenIssuer';
 import { configFromEnvironment, type ServerConfig } from '../server/src/config';
 import { openDatabase } from '../server/src/db/open';
-import { findUserByMobile } from '../server/src/db/users';
+import { findUserByMobile } from '../server/src/db/identity/users';
 
 export interface RunningServer {
   url: string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { findAccessTokenOwner } from '../db/tokens';
+import { findAccessTokenOwner } from '../db/identity/tokens';
 import { AppError } from '../errors';
 import { sha256 } from './secrets';
 

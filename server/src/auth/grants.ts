@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 import type { TokenDatas } from '../../../contract';
-import { clearAttempts, isLocked, reserveAttempt } from '../db/signInFailures';
-import { findRefreshToken, revokeTokenFamily, spendRefreshToken } from '../db/tokens';
-import { findUserByMobile } from '../db/users';
+import { clearAttempts, isLocked, reserveAttempt } from '../db/identity/signInFailures';
+import { findRefreshToken, revokeTokenFamily, spendRefreshToken } from '../db/identity/tokens';
+import { findUserByMobile } from '../db/identity/users';
 import { spendPasswordCheck, verifyPassword } from './passwords';
 import { spendPictureCode } from './pictureCodes';
 import { sha256 } from './secrets';

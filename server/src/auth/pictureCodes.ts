@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { storePictureCode, takePictureCode } from '../db/pictureCodes';
+import { storePictureCode, takePictureCode } from '../db/identity/pictureCodes';
 import { randomDigits, sameText } from './secrets';
 import { CODE_LIFETIME_MS, PICTURE_CODE_LENGTH } from './signInPolicy';
 

@@ -1,4 +1,4 @@
-import type { FailurePolicy } from '../db/signInFailures';
+import type { FailurePolicy } from '../db/identity/signInFailures';
 
 const MINUTE_MS = 60 * 1000;
 

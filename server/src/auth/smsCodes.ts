@@ -2,8 +2,13 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import { deleteSmsCode, findSmsCode, storeSmsCode } from '../db/smsCodes';
-import { lastSmsSentAt, recordSmsSend, smsSentFromDeviceSince, smsSentToMobileSince } from '../db/smsSends';
+import { deleteSmsCode, findSmsCode, storeSmsCode } from '../db/identity/smsCodes';
+import {
+  lastSmsSentAt,
+  recordSmsSend,
+  smsSentFromDeviceSince,
+  smsSentToMobileSince,
+} from '../db/identity/smsSends';
 import { randomDigits, sha256 } from './secrets';
 import { refusal } from './signInErrors';
 import { CODE_LIFETIME_MS, SMS_CODE_LENGTH, SMS_LIMITS } from './signInPolicy';

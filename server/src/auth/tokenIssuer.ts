@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { TokenDatas } from '../../../contract';
 import type { ServerConfig } from '../config';
-import { createTokenFamily, pruneExpiredTokens, storeTokenPair } from '../db/tokens';
+import { createTokenFamily, pruneExpiredTokens, storeTokenPair } from '../db/identity/tokens';
 import { newToken, sha256 } from './secrets';
 
 export type TokenLifetimes = Pick<ServerConfig, 'accessTokenTtlSeconds' | 'refreshTokenTtlSeconds'>;

@@ -1,5 +1,5 @@
 /** JSON-schema pieces of the business, market and favourite-line routes. */
-import type { Page } from '../data/businessFigures';
+import type { Page } from '../db/freight/businessFigures';
 
 /** Row ids are SQLite integers; anything past 32 bits is not an id of ours and is refused before a query. */
 export const idSchema = { type: 'integer', finite: true, minimum: 1, maximum: 2_147_483_647 } as const;

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from '../auth/passwords';
-import { countOrganizations, firstUnitId } from '../db/organizations';
-import { countUsers, insertUser } from '../db/users';
+import { countOrganizations, firstUnitId } from '../db/identity/organizations';
+import { countUsers, insertUser } from '../db/identity/users';
 import {
   demoFreightOptions,
   seedDemoFavoriteLines,

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Database } from 'better-sqlite3';
 
-import { dayKey } from '../data/calendar';
+import { dayKey } from '../db/freight/calendar';
 import { FIXTURE_TODAY, freightDatabase } from '../testing/freightDatabase';
 
 /** A digest of everything the generator wrote. */

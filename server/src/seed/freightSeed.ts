@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-import { dayOfDate, dayTime } from '../data/calendar';
-import { addFavoriteLine } from '../data/favoriteLines';
-import { rebuildSummaries } from '../data/summaries';
+import { dayOfDate, dayTime } from '../db/freight/calendar';
+import { addFavoriteLine } from '../db/freight/favoriteLines';
+import { rebuildSummaries } from '../db/freight/summaries';
 import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../db/migrations/010_freight';
-import { insertOrganization } from '../db/organizations';
+import { insertOrganization } from '../db/identity/organizations';
 import { buildCatalog, type Catalog } from './freightCatalog';
 import { createRandom } from './freightRandom';
 import {

@@ -1,4 +1,9 @@
-import { isRegular, isReturnTrip, REGULAR_WINDOW_DAYS, RETURN_WITHIN_DAYS } from '../data/shipmentMarks';
+import {
+  isRegular,
+  isReturnTrip,
+  REGULAR_WINDOW_DAYS,
+  RETURN_WITHIN_DAYS,
+} from '../db/freight/shipmentMarks';
 import type { CatalogLine } from './freightCatalog';
 import type { Random } from './freightRandom';
 

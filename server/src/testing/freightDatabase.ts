@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { dayOfKey } from '../data/calendar';
+import { dayOfKey } from '../db/freight/calendar';
 import { openDatabase } from '../db/open';
 import { seedFreight } from '../seed/freightSeed';
 

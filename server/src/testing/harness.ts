@@ -19,7 +19,7 @@ import { OutboxSmsSender } from '../auth/smsSender';
 import { issueTokens } from '../auth/tokenIssuer';
 import { loadConfig, type Environment, type ServerConfig } from '../config';
 import { configureDatabase, openDatabase } from '../db/open';
-import { findUserByMobile } from '../db/users';
+import { findUserByMobile } from '../db/identity/users';
 import { DEMO_USERS, seedDemo } from '../seed/demo';
 
 export const TEST_CLIENT_SECRET = 'TestClientSecret001';

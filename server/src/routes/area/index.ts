@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { areaGroups, unionMembers } from '../../data/areas';
+import { areaGroups, unionMembers } from '../../db/freight/areas';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
 import { areaListsSchema, areaUnionSchema } from './schemas';

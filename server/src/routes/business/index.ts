@@ -8,8 +8,8 @@ import type {
   BusinessStatisticQuery,
 } from '../../../../contract';
 import { signedInUser } from '../../auth/authenticate';
-import { businessRanking, businessTotals, type Totals } from '../../data/businessFigures';
-import { userCanSeeOrg } from '../../db/organizations';
+import { businessRanking, businessTotals, type Totals } from '../../db/freight/businessFigures';
+import { userCanSeeOrg } from '../../db/identity/organizations';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
 import { pageOf } from '../freightSchemas';

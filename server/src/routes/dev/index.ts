@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { refusal } from '../../auth/signInErrors';
 import { OutboxSmsSender } from '../../auth/smsSender';
-import { peekPictureCode } from '../../db/pictureCodes';
+import { peekPictureCode } from '../../db/identity/pictureCodes';
 import { ok } from '../../envelope';
 import { mobileSchema } from '../commonSchemas';
 import { deviceIdSchema } from '../signin/schemas';

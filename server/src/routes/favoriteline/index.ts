@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { AddFavoriteLineRecord, DailyLineListsQuery } from '../../../../contract';
 import { signedInUser } from '../../auth/authenticate';
-import { areAllCities } from '../../data/areas';
-import { dayOfDate, monthsUpTo } from '../../data/calendar';
+import { areAllCities } from '../../db/freight/areas';
+import { dayOfDate, monthsUpTo } from '../../db/freight/calendar';
 import {
   addFavoriteLine,
   deleteFavoriteLine,
@@ -11,7 +11,7 @@ import {
   favoriteLinePage,
   ownsFavoriteLine,
   type TripPeriod,
-} from '../../data/favoriteLines';
+} from '../../db/freight/favoriteLines';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
 import { pageOf } from '../freightSchemas';

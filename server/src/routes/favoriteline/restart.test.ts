@@ -10,7 +10,7 @@ import { buildApp } from '../../app';
 import { OutboxSmsSender } from '../../auth/smsSender';
 import { issueTokens } from '../../auth/tokenIssuer';
 import { openDatabase } from '../../db/open';
-import { findUserByMobile } from '../../db/users';
+import { findUserByMobile } from '../../db/identity/users';
 import { DEMO_USERS, seedDemo } from '../../seed/demo';
 import { testConfig } from '../../testing/harness';
 
@@ -74,7 +74,7 @@ describe('a restart', () => {
     // a separate process writes, reports, and is killed without closing the database
     const script = `
       const { openDatabase } = require('./server/src/db/open');
-      const { addFavoriteLine } = require('./server/src/data/favoriteLines');
+      const { addFavoriteLine } = require('./server/src/db/freight/favoriteLines');
       const db = openDatabase(${JSON.stringify(file)});
       addFavoriteLine(db, ${adminId}, { name: '被杀之前', startIds: [23], endIds: [24] });
       process.stdout.write('written');

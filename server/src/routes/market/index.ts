@@ -7,7 +7,7 @@ import type {
   TransportListQuery,
   TransportStaticQuery,
 } from '../../../../contract';
-import { dayOfDate } from '../../data/calendar';
+import { dayOfDate } from '../../db/freight/calendar';
 import {
   areaFlowChart,
   areaFlowRanking,
@@ -15,7 +15,7 @@ import {
   isCity,
   lineFlows,
   lineVehicles,
-} from '../../data/marketFigures';
+} from '../../db/freight/marketFigures';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
 import { pageOf } from '../freightSchemas';

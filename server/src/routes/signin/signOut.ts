@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { signedInUser } from '../../auth/authenticate';
-import { revokeTokenFamily } from '../../db/tokens';
+import { revokeTokenFamily } from '../../db/identity/tokens';
 import { ok } from '../../envelope';
 
 /** POST /api-uaa/oauth/remove/token: ends the sign-in of the bearer token, refresh tokens included. */

@@ -4,7 +4,7 @@ import { assertClient } from '../../auth/clientCredentials';
 import { spendPictureCode } from '../../auth/pictureCodes';
 import { refusal } from '../../auth/signInErrors';
 import { issueSmsCode } from '../../auth/smsCodes';
-import { findUserByMobile } from '../../db/users';
+import { findUserByMobile } from '../../db/identity/users';
 import { ok } from '../../envelope';
 import { signInRateLimit } from './rateLimit';
 import { smsCodeParamsSchema, smsCodeQuerySchema, type SmsCodeQuery } from './schemas';

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { OrganizationDatas, UserInfoDatas } from '../../../../contract';
 import { sessionExpired, signedInUser } from '../../auth/authenticate';
-import { organizationsOfUser } from '../../db/organizations';
-import { findUserById } from '../../db/users';
+import { organizationsOfUser } from '../../db/identity/organizations';
+import { findUserById } from '../../db/identity/users';
 import { ok } from '../../envelope';
 import { plainQuerySchema } from '../commonSchemas';
 

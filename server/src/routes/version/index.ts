@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { clientCredential, unknownClient } from '../../auth/clientCredentials';
 import { sameText } from '../../auth/secrets';
-import { currentVersion, type Platform } from '../../data/appVersions';
+import { currentVersion, type Platform } from '../../db/freight/appVersions';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
 import { envelopeSchema, recordOf } from '../freightSchemas';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { publishVersion } from '../../data/appVersions';
+import { publishVersion } from '../../db/freight/appVersions';
 import { createHarness, type Harness } from '../../testing/harness';
 
 let h: Harness;

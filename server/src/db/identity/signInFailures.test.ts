@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Database } from 'better-sqlite3';
 
-import { openDatabase } from './open';
+import { openDatabase } from '../open';
 import { clearAttempts, isLocked, reserveAttempt } from './signInFailures';
 
 const policy = { maxFailures: 3, windowMs: 1000 };

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Database } from 'better-sqlite3';
 
-import { openDatabase } from './open';
+import { openDatabase } from '../open';
 import { insertOrganization, organizationsOfUser, userCanSeeOrg } from './organizations';
 import { insertUser } from './users';
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { preparedFor } from './preparedFor';
+import { preparedFor } from '../preparedFor';
 
 /** Older sends no longer count towards any limit. */
 const KEEP_MS = 24 * 3600 * 1000;

@@ -10,8 +10,8 @@ import type {
   LastDays,
   TransportStaticRow,
   VehicleRow,
-} from '../../../contract';
-import { preparedFor } from '../db/preparedFor';
+} from '../../../../contract';
+import { preparedFor } from '../preparedFor';
 import type { Page } from './businessFigures';
 import { dayKey, type DayNumber } from './calendar';
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import type { AreaGroup, AreaUnionRow } from '../../../contract';
-import { preparedFor } from '../db/preparedFor';
+import type { AreaGroup, AreaUnionRow } from '../../../../contract';
+import { preparedFor } from '../preparedFor';
 
 interface CityRow {
   parentId: number;

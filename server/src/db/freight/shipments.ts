@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { preparedFor } from '../db/preparedFor';
+import { preparedFor } from '../preparedFor';
 import { dayKey, dayTime } from './calendar';
 import { isRegular, isReturnTrip, REGULAR_WINDOW_DAYS, type Leg } from './shipmentMarks';
 import { summaryWriter, type SummarisedShipment } from './summaries';

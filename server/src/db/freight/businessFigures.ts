@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import type { BusinessListType } from '../../../contract';
-import { preparedFor } from '../db/preparedFor';
+import type { BusinessListType } from '../../../../contract';
+import { preparedFor } from '../preparedFor';
 
 /**
  * Shipment figures of the business side, read from the period summaries. An organization scope is the

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import type { OrganizationDatas } from '../../../contract';
-import { preparedFor } from './preparedFor';
+import type { OrganizationDatas } from '../../../../contract';
+import { preparedFor } from '../preparedFor';
 
 export type OrganizationKind = 'unit' | 'project';
 

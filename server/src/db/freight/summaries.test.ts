@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { freightDatabase } from '../testing/freightDatabase';
+import { freightDatabase } from '../../testing/freightDatabase';
 import { recordShipment } from './shipments';
 import { REGULAR_EARLIER_RUNS, REGULAR_WINDOW_DAYS, RETURN_WITHIN_DAYS } from './shipmentMarks';
 import { rebuildSummaries, SUMMARY_TABLES } from './summaries';

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { preparedFor } from './preparedFor';
+import { preparedFor } from '../preparedFor';
 
 export interface StoredPictureCode {
   code: string;

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import type { DayCount, FavoriteLineRow, TwoLineStaticDatas } from '../../../contract';
-import { preparedFor } from '../db/preparedFor';
+import type { DayCount, FavoriteLineRow, TwoLineStaticDatas } from '../../../../contract';
+import { preparedFor } from '../preparedFor';
 import type { Page } from './businessFigures';
 import type { DayNumber } from './calendar';
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import type { CurrentVersionDatas } from '../../../contract';
-import { preparedFor } from '../db/preparedFor';
+import type { CurrentVersionDatas } from '../../../../contract';
+import { preparedFor } from '../preparedFor';
 
 /** 1: Android, 2: every other platform. */
 export type Platform = 1 | 2;
