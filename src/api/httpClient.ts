@@ -14,7 +14,7 @@ import { debugLog } from '../session/debugLog';
 import { getAuthorization, getCurrentUser, getTenant, saveCurrentLoginUser } from '../session/sessionStore';
 import encodeBody from './encodeBody';
 import { HttpStatus, statusText } from './httpStatus';
-import { showToast } from './notify';
+import { showToast } from '../components/notify';
 import { RefreshState } from './tokenRefresh';
 import type { ApiResult, Envelope, TokenDatas } from '../../contract';
 import withQuery from './withQuery';

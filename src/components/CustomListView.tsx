@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type FlatListProps, Image, StyleSheet, Text, View } from 'react-native';
 
-import { removeToast, showLoadingToast } from '../api/notify';
+import { removeToast, showLoadingToast } from './notify';
 import emptyPicture from '../assets/images/empty.png';
 import Colors from './Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from './dynamic';

@@ -12,3 +12,4 @@ export { default as Popover } from './Popover';
 export { default as Loading } from './Loading';
 export { default as Empty } from './Empty';
 export { default as PlaceHolder } from './PlaceHolder';
+export { removeToast, showLoadingToast, showToast } from './notify';

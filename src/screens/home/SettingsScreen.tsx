@@ -4,10 +4,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
 import Api from '../../api/api';
-import { removeToast, showLoadingToast } from '../../api/notify';
 import UpdatePrompt from '../../api/UpdatePrompt';
 import useVersionCheck from '../../api/useVersionCheck';
-import { ActionSheet, NavBar, SetStatusBar } from '../../components';
+import { ActionSheet, NavBar, removeToast, SetStatusBar, showLoadingToast } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import Api from '../../api/api';
-import { removeToast, showLoadingToast } from '../../api/notify';
+import { removeToast, showLoadingToast } from '../../components';
 import type {
   BusinessListQuery,
   BusinessListType,
