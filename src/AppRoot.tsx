@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitTheme } from './kitTheme';
+import { AppScreens, SignOutScreens } from './navigation/routeSets';
 import { queryClient } from './queryClient';
 import SessionGate from './session/SessionGate';
 
@@ -19,7 +20,7 @@ export default function AppRoot() {
       <Provider theme={KitTheme}>
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>
-            <SessionGate />
+            <SessionGate appScreens={AppScreens} signOutScreens={SignOutScreens} />
           </QueryClientProvider>
         </SafeAreaProvider>
       </Provider>

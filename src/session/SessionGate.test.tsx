@@ -7,14 +7,12 @@ import NavigationService from '../navigation/NavigationService';
 import { createQueryClient } from '../queryClient';
 import { fakeServer, type FakeAnswer } from '../testing/fakeServer';
 import { secureItems } from '../testing/secureStoreMock';
+import { AppScreens, SignOutScreens } from '../testing/sessionProbeRoutes';
 import SessionGate from './SessionGate';
 import { getCurrentUser, saveCurrentLoginUser, USER_KEY } from './sessionStore';
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
-
-/** Stand-ins for the two route sets that show what the session publishes. */
-jest.mock('../navigation/routeSets', () => jest.requireActual('../testing/sessionProbeRoutes'));
 
 let organizations: FakeAnswer;
 const server = fakeServer(() => organizations);
@@ -37,7 +35,7 @@ function renderGate() {
   queryClient = createQueryClient();
   return render(
     <QueryClientProvider client={queryClient}>
-      <SessionGate />
+      <SessionGate appScreens={AppScreens} signOutScreens={SignOutScreens} />
     </QueryClientProvider>,
   );
 }

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from 'react';
 
 import { queryKeys } from '../api/queryKeys';
 import NavigationService from '../navigation/NavigationService';
-import { AppScreens, SignOutScreens } from '../navigation/routeSets';
 import { ScreensConfig, Stack } from '../navigation/Stack';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { fetchOrganizations } from './organizations';
@@ -15,8 +14,18 @@ import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, type CurrentUse
 const SPLASH_MS = 1000;
 const NO_ORGANIZATIONS: Organization[] = [];
 
-/** Owns the signed-in state: which route set is shown, the organization list and the current entry. */
-export default function SessionGate() {
+interface SessionGateProps {
+  /** The stack's screens while someone is signed in; the first is shown first. */
+  appScreens: ReactNode;
+  /** The stack's screens while no one is signed in; the first is shown first. */
+  signOutScreens: ReactNode;
+}
+
+/**
+ * Owns the signed-in state: which route set is shown, the organization list and the current entry.
+ * The route sets come from the caller, so that the session knows no screen.
+ */
+export default function SessionGate({ appScreens, signOutScreens }: SessionGateProps) {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
   const queryClient = useQueryClient();
 
@@ -87,7 +96,7 @@ export default function SessionGate() {
       <NavigationContainer onStateChange={NavigationService.navigationStateChange}>
         {state.permission === 'initial' ? null : (
           <Stack.Navigator screenOptions={ScreensConfig}>
-            {state.permission === 'granted' ? AppScreens : SignOutScreens}
+            {state.permission === 'granted' ? appScreens : signOutScreens}
           </Stack.Navigator>
         )}
       </NavigationContainer>
