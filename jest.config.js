@@ -1,8 +1,12 @@
-/** Unit and component tests of the app (the server has its own runner). */
+/**
+ * Unit and component tests of the app: `*.test.ts(x)` under src/ only. The server and the scripts have
+ * Node's own test runner (scripts/dev/test-server.mjs), and e2e/ has Playwright; jest never looks there.
+ */
 module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   roots: ['<rootDir>/src'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   transformIgnorePatterns: [

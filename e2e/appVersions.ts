@@ -8,7 +8,7 @@ export function publishVersion(dbFile: string, version: string, force = false, l
   execFileSync(process.execPath, [
     '--import',
     'tsx',
-    'scripts/set-version.ts',
+    'scripts/data/set-version.ts',
     '--db',
     dbFile,
     '--os',

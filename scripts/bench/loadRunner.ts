@@ -5,11 +5,11 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import type { Envelope, FavoriteLineRow, TransportStaticRow } from '../contract';
-import type { ServerConfig } from '../server/src/config';
-import { issueTokens } from '../server/src/auth/tokenIssuer';
-import { dayKey, dayOfDate } from '../server/src/db/freight/calendar';
-import { findUserByMobile, insertUser } from '../server/src/db/identity/users';
+import type { Envelope, FavoriteLineRow, TransportStaticRow } from '../../contract';
+import type { ServerConfig } from '../../server/src/config';
+import { issueTokens } from '../../server/src/auth/tokenIssuer';
+import { dayKey, dayOfDate } from '../../server/src/db/freight/calendar';
+import { findUserByMobile, insertUser } from '../../server/src/db/identity/users';
 
 export interface LoadOptions {
   url: string;

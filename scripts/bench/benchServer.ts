@@ -2,13 +2,13 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from '../server/src/app';
-import { OutboxSmsSender } from '../server/src/auth/smsSender';
-import { forkWorkers, reportListening, type Workers } from '../server/src/cluster';
-import { issueTokens } from '../server/src/auth/tokenIssuer';
-import { configFromEnvironment, type ServerConfig } from '../server/src/config';
-import { openDatabase } from '../server/src/db/open';
-import { findUserByMobile } from '../server/src/db/identity/users';
+import { buildApp } from '../../server/src/app';
+import { OutboxSmsSender } from '../../server/src/auth/smsSender';
+import { forkWorkers, reportListening, type Workers } from '../../server/src/cluster';
+import { issueTokens } from '../../server/src/auth/tokenIssuer';
+import { configFromEnvironment, type ServerConfig } from '../../server/src/config';
+import { openDatabase } from '../../server/src/db/open';
+import { findUserByMobile } from '../../server/src/db/identity/users';
 
 export interface RunningServer {
   url: string;

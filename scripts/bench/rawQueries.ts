@@ -4,10 +4,10 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import type { FlowCityChartDatas, TransportStaticRow, TwoLineStaticDatas } from '../contract';
-import type { Page, RankingRow, Totals } from '../server/src/db/freight/businessFigures';
-import { dayKey, firstDayOfMonth } from '../server/src/db/freight/calendar';
-import { twoWayMonths } from '../server/src/db/freight/favoriteLines';
+import type { FlowCityChartDatas, TransportStaticRow, TwoLineStaticDatas } from '../../contract';
+import type { Page, RankingRow, Totals } from '../../server/src/db/freight/businessFigures';
+import { dayKey, firstDayOfMonth } from '../../server/src/db/freight/calendar';
+import { twoWayMonths } from '../../server/src/db/freight/favoriteLines';
 
 /** What such a server would index the shipments by; the bench database gets it once. */
 export function indexShipmentsByDay(db: Database): void {

@@ -6,10 +6,10 @@ import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { configFromEnvironment } from '../server/src/config';
-import { openDatabase } from '../server/src/db/open';
-import { seedDemo } from '../server/src/seed/demo';
-import { DEMO_SEED, DEMO_SHIPMENTS, type SeedProgress } from '../server/src/seed/freightSeed';
+import { configFromEnvironment } from '../../server/src/config';
+import { openDatabase } from '../../server/src/db/open';
+import { seedDemo } from '../../server/src/seed/demo';
+import { DEMO_SEED, DEMO_SHIPMENTS, type SeedProgress } from '../../server/src/seed/freightSeed';
 import { formatDuration, progressBar, progressLine } from './seedProgress';
 
 function wholeNumber(name: string, raw: string | undefined, fallback: number): number {

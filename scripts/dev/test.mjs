@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 const steps = [
-  ['install', process.execPath, ['scripts/ensure.mjs', 'browser']],
+  ['install', process.execPath, ['scripts/dev/ensure.mjs', 'browser']],
   ['typecheck', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['unit and component tests', 'npx', ['jest', '--ci']],

@@ -2,7 +2,7 @@
  * The weight of the web build's first load: gzip size of the JS that index.html loads (lazy chunks apart),
  * and the ten largest packages in it, measured on an export with source maps.
  *
- *   node --import tsx scripts/bundle-size.ts
+ *   npm run bench:bundle
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { createHarness, type Harness } from '../server/src/testing/harness';
+import { createHarness, type Harness } from '../../server/src/testing/harness';
 import { loadUserTokens, runLoad } from './loadRunner';
 
 let h: Harness;

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
-const imagesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/assets/images');
+const imagesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src/assets/images');
 const DENSITIES = [1, 2, 3];
 
 /** Each output picture: its source, its size in points, and for a sheet the part to cut out. */

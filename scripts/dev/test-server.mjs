@@ -1,11 +1,14 @@
-// Runs every server test (`*.test.ts` under server/ and scripts/) with Node's test runner through tsx.
+// Node's test runner, through tsx, over the tests it owns: server/**/*.test.ts and scripts/**/*.test.ts.
+// jest owns src/ (jest.config.js) and Playwright owns e2e/, so neither of them is walked here.
 // Node 20's --test takes no glob, so the files are found here.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const SUITE_DIRS = ['server', 'scripts'];
+const TEST_SUFFIX = '.test.ts';
 
 function testFiles(dir) {
   if (!existsSync(dir)) return [];
@@ -13,12 +16,11 @@ function testFiles(dir) {
     if (entry.name === 'node_modules') return [];
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return testFiles(path);
-    return entry.name.endsWith('.test.ts') ? [path] : [];
+    return entry.name.endsWith(TEST_SUFFIX) ? [path] : [];
   });
 }
 
-const files = ['server', 'scripts']
-  .flatMap((dir) => testFiles(join(root, dir)))
+const files = SUITE_DIRS.flatMap((dir) => testFiles(join(root, dir)))
   .map((file) => relative(root, file))
   .sort();
 if (files.length === 0) {

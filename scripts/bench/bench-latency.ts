@@ -2,7 +2,7 @@
  * Latency of the summarised endpoints under load, and how much faster they are than the same answers computed
  * from the raw shipments:
  *   npm run seed -- --shipments 10000000 --db data/bench10m.db
- *   node --env-file=.env --import tsx scripts/bench-latency.ts [--db data/bench10m.db] [--duration 10]
+ *   npm run bench:server -- [--db data/bench10m.db] [--duration 10]
  *     [--connections 50] [--servers 8]
  * `--servers N` runs the server as N processes on one port, `--servers 0` in this process. autocannon fires
  * from worker threads of this process.
@@ -12,12 +12,18 @@ import { isDeepStrictEqual, parseArgs } from 'node:util';
 
 import autocannon from 'autocannon';
 
-import { businessRanking, businessTotals } from '../server/src/db/freight/businessFigures';
-import { dayKey, dayOfDate, firstDayOfMonth, monthKey, monthsUpTo } from '../server/src/db/freight/calendar';
-import { addFavoriteLine, favoriteLineMonths } from '../server/src/db/freight/favoriteLines';
-import { areaFlowChart, areaFlowRanking } from '../server/src/db/freight/marketFigures';
-import { findUserByMobile } from '../server/src/db/identity/users';
-import { DEMO_USERS } from '../server/src/seed/demo';
+import { businessRanking, businessTotals } from '../../server/src/db/freight/businessFigures';
+import {
+  dayKey,
+  dayOfDate,
+  firstDayOfMonth,
+  monthKey,
+  monthsUpTo,
+} from '../../server/src/db/freight/calendar';
+import { addFavoriteLine, favoriteLineMonths } from '../../server/src/db/freight/favoriteLines';
+import { areaFlowChart, areaFlowRanking } from '../../server/src/db/freight/marketFigures';
+import { findUserByMobile } from '../../server/src/db/identity/users';
+import { DEMO_USERS } from '../../server/src/seed/demo';
 import { benchConfig, loadTarget, serveClusterWorker, startServer } from './benchServer';
 import {
   indexShipmentsByDay,

@@ -17,10 +17,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
-import { GLYPHS, ICON_FONT_FAMILY } from '../src/components/glyphs.ts';
+import { GLYPHS, ICON_FONT_FAMILY } from '../../src/components/glyphs.ts';
 
 const require = createRequire(import.meta.url);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const outDir = path.join(root, 'src/assets/images');
 const mdiDir = path.dirname(require.resolve('@mdi/svg/package.json'));
 const mdiVersion = JSON.parse(readFileSync(path.join(mdiDir, 'package.json'), 'utf8')).version;

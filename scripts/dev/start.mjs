@@ -4,7 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 
 import { ensureWebBuild } from './webBuild.mjs';
 
-if (spawnSync(process.execPath, ['scripts/ensure.mjs'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync(process.execPath, ['scripts/dev/ensure.mjs'], { stdio: 'inherit' }).status !== 0)
+  process.exit(1);
 ensureWebBuild();
 
 const server = spawn(process.execPath, ['--env-file=.env', '--import', 'tsx', 'server/src/main.ts'], {

@@ -1,6 +1,6 @@
 /**
  * 200 clients for 60 s, reading and adding and deleting favourite lines, against a fresh demo database:
- *   node --env-file=.env --import tsx scripts/load-test.ts [--clients 200] [--seconds 60] [--users 20] [--servers 0]
+ *   npm run bench:load -- [--clients 200] [--seconds 60] [--users 20] [--servers 0]
  * `--servers N` runs the server as N processes sharing the database file (0: one, in this process, as
  * `npm run server` does). Exits with 1 when any request failed or a line was lost or doubled.
  */
@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { openDatabase } from '../server/src/db/open';
-import { seedDemo } from '../server/src/seed/demo';
+import { openDatabase } from '../../server/src/db/open';
+import { seedDemo } from '../../server/src/seed/demo';
 import { benchConfig, loadTarget, serveClusterWorker, startServer } from './benchServer';
 import { loadUserTokens, runLoad } from './loadRunner';
 

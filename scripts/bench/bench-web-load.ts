@@ -4,16 +4,16 @@
  *   navigation start until the scenario's screen is usable; the median and the spread;
  * - scrolling the ranking (the whole company's lines over the year, 1000+ rows) to page 50: for pages 1, 10
  *   and 50, the time from the gesture until the page's rows are drawn, and the part of it after the reply.
- * The gzip size of the initial JS is scripts/bundle-size.ts.
+ * The gzip size of the initial JS is `npm run bench:bundle`.
  *
- *   node --import tsx scripts/bench-web-load.ts [--runs 10] [--skip-build]
+ *   npm run bench:web -- [--runs 10] [--skip-build]
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { chromiumPath } from '../e2e/chromium';
-import { DEMO_MOBILE, ServerCalls } from '../e2e/fixtures';
-import { startReferenceServer } from '../e2e/referenceServer';
-import { ensureWebBuild } from './webBuild.mjs';
+import { chromiumPath } from '../../e2e/chromium';
+import { DEMO_MOBILE, ServerCalls } from '../../e2e/fixtures';
+import { startReferenceServer } from '../../e2e/referenceServer';
+import { ensureWebBuild } from '../dev/webBuild.mjs';
 
 interface Scenario {
   name: string;

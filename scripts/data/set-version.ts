@@ -6,9 +6,9 @@
  */
 import { parseArgs } from 'node:util';
 
-import { configFromEnvironment } from '../server/src/config';
-import { publishVersion, type Platform } from '../server/src/db/freight/appVersions';
-import { openDatabase } from '../server/src/db/open';
+import { configFromEnvironment } from '../../server/src/config';
+import { publishVersion, type Platform } from '../../server/src/db/freight/appVersions';
+import { openDatabase } from '../../server/src/db/open';
 
 function refuse(line: string): never {
   console.error(line);
