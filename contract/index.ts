@@ -13,12 +13,17 @@ export interface Envelope<T = unknown> {
   count?: number;
 }
 
-/** What a call yields when the request failed without an envelope. */
-export type EmptyRecord = Record<string, never>;
+/** What a call yields when the request failed without an envelope: none of the envelope's fields. */
+export type EmptyRecord = { [Field in keyof Envelope]?: undefined };
 
 export type ApiResult<T = unknown> = Envelope<T> | EmptyRecord;
 
 export type Id = number | string;
+
+/** What a server without the figure sends in place of a count. */
+export type NoFigure = '-%';
+
+export { Paths } from './paths';
 
 /* ---------- sign-in ---------- */
 
@@ -37,6 +42,9 @@ export interface SmsGrantFields {
 }
 
 export type TokenGrantFields = PasswordGrantFields | SmsGrantFields;
+
+/** The driver app's sign-up; this app never calls it, so its fields are whatever the caller sends. */
+export type RegisterFields = Record<string, string>;
 
 export interface TokenDatas {
   access_token: string;
@@ -154,9 +162,10 @@ export interface TransportStaticQuery {
 export interface TransportStaticRow {
   cityId: Id;
   cityName: string;
-  transportCount: number;
-  oftenNum: number;
-  backNum: number;
+  /** The figures may be absent: the screens show 0 or "-" for them. */
+  transportCount?: number;
+  oftenNum?: number;
+  backNum?: number;
 }
 
 export interface FlowCityStaticQuery {
@@ -165,14 +174,15 @@ export interface FlowCityStaticQuery {
 }
 
 export interface FlowTotals {
-  transportCount: number;
-  oftenNum: number;
-  backNum: number;
+  transportCount?: number;
+  oftenNum?: number;
+  backNum?: number;
 }
 
+/** Either direction may be missing or null when the area had no flow that way. */
 export interface FlowCityStaticDatas {
-  inFlow: FlowTotals;
-  outFlow: FlowTotals;
+  inFlow?: FlowTotals | null;
+  outFlow?: FlowTotals | null;
 }
 
 export interface FlowCityChartQuery {
@@ -182,12 +192,14 @@ export interface FlowCityChartQuery {
 
 export interface DayCount {
   dateKey: string;
-  transportCount: number;
+  /** 0 when absent. */
+  transportCount?: number;
 }
 
+/** An absent list counts as empty. */
 export interface FlowCityChartDatas {
-  inFlow: DayCount[];
-  outFlow: DayCount[];
+  inFlow?: DayCount[];
+  outFlow?: DayCount[];
 }
 
 export interface FlowCityListQuery {
@@ -202,9 +214,9 @@ export interface FlowLineRow {
   lineId: Id;
   lineName: string;
   orgName: string;
-  /** Yuan per ton. */
-  minPrice: number;
-  maxPrice: number;
+  /** Yuan per ton; either may be absent. */
+  minPrice?: number;
+  maxPrice?: number;
   transportCount: number;
 }
 
@@ -222,7 +234,8 @@ export interface VehicleRow {
   vehicleNo: string;
   driverName: string;
   lineName: string;
-  driverPhone: string;
+  /** Absent or empty when the driver left no number. */
+  driverPhone?: string;
   positionName: string;
   positionTime: string;
 }
@@ -232,8 +245,14 @@ export interface VehicleRow {
 export interface DailyLineListsQuery {
   page?: number;
   limit?: number;
-  /** "YYYY-MM", only when a month has been chosen. */
+  /** "YYYY-MM", only when a month has been chosen; without it the list covers the last 30 days. */
   start?: string;
+}
+
+/** One end of a favourite line. */
+export interface LineNode {
+  cityId: Id;
+  cityName: string;
 }
 
 export interface FavoriteLineRow {
@@ -241,26 +260,34 @@ export interface FavoriteLineRow {
   lineName: string;
   /** 1 shows a mark beside the name. */
   lineType: number;
-  startNodes: { cityName: string; [field: string]: unknown }[];
-  endNodes: { cityName: string; [field: string]: unknown }[];
-  transportCount: number;
-  reverseTransportCount: number;
+  startNodes: LineNode[];
+  endNodes: LineNode[];
+  /** Trips from the start areas towards the end areas. */
+  transportCount?: number | NoFigure;
+  /** Trips back. */
+  reverseTransportCount?: number;
 }
 
 export interface AddFavoriteLineRecord {
+  /** Trimmed by the server, which refuses a blank name. */
   lineName: string;
   startNodes: Id[];
   endNodes: Id[];
+}
+
+export interface AddFavoriteLineDatas {
+  favoriteLineId: Id;
 }
 
 export interface TwoLineStaticQuery {
   favoriteLineId: Id;
 }
 
+/** Months up to the current one; an absent list counts as empty. */
 export interface TwoLineStaticDatas {
-  inFlow: DayCount[];
-  outFlow: DayCount[];
-  rateFlow: { dateKey: string; backRate: number }[];
+  inFlow?: DayCount[];
+  outFlow?: DayCount[];
+  rateFlow?: { dateKey: string; backRate: number }[];
 }
 
 /* ---------- version ---------- */

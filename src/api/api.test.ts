@@ -16,7 +16,7 @@ type Row = [string, () => Promise<unknown>, string, RegExp, unknown];
 
 /** Every member of the catalogue: its method, path and how its argument travels. */
 const rows: Row[] = [
-  ['register', () => Api.register({ a: 1 }), 'POST', /^\/api-user\/register\/driverApp$/, 'a=1'],
+  ['register', () => Api.register({ a: '1' }), 'POST', /^\/api-user\/register\/driverApp$/, 'a=1'],
   [
     'smsLogin',
     () => Api.smsLogin({ smsCode: '1', mobile: '2', grant_type: 'mobile_sms' }),

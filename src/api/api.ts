@@ -1,38 +1,78 @@
 import HttpClient from './httpClient';
-import type { ApiResult, CheckSmsCodeRecord, Id } from '../../contract';
+import {
+  Paths,
+  type AddFavoriteLineDatas,
+  type AddFavoriteLineRecord,
+  type ApiResult,
+  type AreaGroup,
+  type AreaListsQuery,
+  type AreaUnionQuery,
+  type AreaUnionRow,
+  type BusinessListQuery,
+  type BusinessRow,
+  type BusinessStatisticDatas,
+  type BusinessStatisticQuery,
+  type CheckSmsCodeRecord,
+  type DailyLineListsQuery,
+  type FavoriteLineRow,
+  type FlowCityChartDatas,
+  type FlowCityChartQuery,
+  type FlowCityListQuery,
+  type FlowCityStaticDatas,
+  type FlowCityStaticQuery,
+  type FlowLineRow,
+  type Id,
+  type OrganizationDatas,
+  type RegisterFields,
+  type SendSmsCodeQuery,
+  type TokenDatas,
+  type TokenGrantFields,
+  type TransportListQuery,
+  type TransportStaticQuery,
+  type TransportStaticRow,
+  type TwoLineStaticDatas,
+  type TwoLineStaticQuery,
+  type UserInfoDatas,
+  type VehicleRow,
+} from '../../contract';
 import { encodePairs } from './withQuery';
 
-type Fields = object;
+/*
+ * The client hands back whatever envelope the server sent; these give its `datas` the type that the contract
+ * names for the endpoint. It is the one place where an answer takes a type, so no caller casts.
+ */
+const answer = <T>(request: Promise<ApiResult>) => request as Promise<ApiResult<T>>;
+const get = <T>(path: string, query?: object) => answer<T>(HttpClient.get(path, query));
+const remove = <T>(path: string) => answer<T>(HttpClient.delete(path));
+const post = <T>(path: string, body?: object) => answer<T>(HttpClient.post(path, body));
+const postForm = <T>(path: string, fields: object) => answer<T>(HttpClient.postForm(path, fields));
 
-/** Every call the app makes to its server: one line each, the path built here and nowhere else. */
+/** Every call the app makes to its server: one line each, with what it sends and the `datas` it gets back. */
 const Api = {
-  register: (fields: Fields) => HttpClient.postForm('/api-user/register/driverApp', fields),
-  smsLogin: (fields: Fields) => HttpClient.postForm('/api-uaa/oauth/token', fields),
-  logOut: () => HttpClient.post('/api-uaa/oauth/remove/token'),
-  sendSMSCode: (mobile: string, fields: Fields) =>
-    HttpClient.get(`/api-uaa/validata/smsCode/${mobile}`, fields),
+  register: (fields: RegisterFields) => postForm<unknown>(Paths.register, fields),
+  smsLogin: (fields: TokenGrantFields) => postForm<TokenDatas>(Paths.smsLogin, fields),
+  logOut: () => post<null>(Paths.logOut),
+  sendSMSCode: (mobile: string, q: SendSmsCodeQuery) => get<null>(`${Paths.sendSMSCode}/${mobile}`, q),
   checkSMSCode: ({ client, tenant, mobile, smsCode }: CheckSmsCodeRecord) =>
-    HttpClient.post(
-      `/api-uaa/forget/password/check/smsCode?${encodePairs({ 'lnyu-client': client, 'lnyu-tenant': tenant, mobile, smsCode })}`,
+    post<unknown>(
+      `${Paths.checkSMSCode}?${encodePairs({ 'lnyu-client': client, 'lnyu-tenant': tenant, mobile, smsCode })}`,
     ),
-  operatoListr: () => HttpClient.get('/api-user/operator/current/list'),
-  userInfo: () => HttpClient.get('/api-user/user/current'),
-  businessStatistic: (fields: Fields) => HttpClient.get('/api-operator/app/operator/business/static', fields),
-  businessList: (fields: Fields) => HttpClient.get('/api-operator/app/operator/business/list', fields),
-  areaUnion: (fields: Fields) => HttpClient.get('/api-ptm/area/union', fields),
-  areaLists: (fields: Fields = {}) =>
-    HttpClient.get('/api-operator/app/favoriteline/query/area/list', fields),
-  dailyLineLists: (fields: Fields = {}) =>
-    HttpClient.get('/api-operator/summary/daily/line/static/list', fields),
-  transportStatic: (fields: Fields) => HttpClient.get('/api-operator/summary/daily/area/static/list', fields),
-  addFavoriteline: (record: Fields) => HttpClient.post('/api-operator/app/favoriteline', record),
-  twoLineStatic: (fields: Fields) => HttpClient.get('/api-operator/summary/monthly/line/last/list', fields),
-  flowCityChart: (fields: Fields) => HttpClient.get('/api-operator/summary/daily/area/last/list', fields),
-  flowCityList: (fields: Fields) => HttpClient.get('/api-operator/app/operator/market/line/list', fields),
-  transportList: (fields: Fields) =>
-    HttpClient.get('/api-operator/app/operator/market/transport/list', fields),
-  flowCityStatic: (fields: Fields) => HttpClient.get('/api-operator/summary/daily/area/static/info', fields),
-  favoriteline: (id: Id) => HttpClient.delete(`/api-operator/app/favoriteline/${id}`),
-} satisfies Record<string, (...args: never[]) => Promise<ApiResult>>;
+  operatoListr: () => get<OrganizationDatas[]>(Paths.operatoListr),
+  userInfo: () => get<UserInfoDatas>(Paths.userInfo),
+  businessStatistic: (q: BusinessStatisticQuery) => get<BusinessStatisticDatas>(Paths.businessStatistic, q),
+  businessList: (q: BusinessListQuery) => get<BusinessRow[]>(Paths.businessList, q),
+  areaUnion: (q: AreaUnionQuery) => get<AreaUnionRow[]>(Paths.areaUnion, q),
+  areaLists: (q: AreaListsQuery = {}) => get<AreaGroup[]>(Paths.areaLists, q),
+  dailyLineLists: (q: DailyLineListsQuery = {}) => get<FavoriteLineRow[]>(Paths.dailyLineLists, q),
+  transportStatic: (q: TransportStaticQuery) => get<TransportStaticRow[]>(Paths.transportStatic, q),
+  addFavoriteline: (record: AddFavoriteLineRecord) =>
+    post<AddFavoriteLineDatas>(Paths.addFavoriteline, record),
+  twoLineStatic: (q: TwoLineStaticQuery) => get<TwoLineStaticDatas>(Paths.twoLineStatic, q),
+  flowCityChart: (q: FlowCityChartQuery) => get<FlowCityChartDatas>(Paths.flowCityChart, q),
+  flowCityList: (q: FlowCityListQuery) => get<FlowLineRow[]>(Paths.flowCityList, q),
+  transportList: (q: TransportListQuery) => get<VehicleRow[]>(Paths.transportList, q),
+  flowCityStatic: (q: FlowCityStaticQuery) => get<FlowCityStaticDatas>(Paths.flowCityStatic, q),
+  favoriteline: (id: Id) => remove<null>(`${Paths.favoriteline}/${id}`),
+};
 
 export default Api;

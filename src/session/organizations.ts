@@ -1,5 +1,5 @@
 import Api from '../api/api';
-import type { Envelope, OrganizationDatas } from '../../contract';
+import type { OrganizationDatas } from '../../contract';
 import type { Organization } from './sessionReducer';
 
 export const WHOLE_COMPANY = '全公司';
@@ -13,7 +13,7 @@ export function mapOrganization(entry: OrganizationDatas): Organization {
 }
 
 export async function fetchOrganizations(): Promise<Organization[]> {
-  const answer = (await Api.operatoListr()) as Partial<Envelope<OrganizationDatas[]>>;
+  const answer = await Api.operatoListr();
   if (!Array.isArray(answer.datas)) throw new Error('organization list missing');
   return answer.datas.map(mapOrganization);
 }

@@ -1,5 +1,15 @@
-import type { Envelope } from '../../../contract';
+import type { Envelope, NoFigure } from '../../../contract';
 import type { Harness } from './harness';
+
+/**
+ * An answer's type as this server sends it. The wire types leave room for what the app must survive (absent
+ * figures, null directions, "-%"); this server always sends every field, and every figure as a number.
+ */
+export type Sent<T> = T extends readonly (infer Item)[]
+  ? Sent<Item>[]
+  : T extends object
+    ? { [Field in keyof T]-?: Sent<Exclude<T[Field], undefined | null | NoFigure>> }
+    : T;
 
 export interface Answer<T> {
   status: number;

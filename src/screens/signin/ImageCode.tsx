@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import Api from '../../api/api';
-import type { Envelope, SendSmsCodeQuery, TokenDatas } from '../../../contract';
+import type { SendSmsCodeQuery } from '../../../contract';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import type { RootParamList } from '../../navigation/routes';
@@ -37,9 +37,7 @@ export default function ImageCode({ navigation, route }: Props) {
 
   const smsSignIn = useCallback(
     async (smsCode: string, number: string) => {
-      const answer = (await Api.smsLogin({ smsCode, mobile: number, grant_type: 'mobile_sms' })) as Partial<
-        Envelope<TokenDatas>
-      >;
+      const answer = await Api.smsLogin({ smsCode, mobile: number, grant_type: 'mobile_sms' });
       if (answer.resp_code === 0) await login(signedInRecord(answer.datas, number));
       return answer.resp_code;
     },

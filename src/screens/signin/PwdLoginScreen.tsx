@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import Api from '../../api/api';
-import type { Envelope, PasswordGrantFields, TokenDatas } from '../../../contract';
+import type { PasswordGrantFields } from '../../../contract';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
@@ -35,8 +35,7 @@ function PwdLoginScreen() {
   const [disabled, setDisabled] = useState(true);
   const [pictureId, renewPicture] = usePictureId();
   const signIn = useMutation({
-    mutationFn: (fields: PasswordGrantFields) =>
-      Api.smsLogin(fields) as Promise<Partial<Envelope<TokenDatas>>>,
+    mutationFn: (fields: PasswordGrantFields) => Api.smsLogin(fields),
   });
 
   const submit = handleSubmit(async ({ username, password, validCode }) => {

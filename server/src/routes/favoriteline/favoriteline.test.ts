@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FavoriteLineRow, TwoLineStaticDatas } from '../../../../contract';
 import { DEMO_USERS } from '../../seed/demo';
-import { call, get } from '../../testing/freightRequests';
+import { call, get, type Sent } from '../../testing/freightRequests';
 import { createHarness, type Harness } from '../../testing/harness';
 
 const LIST = '/api-operator/summary/daily/line/static/list';
@@ -34,7 +34,7 @@ async function add(token: string, lineName: string, startNodes: unknown[], endNo
 }
 
 async function listAll(token: string, fields: Record<string, string | number> = {}) {
-  return (await get<FavoriteLineRow[]>(h, token, LIST, { page: 1, limit: 100, ...fields })).body;
+  return (await get<Sent<FavoriteLineRow[]>>(h, token, LIST, { page: 1, limit: 100, ...fields })).body;
 }
 
 describe('favourite lines', () => {
@@ -56,7 +56,7 @@ describe('favourite lines', () => {
     assert.ok(line.transportCount > 0, 'the busiest route has trips in the last 30 days');
     assert.equal(line.lineType, 1, 'the firm runs a line on the route');
 
-    const chart = (await get<TwoLineStaticDatas>(h, admin, CHART, { favoriteLineId })).body.datas!;
+    const chart = (await get<Sent<TwoLineStaticDatas>>(h, admin, CHART, { favoriteLineId })).body.datas!;
     assert.equal(chart.inFlow.length, 12);
     const month = chart.inFlow[11].dateKey;
     const ofMonth = (await listAll(admin, { start: month })).datas!.find(
@@ -88,7 +88,7 @@ describe('favourite lines', () => {
     const total = seeded + 12;
     const pages = await Promise.all(
       [1, 2, 3].map(
-        async (page) => (await get<FavoriteLineRow[]>(h, operator, LIST, { page, limit: 10 })).body,
+        async (page) => (await get<Sent<FavoriteLineRow[]>>(h, operator, LIST, { page, limit: 10 })).body,
       ),
     );
     assert.deepEqual(

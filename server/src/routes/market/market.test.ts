@@ -8,7 +8,7 @@ import type {
   TransportStaticRow,
   VehicleRow,
 } from '../../../../contract';
-import { get, localToday } from '../../testing/freightRequests';
+import { get, localToday, type Sent } from '../../testing/freightRequests';
 import { createHarness, type Harness } from '../../testing/harness';
 
 const AREAS = '/api-operator/summary/daily/area/static/list';
@@ -25,7 +25,7 @@ let busiest: TransportStaticRow;
 before(async () => {
   h = await createHarness();
   token = (await h.signIn()).access_token;
-  const { body } = await get<TransportStaticRow[]>(h, token, AREAS, {
+  const { body } = await get<Sent<TransportStaticRow[]>>(h, token, AREAS, {
     page: 1,
     limit: 10,
     type: 1,
@@ -39,7 +39,7 @@ after(() => h.close());
 describe('area flows', () => {
   it('rank every area with a flow, busiest first, with their regular vehicles and return loads', async () => {
     for (const type of [1, 2]) {
-      const { body } = await get<TransportStaticRow[]>(h, token, AREAS, {
+      const { body } = await get<Sent<TransportStaticRow[]>>(h, token, AREAS, {
         page: 1,
         limit: 100,
         type,
@@ -63,7 +63,7 @@ describe('area flows', () => {
       .pluck()
       .get();
     const chosen = [busiest.cityId, ...(quiet === undefined ? [] : [quiet]), 1 /* a province: not listed */];
-    const { body } = await get<TransportStaticRow[]>(h, token, AREAS, {
+    const { body } = await get<Sent<TransportStaticRow[]>>(h, token, AREAS, {
       page: 1,
       limit: 10,
       type: 1,
@@ -77,7 +77,7 @@ describe('area flows', () => {
   it('agree with the totals of the area and with the lines that carried the flow', async () => {
     for (const last of [1, 2, 3]) {
       const ranked = (
-        await get<TransportStaticRow[]>(h, token, AREAS, {
+        await get<Sent<TransportStaticRow[]>>(h, token, AREAS, {
           page: 1,
           limit: 1,
           type: 1,
@@ -85,8 +85,9 @@ describe('area flows', () => {
           cityIds: String(busiest.cityId),
         })
       ).body.datas![0];
-      const totals = (await get<FlowCityStaticDatas>(h, token, TOTALS, { cityId: busiest.cityId, last })).body
-        .datas!;
+      const totals = (
+        await get<Sent<FlowCityStaticDatas>>(h, token, TOTALS, { cityId: busiest.cityId, last })
+      ).body.datas!;
       assert.deepEqual(totals.inFlow, {
         transportCount: ranked.transportCount,
         oftenNum: ranked.oftenNum,
@@ -94,7 +95,7 @@ describe('area flows', () => {
       });
     }
     const lines = (
-      await get<FlowLineRow[]>(h, token, LINES, {
+      await get<Sent<FlowLineRow[]>>(h, token, LINES, {
         page: 1,
         limit: 100,
         cityId: busiest.cityId,
@@ -108,15 +109,15 @@ describe('area flows', () => {
   });
 
   it('chart the last 30 days, ending today, and list the vehicles of a line', async () => {
-    const chart = (await get<FlowCityChartDatas>(h, token, CHART, { cityId: busiest.cityId, last: 30 })).body
-      .datas!;
+    const chart = (await get<Sent<FlowCityChartDatas>>(h, token, CHART, { cityId: busiest.cityId, last: 30 }))
+      .body.datas!;
     assert.equal(chart.inFlow.length, 30);
     assert.equal(chart.outFlow.length, 30);
     assert.equal(chart.inFlow[29].dateKey, localToday());
     assert.equal(chart.inFlow[29].transportCount, busiest.transportCount);
 
     const line = (
-      await get<FlowLineRow[]>(h, token, LINES, {
+      await get<Sent<FlowLineRow[]>>(h, token, LINES, {
         page: 1,
         limit: 1,
         cityId: busiest.cityId,
@@ -133,7 +134,7 @@ describe('area flows', () => {
       lineId: line.lineId,
       interval: 0,
     };
-    const vehicles = (await get<VehicleRow[]>(h, token, VEHICLES, fields)).body;
+    const vehicles = (await get<Sent<VehicleRow[]>>(h, token, VEHICLES, fields)).body;
     assert.equal(vehicles.count, line.transportCount);
     assert.equal(vehicles.datas!.length, Math.min(30, line.transportCount));
     for (const vehicle of vehicles.datas!) {
@@ -141,7 +142,7 @@ describe('area flows', () => {
       assert.match(vehicle.driverPhone, /^1700\d{7}$/);
       assert.match(vehicle.positionTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }
-    const otherWay = (await get<VehicleRow[]>(h, token, VEHICLES, { ...fields, type: 2 })).body;
+    const otherWay = (await get<Sent<VehicleRow[]>>(h, token, VEHICLES, { ...fields, type: 2 })).body;
     assert.deepEqual([otherWay.datas, otherWay.count], [[], 0]);
   });
 });
