@@ -16,7 +16,7 @@ import SMSLoginScreen from '../screens/signin/SMSLoginScreen';
 import { Stack } from './Stack';
 
 // The drawer, its animation runtime and the tab view are loaded only once someone is signed in.
-const HomeDrawer = lazy(() => import('../screens/home/HomeDrawer'));
+const HomeDrawer = lazy(() => import('../screens/home/drawer/HomeDrawer'));
 
 function Home() {
   return (

@@ -1,7 +1,7 @@
-import HttpClient from '../../api/httpClient';
-import type { BusinessRow } from '../../../contract';
-import type { Organization } from '../../session/sessionReducer';
-import { fakeServer, type FakeAnswer, type FakeRequest } from '../../testing/fakeServer';
+import HttpClient from '../api/httpClient';
+import type { BusinessRow } from '../../contract';
+import type { Organization } from '../session/sessionReducer';
+import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
 
 /** Test fixtures of the home screens: records, envelopes and a server that answers the home calls. */
 

@@ -3,11 +3,11 @@ import axios from 'axios';
 import dayjs from 'dayjs';
 import { RefreshControl } from 'react-native';
 
-import type { Organization } from '../../session/sessionReducer';
-import { fakeServer, type FakeAnswer } from '../../testing/fakeServer';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import type { Organization } from '../../../session/sessionReducer';
+import { fakeServer, type FakeAnswer } from '../../../testing/fakeServer';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import BusinessDataTab from './BusinessDataTab';
-import { aBusinessRow, aUnit, ok, serveHome, wholeCompany } from './homeFixtures';
+import { aBusinessRow, aUnit, ok, serveHome, wholeCompany } from '../../../testing/homeFixtures';
 
 jest.mock('expo-application', () => ({
   ...jest.requireActual('expo-application'),

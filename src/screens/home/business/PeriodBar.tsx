@@ -3,10 +3,10 @@ import type { Precision } from '@ant-design/react-native/lib/date-picker';
 import { useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import type { DateType } from '../../../contract';
-import { Icon } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import type { DateType } from '../../../../contract';
+import { Icon } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { periodLabel, type Period } from './period';
 import Segments, { type SegmentOption } from './Segments';
 

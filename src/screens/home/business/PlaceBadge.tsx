@@ -1,10 +1,10 @@
 import { Image, Text, View } from 'react-native';
 
-import place1 from '../../assets/images/place1.png';
-import place2 from '../../assets/images/place2.png';
-import place3 from '../../assets/images/place3.png';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import place1 from '../../../assets/images/place1.png';
+import place2 from '../../../assets/images/place2.png';
+import place3 from '../../../assets/images/place3.png';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 
 const PODIUM = [place1, place2, place3];
 

@@ -1,9 +1,9 @@
 import { Image, Text, View } from 'react-native';
 
-import type { BusinessListType } from '../../../contract';
-import empty from '../../assets/images/empty.png';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import type { BusinessListType } from '../../../../contract';
+import empty from '../../../assets/images/empty.png';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { cardStyles } from './cardStyles';
 import type { GroupingOption } from './groupings';
 import { rankingColumns } from './rankingColumns';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { BusinessListType, BusinessRow } from '../../../contract';
+import type { BusinessListType, BusinessRow } from '../../../../contract';
 import RankingRow from './RankingRow';
 
 export interface RankingPageProps {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { BusinessListType, BusinessRow } from '../../../contract';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import thousandFormat from '../../components/thousandFormat';
+import type { BusinessListType, BusinessRow } from '../../../../contract';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import thousandFormat from '../../../components/thousandFormat';
 import PlaceBadge from './PlaceBadge';
 import { rankingColumns } from './rankingColumns';
 

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 
 export interface SegmentOption<T> {
   value: T;

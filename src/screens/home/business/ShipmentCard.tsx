@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import thousandFormat from '../../components/thousandFormat';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import thousandFormat from '../../../components/thousandFormat';
 import { cardStyles } from './cardStyles';
 
 export interface ShipmentCardProps {

@@ -1,5 +1,5 @@
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet } from '../../components/dynamic';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet } from '../../../components/dynamic';
 
 /** The white cards of the business tab and their headings. */
 export const cardStyles = createDynamicStyleSheet({

@@ -1,6 +1,6 @@
-import type { BusinessListType } from '../../../contract';
-import { WHOLE_COMPANY } from '../../session/organizations';
-import type { Organization } from '../../session/sessionReducer';
+import type { BusinessListType } from '../../../../contract';
+import { WHOLE_COMPANY } from '../../../session/organizations';
+import type { Organization } from '../../../session/sessionReducer';
 
 export interface GroupingOption {
   type: BusinessListType;

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { DateType } from '../../../contract';
+import type { DateType } from '../../../../contract';
 
 /** The period the business figures are asked for: the server gets only these two values. */
 export interface Period {

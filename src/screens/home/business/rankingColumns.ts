@@ -1,4 +1,4 @@
-import { createDynamicStyleSheet } from '../../components/dynamic';
+import { createDynamicStyleSheet } from '../../../components/dynamic';
 
 /** The ranking's three columns, shared by its header and its rows: 40 % for the name, 30 % for each figure. */
 export const rankingColumns = createDynamicStyleSheet({

@@ -1,4 +1,4 @@
-import type { BusinessRow } from '../../../contract';
+import type { BusinessRow } from '../../../../contract';
 import { EMPTY_RANKING, isNearEnd, withPage } from './rankingPages';
 
 const aRow = (overrides: Partial<BusinessRow> = {}): BusinessRow => ({

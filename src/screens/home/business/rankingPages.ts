@@ -1,4 +1,4 @@
-import type { BusinessRow } from '../../../contract';
+import type { BusinessRow } from '../../../../contract';
 
 export const RANKING_PAGE_SIZE = 20;
 

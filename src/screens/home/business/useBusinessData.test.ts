@@ -2,10 +2,10 @@ import Toast from '@ant-design/react-native/lib/toast';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import HttpClient from '../../api/httpClient';
-import type { Organization } from '../../session/sessionReducer';
-import { fakeServer, type FakeAnswer, type FakeRequest } from '../../testing/fakeServer';
-import { aBusinessRow, aUnit, ok, refused, wholeCompany } from './homeFixtures';
+import HttpClient from '../../../api/httpClient';
+import type { Organization } from '../../../session/sessionReducer';
+import { fakeServer, type FakeAnswer, type FakeRequest } from '../../../testing/fakeServer';
+import { aBusinessRow, aUnit, ok, refused, wholeCompany } from '../../../testing/homeFixtures';
 import useBusinessData from './useBusinessData';
 
 interface Call {

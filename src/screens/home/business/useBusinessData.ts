@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import Api from '../../api/api';
-import { removeToast, showLoadingToast } from '../../components';
+import Api from '../../../api/api';
+import { removeToast, showLoadingToast } from '../../../components';
 import type {
   BusinessListQuery,
   BusinessListType,
@@ -10,8 +10,8 @@ import type {
   BusinessStatisticQuery,
   DateType,
   Envelope,
-} from '../../../contract';
-import type { Organization } from '../../session/sessionReducer';
+} from '../../../../contract';
+import type { Organization } from '../../../session/sessionReducer';
 import { defaultGrouping } from './groupings';
 import { periodOf, type Period } from './period';
 import {

@@ -2,8 +2,8 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import OrganizationPicker from './OrganizationPicker';
 import TabTitle from './TabTitle';
 

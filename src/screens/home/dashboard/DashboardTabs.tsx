@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SetStatusBar } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
-import { useAuth } from '../../session/AuthContext';
-import BusinessDataTab from './BusinessDataTab';
+import { SetStatusBar } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import { TRANSPARENT_STATUS_BAR } from '../../../components/SetStatusBar';
+import { useAuth } from '../../../session/AuthContext';
+import BusinessDataTab from '../business/BusinessDataTab';
 import DashboardTabBar from './DashboardTabBar';
 import {
   BUSINESS_TAB,
@@ -16,11 +16,11 @@ import {
   FINANCE_TAB,
   MARKET_TAB,
   type DashboardTabName,
-} from './dashboardTabs';
+} from './tabNames';
 import DevelopingScreen from './DevelopingScreen';
-import initials from './initials';
+import initials from '../initials';
 import MarketTabPlaceholder from './MarketTabPlaceholder';
-import useUserRecord from './useUserRecord';
+import useUserRecord from '../useUserRecord';
 
 const Tabs = createMaterialTopTabNavigator();
 

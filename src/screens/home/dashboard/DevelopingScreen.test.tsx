@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Image, StatusBar, StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import DevelopingScreen from './DevelopingScreen';
 
 describe('DevelopingScreen', () => {

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import Popover from 'react-native-popover-view';
 
-import Colors from '../../components/Colors';
-import type { Organization } from '../../session/sessionReducer';
-import { renderInProviders } from '../../testing/renderWithProviders';
-import { aUnit, wholeCompany } from './homeFixtures';
+import Colors from '../../../components/Colors';
+import type { Organization } from '../../../session/sessionReducer';
+import { renderInProviders } from '../../../testing/renderWithProviders';
+import { aUnit, wholeCompany } from '../../../testing/homeFixtures';
 import OrganizationPicker from './OrganizationPicker';
 
 /** The popover places itself from measurements that the test renderer cannot make; here it simply shows. */

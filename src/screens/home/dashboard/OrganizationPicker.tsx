@@ -2,11 +2,11 @@ import { Fragment, useRef, useState, type Component, type ComponentRef, type Ref
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import Popover, { PopoverPlacement } from 'react-native-popover-view';
 
-import { Icon } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import { isAndroid } from '../../components/metrics';
-import { useAuth } from '../../session/AuthContext';
+import { Icon } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import { isAndroid } from '../../../components/metrics';
+import { useAuth } from '../../../session/AuthContext';
 
 /** The pill that names the organization shown and opens the list of those the user may look at. */
 export default function OrganizationPicker() {

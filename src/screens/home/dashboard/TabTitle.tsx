@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import { titleAlignment } from './dashboardTabs';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import { titleAlignment } from './tabNames';
 
 export interface TabTitleProps {
   /** The tab's route name, which is also its title. */

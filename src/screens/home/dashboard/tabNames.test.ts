@@ -1,4 +1,4 @@
-import { dashboardTabNames, titleAlignment } from './dashboardTabs';
+import { dashboardTabNames, titleAlignment } from './tabNames';
 
 describe('the dashboard tabs', () => {
   const hidden = ['13800000002'];

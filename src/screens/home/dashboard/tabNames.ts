@@ -1,4 +1,4 @@
-import { financeTabHiddenUsers } from '../../session/clientConfig';
+import { financeTabHiddenUsers } from '../../../session/clientConfig';
 
 export const BUSINESS_TAB = '业务数据';
 export const FINANCE_TAB = '财务数据';

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { Icon } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { Icon } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 
 export interface DrawerSettingsLabelProps {
   /** Whether "设置" is the entry shown; it is drawn in blue then. */

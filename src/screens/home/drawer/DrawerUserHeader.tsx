@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import initials from './initials';
-import type { UserRecord } from './useUserRecord';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import initials from '../initials';
+import type { UserRecord } from '../useUserRecord';
 
 export interface DrawerUserHeaderProps {
   /** The user's record; blank lines while it is empty. */

@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import Colors from '../../components/Colors';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { aUser, ok, refused, serveHome, wholeCompany } from './homeFixtures';
+import Colors from '../../../components/Colors';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { aUser, ok, refused, serveHome, wholeCompany } from '../../../testing/homeFixtures';
 import HomeDrawer from './HomeDrawer';
 
-jest.mock('../../session/clientConfig', () => ({
-  ...jest.requireActual('../../session/clientConfig'),
+jest.mock('../../../session/clientConfig', () => ({
+  ...jest.requireActual('../../../session/clientConfig'),
   financeTabHiddenUsers: ['13800000002'],
 }));
 

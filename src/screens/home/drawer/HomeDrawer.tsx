@@ -1,14 +1,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { SetStatusBar } from '../../components';
-import Colors from '../../components/Colors';
-import { useDynamicValue } from '../../components/dynamic';
-import { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
-import DashboardTabs from './DashboardTabs';
+import { SetStatusBar } from '../../../components';
+import Colors from '../../../components/Colors';
+import { useDynamicValue } from '../../../components/dynamic';
+import { TRANSPARENT_STATUS_BAR } from '../../../components/SetStatusBar';
+import DashboardTabs from '../dashboard/DashboardTabs';
 import DrawerSettingsLabel from './DrawerSettingsLabel';
 import DrawerUserHeader from './DrawerUserHeader';
-import SettingsScreen from './SettingsScreen';
-import useUserRecord from './useUserRecord';
+import SettingsScreen from '../settings/SettingsScreen';
+import useUserRecord from '../useUserRecord';
 
 const Drawer = createDrawerNavigator();
 

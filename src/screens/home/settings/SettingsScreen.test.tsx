@@ -2,9 +2,9 @@ import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { fakeServer, type FakeAnswer } from '../../testing/fakeServer';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { ok, refused, serveHome } from './homeFixtures';
+import { fakeServer, type FakeAnswer } from '../../../testing/fakeServer';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { ok, refused, serveHome } from '../../../testing/homeFixtures';
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('expo-application', () => ({
