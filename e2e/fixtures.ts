@@ -2,18 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { Paths, type Envelope } from '../contract';
 import { envFileValues, startReferenceServer, type RunningServer } from './referenceServer';
 
 export const DEMO_PASSWORD = 'Demo@2026';
 export const DEMO_MOBILE = '13800000001';
 export const FINANCE_HIDDEN_MOBILE = '13800000002';
-
-interface Envelope<T = unknown> {
-  resp_code: number;
-  resp_msg: string;
-  datas?: T;
-  count?: number;
-}
 
 function basicClient(): string {
   const secret = process.env.OAUTH_CLIENT_SECRET ?? envFileValues().OAUTH_CLIENT_SECRET;
@@ -35,7 +29,7 @@ export class ServerCalls {
   async captcha(deviceId: string, draw = true): Promise<string> {
     if (draw) {
       const query = new URLSearchParams({ deviceId, 'lnyu-client': basicClient(), 'lnyu-tenant': TENANT });
-      await fetch(`${this.url}/api-uaa/validata/code?${query}`);
+      await fetch(`${this.url}${Paths.pictureCode}?${query}`);
     }
     const answer = await this.json<{ code: string }>(`/__dev/captcha/${encodeURIComponent(deviceId)}`);
     return answer.datas?.code ?? '';
@@ -57,7 +51,7 @@ export class ServerCalls {
       grant_type: 'password_code',
       deviceId,
     });
-    return this.json('/api-uaa/oauth/token', {
+    return this.json(Paths.smsLogin, {
       method: 'POST',
       headers: {
         Authorization: `Basic ${basicClient()}`,
@@ -70,7 +64,7 @@ export class ServerCalls {
 
   async refresh(refreshToken: string): Promise<Envelope<Record<string, unknown>>> {
     const query = new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken });
-    return this.json(`/api-uaa/oauth/token?${query}`, {
+    return this.json(`${Paths.smsLogin}?${query}`, {
       method: 'POST',
       headers: { Authorization: `Basic ${basicClient()}`, 'lnyu-tenant-header': TENANT },
     });
@@ -78,7 +72,7 @@ export class ServerCalls {
 
   /** Ends the sign-in of the token on the server, as another device's sign-out would. */
   async signOut(accessToken: string): Promise<Envelope> {
-    return this.json('/api-uaa/oauth/remove/token', {
+    return this.json(Paths.logOut, {
       method: 'POST',
       headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
       body: '{}',
@@ -122,7 +116,7 @@ export async function openSignedIn(page: Page, calls: ServerCalls, mobile = DEMO
 
 /** The picture code the page shows, read back from the server by the device id in its address. */
 export async function shownPictureCode(page: Page, calls: ServerCalls): Promise<string> {
-  const picture = page.locator('img[src*="/api-uaa/validata/code"]').filter({ visible: true }).last();
+  const picture = page.locator(`img[src*="${Paths.pictureCode}"]`).filter({ visible: true }).last();
   await expect(picture).toBeAttached();
   const deviceId = new URL((await picture.getAttribute('src')) ?? '').searchParams.get('deviceId') ?? '';
   return calls.captcha(deviceId, false);

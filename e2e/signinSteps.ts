@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { Paths } from '../contract';
 import { DEMO_MOBILE, DEMO_PASSWORD, shownPictureCode, type ServerCalls } from './fixtures';
 
 /** Screens below the top one stay in the page, hidden: only what is visible is the user's. */
@@ -8,7 +9,9 @@ export const visible = (locator: Locator): Locator => locator.filter({ visible: 
 export const pictureInput = (page: Page) => visible(page.getByLabel('图形验证码', { exact: true }));
 export const smsInput = (page: Page) => visible(page.getByLabel('短信验证码', { exact: true }));
 export const pictureAddress = (page: Page) =>
-  visible(page.locator('img[src*="/api-uaa/validata/code"]')).last().getAttribute('src');
+  visible(page.locator(`img[src*="${Paths.pictureCode}"]`))
+    .last()
+    .getAttribute('src');
 
 /** Numbers without an account: the server answers them like any other but sends no SMS. */
 let unknownNumber = 0;

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { ClientConfig } from '../session/clientConfig';
 import { getAuthorization, getDeviceInfo } from '../session/sessionStore';
 import compareVersions from './compareVersions';
-import type { CurrentVersionDatas, Envelope } from '../../contract';
+import { Paths, type CurrentVersionDatas, type Envelope } from '../../contract';
 import { encodePairs } from './withQuery';
 
 /** What a screen keeps for its update prompt. */
@@ -32,9 +32,7 @@ const platformNumber = () => (Platform.OS === 'android' ? 1 : 2);
 async function requestCurrentVersion(): Promise<Partial<Envelope<CurrentVersionDatas>> | null> {
   const query = encodePairs({ os: platformNumber(), 'lnyu-client': getAuthorization() });
   try {
-    const response = await axios.get(
-      `${ClientConfig.httpBaseUrl}/api-ptm/appVersion/currentVersion?${query}`,
-    );
+    const response = await axios.get(`${ClientConfig.httpBaseUrl}${Paths.currentVersion}?${query}`);
     return response.data && typeof response.data === 'object' ? response.data : null;
   } catch {
     return null;
