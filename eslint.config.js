@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'artifacts/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'artifacts/*',
+      'test-results/*',
+      'playwright-report/*',
+      'src/screens/chart/chartPageHtml.ts',
+    ],
   },
   {
     rules: {

@@ -7,7 +7,16 @@ export type ChartKind = 'marketRect' | 'twoLine' | 'stack' | 'line' | 'dount' | 
 /** One row of a chart, with the field names the drawing of its kind reads. */
 export type ChartRow = Record<string, string | number | null>;
 
+/** Texts drawn in the middle of a ring: a title above a figure above its unit. */
+export interface ChartGuide {
+  title: string;
+  value: string;
+  unit: string;
+}
+
 export interface ChartData {
   kind: ChartKind;
   rows: ChartRow[];
+  /** The ring's centre texts, for the drawings that have one. */
+  guide?: ChartGuide;
 }

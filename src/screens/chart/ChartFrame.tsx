@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+
+export interface ChartFrameProps {
+  /** What a screen reader says for the chart. */
+  summary: string;
+  height: number;
+  /** Shows the failure notice in place of the drawing. */
+  failed: boolean;
+  /** The web view that draws; kept out of the screen reader's way. */
+  children: ReactNode;
+}
+
+/** The box around a chart's web view: its size, its text for screen readers and its failure notice. */
+export default function ChartFrame({ summary, height, failed, children }: ChartFrameProps) {
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  return (
+    <View
+      style={[styles.frame, { height }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+    >
+      <View style={styles.fill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {children}
+      </View>
+      {failed && (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>图表加载失败</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const dynamicStyles = createDynamicStyleSheet({
+  frame: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: { fontSize: 14, color: Colors.common_level3_base_color },
+});

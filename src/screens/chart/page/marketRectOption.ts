@@ -1,0 +1,46 @@
+import { axisStyle, BLUE_ORANGE_GREY, tooltipBox, topLegend } from './chartStyle';
+import type { Drawing } from './chartOption';
+import { distinct, labelInterval, seriesValues } from './rowFields';
+
+/** Outflow counts arrive negative so their bars hang below zero; people read them as counts. */
+export const absoluteCount = (value: unknown) => `${Math.abs(Number(value))}`;
+
+/** Daily inflow and outflow of an area: the two bars of a day share one place, above and below zero. */
+export const marketRectOption: Drawing = (rows, palette) => {
+  const days = distinct(rows, 'dateKey');
+  const style = axisStyle(palette);
+  return {
+    color: BLUE_ORANGE_GREY,
+    grid: { top: 30, right: 30, bottom: 30, left: 30 },
+    legend: topLegend(palette),
+    tooltip: {
+      trigger: 'axis',
+      ...tooltipBox(palette),
+      valueFormatter: (value) => `${absoluteCount(value)}车`,
+    },
+    xAxis: {
+      type: 'category',
+      data: days,
+      ...style,
+      axisLabel: { ...style.axisLabel, interval: labelInterval(days.length, 6) },
+    },
+    yAxis: {
+      type: 'value',
+      splitNumber: 7,
+      ...style,
+      axisLabel: { ...style.axisLabel, formatter: absoluteCount },
+    },
+    series: distinct(rows, 'name').map((name) => ({
+      type: 'bar',
+      name,
+      barWidth: 7,
+      // Not stacked and not side by side: the day's two bars sit in one place.
+      barGap: '-100%',
+      data: seriesValues(rows, days, {
+        category: 'dateKey',
+        value: 'transportCount',
+        series: { field: 'name', name },
+      }),
+    })),
+  };
+};
