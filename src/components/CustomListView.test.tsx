@@ -214,7 +214,7 @@ describe('CustomListView starts', () => {
     expect(list.rows()).toHaveLength(20);
   });
 
-  it('keeps the rows and stops the spinners on a failed page', async () => {
+  it('keeps the rows and stops the spinners on a failed page, and asks for that page again', async () => {
     const list = mountList();
     list.refresh();
     await list.answer(linesFrom(1, 20), 45, 20);
@@ -222,6 +222,9 @@ describe('CustomListView starts', () => {
     await list.fail();
     expect(list.rows()).toHaveLength(20);
     expect(screen.queryByText('努力加载中')).toBeNull();
+    list.reachEnd();
+    expect(list.calls.map((call) => call.page)).toEqual([1, 2, 2]);
+    await list.fail();
     list.pull();
     await list.fail();
     expect(list.list().props.refreshControl.props.refreshing).toBe(false);

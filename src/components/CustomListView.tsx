@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, FlatList, type FlatListProps, Image, StyleSheet, Text, View } from 'react-native';
 
 import { removeToast, showLoadingToast } from './notify';
@@ -6,22 +6,10 @@ import emptyPicture from '../assets/images/empty.png';
 import Colors from './Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from './dynamic';
 import RefreshControl from './RefreshControl';
-import {
-  initialListState,
-  type KeyedRow,
-  type ListState,
-  nextPage,
-  pulled,
-  rejected,
-  resolved,
-  restarted,
-} from './listPaging';
+import { type KeyedRow, type ListState, nextPage, type OnFetch, pulled, restarted } from './listPaging';
+import usePagedList from './usePagedList';
 
-/** Hands over one page: its rows, the server's count over all pages and the page size. */
-export type ResolvePage<T> = (rows?: readonly T[], total?: number, pageSize?: number) => void;
-
-/** The caller's fetch of one page (from 1); it calls exactly one of the two callbacks. */
-export type OnFetch<T> = (page: number, resolvePage: ResolvePage<T>, rejectPage: () => void) => unknown;
+export type { OnFetch, ResolvePage } from './listPaging';
 
 export interface CustomListViewHandle {
   /** Starts again from page 1 with the loading toast and scrolls back to the top. */
@@ -66,43 +54,23 @@ export default function CustomListView<T extends object>({
   const styles = useDynamicStyleSheet(dynamicStyles);
   const spinnerColor = useDynamicValue(Colors.common_gray3_color);
   const listRef = useRef<FlatList<KeyedRow<T>>>(null);
-  // The state of record; `onRefresh` writes it without a redraw, so drawing follows a copy of it.
-  const [state, setDrawn] = useState(initialListState<T>);
-  const current = useRef(state);
-  // Only the fetch started last may answer: a next page that lands after a pull or a restart belongs to
-  // the list as it was and would bring its old rows back.
-  const latest = useRef<ListState<T> | null>(null);
+  const { state, current, fetchPage } = usePagedList<T>();
 
-  const commit = (next: ListState<T>) => {
-    current.current = next;
-    setDrawn(next);
-  };
-
-  const fetchPage = (snapshot: ListState<T>) => {
+  const fetchFrom = (snapshot: ListState<T>, drawn = true) => {
     if (snapshot.type === 'init') loadingToastKey = showLoadingToast('加载中');
-    latest.current = snapshot;
-    const answer = (next: () => ListState<T>) => {
-      if (latest.current === snapshot) commit(next());
-    };
-    const result = onFetch?.(
-      snapshot.page,
-      (rows, total, pageSize) => answer(() => resolved(snapshot, rows, total, pageSize)),
-      () => answer(() => rejected(snapshot)),
-    );
+    const result = fetchPage(snapshot, onFetch, drawn);
     Promise.resolve(result).then(removeLoadingToast, removeLoadingToast);
   };
 
   const startWith = (next: ListState<T> | null) => {
-    if (!next) return;
-    commit(next);
-    fetchPage(next);
+    if (next) fetchFrom(next);
   };
 
   useImperativeHandle(ref, () => ({
+    // Written into the state without a redraw: only the answer redraws the list.
     onRefresh: () => {
-      current.current = restarted(current.current);
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      fetchPage(current.current);
+      fetchFrom(restarted(current.current), false);
     },
   }));
 

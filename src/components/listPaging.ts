@@ -1,3 +1,9 @@
+/** Hands over one page: its rows, the server's count over all pages and the page size. */
+export type ResolvePage<T> = (rows?: readonly T[], total?: number, pageSize?: number) => void;
+
+/** The caller's fetch of one page (from 1); it calls exactly one of the two callbacks. */
+export type OnFetch<T> = (page: number, resolvePage: ResolvePage<T>, rejectPage: () => void) => unknown;
+
 /** What started a fetch: the screen's `onRefresh`, a pull at the top, or the end coming near. */
 export type FetchType = 'init' | 'down' | 'up';
 
@@ -33,8 +39,8 @@ export function initialListState<T>(): ListState<T> {
 }
 
 /** Every row is keyed by its position; a key the server sent would collide across pages. */
-function keyed<T extends object>(rows: readonly T[]): KeyedRow<T>[] {
-  return rows.map((row, index) => ({ ...row, key: String(index) }));
+function keyed<T extends object>(rows: readonly T[], first: number): KeyedRow<T>[] {
+  return rows.map((row, index) => ({ ...row, key: String(first + index) }));
 }
 
 /**
@@ -48,10 +54,14 @@ export function resolved<T extends object>(
   pageSize = 1,
 ): ListState<T> {
   const pages = Math.ceil(total / pageSize);
-  const dataSource = snapshot.type === 'up' ? [...snapshot.dataSource, ...rows] : [...rows];
+  // Rows already shown keep their identity, so that a list drawing them memoized draws only the new page.
+  const dataSource =
+    snapshot.type === 'up'
+      ? [...snapshot.dataSource, ...keyed(rows, snapshot.dataSource.length)]
+      : keyed(rows, 0);
   return {
     ...snapshot,
-    dataSource: keyed(dataSource),
+    dataSource,
     total: pages,
     isNoMore: snapshot.page >= pages,
     isEmpty: dataSource.length === 0,
@@ -60,9 +70,10 @@ export function resolved<T extends object>(
   };
 }
 
-/** A page failed: only the spinners stop, the rows stay. */
+/** A page failed: only the spinners stop, the rows stay, and the next load asks for the failed page again. */
 export function rejected<T>(snapshot: ListState<T>): ListState<T> {
-  return { ...snapshot, loading: false, freshing: false };
+  const page = snapshot.type === 'up' ? snapshot.page - 1 : snapshot.page;
+  return { ...snapshot, page, loading: false, freshing: false };
 }
 
 /** A pull at the top starts again from page 1; the rows stay until the answer replaces them. */
