@@ -1,4 +1,17 @@
+import type { Id, LastDays } from '../../contract';
+
+/** The screens that ask for the user's record, each for its own copy. */
+export type UserRecordReader = 'drawer' | 'dashboard';
+
 /** Keys of the query cache, each written once. */
 export const queryKeys = {
   organizations: ['queryOrganization'] as const,
+  /** The signed-in user's record, one copy per screen that shows it. */
+  userRecord: (reader: UserRecordReader) => ['userInfo', reader] as const,
+  /** An area's totals over its last days. */
+  flowCityStatic: (cityId: Id, last: LastDays) => ['flowCityStatic', cityId, last] as const,
+  /** An area's daily flows of the last 30 days. */
+  flowCityChart: (cityId: Id) => ['flowCityChart', cityId] as const,
+  /** A favourite line's months. */
+  twoLineStatic: (favoriteLineId: Id) => ['twoLineStatic', favoriteLineId] as const,
 };
