@@ -14,7 +14,7 @@ import type { ServerConfig } from './config';
 import { handleError, handleNotFound } from './errors';
 import finiteNumbers from './finiteNumbers';
 import { registerLenientJsonParser } from './lenientJsonParser';
-import { loggerOptions } from './logging';
+import { serverLogging } from './logging';
 import { devRoutes } from './routes/dev';
 import { routePlugins } from './routes';
 
@@ -57,7 +57,7 @@ function pageOrNotFound(request: FastifyRequest, reply: FastifyReply) {
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config } = deps;
   const app = Fastify({
-    logger: loggerOptions(config.logLevel, deps.logStream),
+    ...serverLogging(config, deps.logStream),
     bodyLimit: 64 * 1024,
     ajv: { plugins: [finiteNumbers] },
     // A URL that is not valid percent-encoding fails before routing; it still gets an envelope.

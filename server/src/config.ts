@@ -26,6 +26,10 @@ export interface ServerConfig {
   staticDir: string | null;
   corsOrigins: string[];
   logLevel: LogLevel;
+  /** JSON lines for a log collector in production; short readable lines for a person everywhere else. */
+  logFormat: LogFormat;
+  /** Two lines per request: always in production, elsewhere only when LOG_LEVEL is set. */
+  logRequests: boolean;
   signInRateLimit: RateLimitConfig;
   /** Server processes sharing the port (node:cluster); SQLite in WAL mode lets them read side by side. */
   workers: number;
@@ -35,6 +39,7 @@ export type Environment = Record<string, string | undefined>;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
+export type LogFormat = 'json' | 'pretty';
 
 const THIRTY_DAYS_SECONDS = 30 * 24 * 3600;
 
@@ -106,6 +111,8 @@ export function loadConfig(env: Environment): ServerConfig {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     logLevel: logLevel(env),
+    logFormat: demoMode ? 'pretty' : 'json',
+    logRequests: !demoMode || text(env, 'LOG_LEVEL', '') !== '',
     signInRateLimit: {
       max: integer(env, 'SIGN_IN_RATE_LIMIT_MAX', 300, 1, 1_000_000),
       windowMs: integer(env, 'SIGN_IN_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600) * 1000,

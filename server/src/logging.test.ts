@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { TokenDatas } from '../../contract';
 import { clientCredential, tenantCredential } from './auth/clientCredentials';
-import { redactUrl } from './logging';
+import { prettyLogStream, redactUrl } from './logging';
 import { DEMO_PASSWORD, DEMO_USERS } from './seed/demo';
-import { createHarness } from './testing/harness';
+import { collectLines, createHarness } from './testing/harness';
 import { envelopeOf, pictureCode, postRefresh, postToken, requestSms } from './testing/signInDialogue';
 
 describe('redactUrl', () => {
@@ -92,5 +92,68 @@ describe('request log', () => {
       const pattern = /^\d+$/.test(secret) ? new RegExp(`[=/"]${secret}(?:[&"?]|$)`) : null;
       assert.ok(pattern ? !pattern.test(log) : !log.includes(secret), `the log holds "${secret}"`);
     }
+  });
+});
+
+describe('request lines', () => {
+  const cases: [string, Record<string, string | undefined>, boolean][] = [
+    ['a person without LOG_LEVEL gets none', { LOG_LEVEL: undefined }, false],
+    ['LOG_LEVEL asks for them', { LOG_LEVEL: 'info' }, true],
+    ['production logs them at its default level', { LOG_LEVEL: undefined, NODE_ENV: 'production' }, true],
+  ];
+  for (const [name, env, logged] of cases) {
+    it(name, async () => {
+      const h = await createHarness({ captureLogs: true, env });
+      await h.app.inject({ method: 'GET', url: '/api-user/user/current' });
+      h.app.log.info('still logging');
+      await h.close();
+      const log = h.logs.join('');
+      assert.ok(log.includes('still logging'));
+      assert.equal(log.includes('/api-user/user/current'), logged);
+    });
+  }
+});
+
+describe('pretty log', () => {
+  async function prettyLines(records: object[]): Promise<string[]> {
+    const lines: string[] = [];
+    const stream = await prettyLogStream(collectLines(lines));
+    const written = new Promise((done) => stream.on('finish', done));
+    for (const record of records) stream.write(`${JSON.stringify(record)}\n`);
+    stream.end();
+    await written;
+    return lines.join('').trimEnd().split('\n');
+  }
+
+  it('turns JSON lines into short ones: time, level, and the request, answer or message', async () => {
+    const base = { time: Date.UTC(2026, 0, 2, 3, 4, 5), pid: 42, hostname: 'box' };
+    const lines = await prettyLines([
+      { ...base, level: 30, msg: 'Server listening at http://127.0.0.1:3000' },
+      {
+        ...base,
+        level: 30,
+        reqId: 'req-1',
+        req: { method: 'GET', url: '/x?t=1', remoteAddress: '127.0.0.1' },
+        msg: 'incoming request',
+      },
+      {
+        ...base,
+        level: 30,
+        reqId: 'req-1',
+        res: { statusCode: 200 },
+        responseTime: 2.6,
+        msg: 'request completed',
+      },
+      { ...base, level: 40, msg: 'slow', extra: 1 },
+    ]);
+    const time = '\\[\\d\\d:\\d\\d:\\d\\d\\]';
+    const expected = [
+      'INFO: Server listening at http://127.0.0.1:3000',
+      'INFO: req-1 GET /x\\?t=1',
+      'INFO: req-1 200 in 3 ms',
+      'WARN: slow \\{"extra":1\\}',
+    ];
+    assert.equal(lines.length, expected.length);
+    expected.forEach((line, i) => assert.match(lines[i], new RegExp(`^${time} ${line}$`)));
   });
 });

@@ -1,8 +1,8 @@
 import type { Writable } from 'node:stream';
 
-import type { FastifyRequest } from 'fastify';
+import { LogController, type FastifyRequest } from 'fastify';
 
-import type { LogLevel } from './config';
+import type { LogLevel, ServerConfig } from './config';
 
 /** Query values that would let a reader of the log sign in, or that identify a client. */
 const SECRET_KEYS = new Set([
@@ -59,7 +59,7 @@ function secretKey(rawKey: string): boolean {
 }
 
 /** Pino options for Fastify's logger: requests are logged by method and redacted URL only, never bodies. */
-export function loggerOptions(level: LogLevel, stream?: Writable) {
+function loggerOptions(level: LogLevel, stream?: Writable) {
   return {
     level,
     ...(stream === undefined ? {} : { stream }),
@@ -75,4 +75,49 @@ export function loggerOptions(level: LogLevel, stream?: Writable) {
       }),
     },
   };
+}
+
+/** Fastify's logging options: the logger, and whether every request gets its two lines. */
+export function serverLogging(config: Pick<ServerConfig, 'logLevel' | 'logRequests'>, stream?: Writable) {
+  return {
+    logger: loggerOptions(config.logLevel, stream),
+    logController: new LogController({ disableRequestLogging: !config.logRequests }),
+  };
+}
+
+interface RequestLine {
+  reqId?: string;
+  req?: { method: string; url: string };
+  res?: { statusCode: number };
+  responseTime?: number;
+}
+
+/** A request as its id, method and URL; its answer as its id, status and time; anything else as its message. */
+function shortMessage(log: Record<string, unknown>, messageKey: string): string {
+  const { reqId, req, res, responseTime } = log as RequestLine;
+  if (req) return `${reqId} ${req.method} ${req.url}`;
+  if (res) return `${reqId} ${res.statusCode} in ${Math.round(responseTime ?? 0)} ms`;
+  return String(log[messageKey]);
+}
+
+/**
+ * Short readable lines for a person at a terminal (time, level, message) in place of JSON. pino-pretty is a
+ * development tool, absent from a production install, so it is only loaded here.
+ */
+export async function prettyLogStream(destination?: Writable): Promise<Writable> {
+  const { default: pretty } = await import('pino-pretty');
+  return pretty({
+    destination: destination ?? 1,
+    sync: true,
+    colorize: destination === undefined && process.stdout.isTTY,
+    translateTime: 'SYS:HH:MM:ss',
+    ignore: 'pid,hostname,reqId,req,res,responseTime',
+    singleLine: true,
+    messageFormat: shortMessage,
+  });
+}
+
+/** Where this configuration's log goes: pretty lines on stdout, or (undefined) pino's JSON on stdout. */
+export function logDestination(config: Pick<ServerConfig, 'logFormat'>): Promise<Writable | undefined> {
+  return config.logFormat === 'pretty' ? prettyLogStream() : Promise.resolve(undefined);
 }

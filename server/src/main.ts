@@ -7,6 +7,7 @@ import { OutboxSmsSender } from './auth/smsSender';
 import { forkWorkers, reportListening } from './cluster';
 import { ConfigError, configFromEnvironment, type ServerConfig } from './config';
 import { openDatabase } from './db/open';
+import { logDestination } from './logging';
 import { seedDemo } from './seed/demo';
 
 function readConfig(): ServerConfig {
@@ -40,7 +41,12 @@ async function main(): Promise<void> {
   if (config.demoMode) await seedDemo(db);
 
   // No SMS gateway is wired up: codes stay in the outbox, which only demo mode exposes.
-  const app = await buildApp({ config, db, smsSender: new OutboxSmsSender() });
+  const app = await buildApp({
+    config,
+    db,
+    smsSender: new OutboxSmsSender(),
+    logStream: await logDestination(config),
+  });
 
   let closing = false;
   const close = async () => {
