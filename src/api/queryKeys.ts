@@ -1,4 +1,4 @@
-import type { Id, LastDays } from '../../contract';
+import type { BusinessStatisticQuery, Id, LastDays } from '../../contract';
 
 /** The screens that ask for the user's record, each for its own copy. */
 export type UserRecordReader = 'drawer' | 'dashboard';
@@ -6,8 +6,15 @@ export type UserRecordReader = 'drawer' | 'dashboard';
 /** Keys of the query cache, each written once. */
 export const queryKeys = {
   organizations: ['queryOrganization'] as const,
+  /** The areas under their parents whose names hold a searched text ("" for all). */
+  areaLists: (name: string) => ['areaLists', name] as const,
+  /** The member areas of one area. */
+  areaUnion: (id: Id) => ['areaUnion', id] as const,
   /** The signed-in user's record, one copy per screen that shows it. */
   userRecord: (reader: UserRecordReader) => ['userInfo', reader] as const,
+  /** The business figures of one load: a new round asks again, even for the same query. */
+  businessFigures: (query: BusinessStatisticQuery | null, round: number) =>
+    ['businessStatistic', query, round] as const,
   /** An area's totals over its last days. */
   flowCityStatic: (cityId: Id, last: LastDays) => ['flowCityStatic', cityId, last] as const,
   /** An area's daily flows of the last 30 days. */

@@ -1,0 +1,43 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { TransportStaticRow } from '../../../contract';
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { CARD } from './cardStyle';
+
+export interface AreaRowProps {
+  row: Partial<TransportStaticRow>;
+  onPress: () => void;
+}
+
+/** One area of a flow analysis: its trips, regular vehicles and return dispatches. */
+export default function AreaRow({ row, onPress }: AreaRowProps) {
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  const figures = [
+    { caption: '车次', value: row.transportCount || 0 },
+    { caption: '常拉车', value: row.oftenNum || '-' },
+    { caption: '返程派车', value: row.backNum || '-' },
+  ];
+  return (
+    <Pressable accessibilityRole="button" testID="area-row" style={styles.card} onPress={onPress}>
+      <Text style={styles.name}>{row.cityName}</Text>
+      <View style={styles.figures}>
+        {figures.map(({ caption, value }) => (
+          <View key={caption} style={styles.figure}>
+            <Text style={styles.caption}>{caption}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const dynamicStyles = createDynamicStyleSheet({
+  card: CARD,
+  name: { fontSize: 16, fontWeight: 'bold', color: Colors.common_level1_base_color },
+  figures: { flexDirection: 'row', marginTop: 12 },
+  figure: { flex: 1 },
+  caption: { fontSize: 12, color: Colors.common_level3_base_color },
+  value: { marginTop: 4, fontSize: 18, fontWeight: 'bold', color: Colors.common_level1_base_color },
+});

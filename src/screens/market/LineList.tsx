@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import type { Ref } from 'react';
+
+import { CustomListView } from '../../components';
+import type { CustomListViewHandle, OnFetch } from '../../components/CustomListView';
+import AddLineButton from './AddLineButton';
+import LineRow from './LineRow';
+import type { TwoWayLine } from './twoWayLine';
+
+export interface LineListProps {
+  onFetch: OnFetch<TwoWayLine>;
+  /** The add row after the last loaded line was pressed. */
+  onAdd: () => void;
+  onDelete: (line: TwoWayLine) => void;
+  ref?: Ref<CustomListViewHandle>;
+}
+
+/** The favourite lines, page by page, ending in one add row; a tap opens the line's two-way chart. */
+export default function LineList({ onFetch, onAdd, onDelete, ref }: LineListProps) {
+  const navigation = useNavigation();
+  return (
+    <CustomListView
+      ref={ref}
+      separator={false}
+      onFetch={onFetch}
+      footer={<AddLineButton onPress={onAdd} />}
+      renderItem={({ item }) => (
+        <LineRow
+          line={item}
+          onPress={() =>
+            navigation.navigate('TwoWayScreen', { title: item.lineName, favoriteLineId: item.favoriteLineId })
+          }
+          onDelete={() => onDelete(item)}
+        />
+      )}
+    />
+  );
+}

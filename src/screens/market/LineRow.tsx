@@ -1,0 +1,89 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { Icon, Popover } from '../../components';
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { CARD } from './cardStyle';
+import EndDots from './EndDots';
+import MenuRows from './MenuRows';
+import returnRate from './returnRate';
+import type { TwoWayLine } from './twoWayLine';
+
+export interface LineRowProps {
+  line: TwoWayLine;
+  onPress: () => void;
+  /** "删除" in the line's menu; it acts at once. */
+  onDelete: () => void;
+}
+
+const DELETE = 1;
+
+/** One favourite line: its ends with the trips each way and the return rate, and its menu. */
+export default function LineRow({ line, onPress, onDelete }: LineRowProps) {
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  // "编辑" has nothing to call: the server offers no change of a line.
+  const menu = [{ text: '编辑' }, { text: '删除', textStyle: styles.delete }];
+  return (
+    <Pressable accessibilityRole="button" testID="line-row" style={styles.card} onPress={onPress}>
+      <View style={styles.titleRow}>
+        <Text style={styles.name} numberOfLines={1}>
+          {line.lineName}
+        </Text>
+        {line.lineType === 1 ? <Icon name="follow" size={16} style={styles.follow} /> : null}
+        <View style={styles.spacer} />
+        <Popover
+          placement="right"
+          renderItem={<MenuRows rows={menu} onSelect={(position) => position === DELETE && onDelete()} />}
+        >
+          <View accessibilityRole="button" accessibilityLabel="线路菜单" style={styles.more}>
+            <Icon name="list_more" size={18} style={styles.moreGlyph} />
+          </View>
+        </Popover>
+      </View>
+      <View style={styles.body}>
+        <EndDots style={styles.dots}>
+          <Icon name="shangxia" size={14} style={styles.direction} />
+        </EndDots>
+        <View style={styles.ends}>
+          <View style={styles.end}>
+            <Text style={styles.places} numberOfLines={2}>
+              {line.startText}
+            </Text>
+            <Text style={styles.trips}>{`${line.transportCount}车`}</Text>
+          </View>
+          <View style={styles.end}>
+            <Text style={styles.places} numberOfLines={2}>
+              {line.endText}
+            </Text>
+            <Text style={styles.trips}>{`${line.reverseTransportCount}车`}</Text>
+          </View>
+        </View>
+        <View style={styles.rate}>
+          <Text style={styles.rateValue}>{returnRate(line.transportCount, line.reverseTransportCount)}</Text>
+          <Text style={styles.rateCaption}>返程率</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const dynamicStyles = createDynamicStyleSheet({
+  card: CARD,
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: Colors.common_level1_base_color },
+  follow: { marginLeft: 6, color: Colors.common_blue1_color },
+  spacer: { flex: 1 },
+  more: { paddingLeft: 12, paddingVertical: 2 },
+  moreGlyph: { color: Colors.common_level2_base_color },
+  delete: { color: Colors.common_red1_color },
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  dots: { marginRight: 10 },
+  direction: { marginVertical: 6, color: Colors.common_level3_base_color },
+  ends: { flex: 1 },
+  end: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
+  places: { flex: 1, fontSize: 14, color: Colors.common_level1_base_color },
+  trips: { marginLeft: 8, fontSize: 14, color: Colors.common_level2_base_color },
+  rate: { width: 72, alignItems: 'flex-end' },
+  rateValue: { fontSize: 20, fontWeight: 'bold', color: Colors.common_blue1_color },
+  rateCaption: { marginTop: 2, fontSize: 12, color: Colors.common_level3_base_color },
+});

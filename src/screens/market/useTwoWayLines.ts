@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState } from 'react';
+
+import Api from '../../api/api';
+import type { OnFetch } from '../../components/CustomListView';
+import RequestSequence from '../home/business/RequestSequence';
+import { PAGE_SIZE, RECENT_MONTH } from './analyses';
+import { twoWayLineOf, type TwoWayLine } from './twoWayLine';
+
+/**
+ * The fetch of the two-way list for the month label, and the lines of its latest successful answer, which
+ * decide whether the tab offers its standalone add button. The sequence lives with the tab rather than the
+ * list, so an answer that a newer fetch has overtaken, whichever list asked for it, changes nothing.
+ */
+export default function useTwoWayLines(month: string) {
+  const [latestLines, setLatestLines] = useState<TwoWayLine[]>([]);
+  const requests = useRef(new RequestSequence());
+
+  useEffect(() => {
+    const sequence = requests.current;
+    return () => sequence.invalidate();
+  }, []);
+
+  const fetchLines: OnFetch<TwoWayLine> = async (page, resolvePage, rejectPage) => {
+    const ticket = requests.current.next();
+    const start = month === RECENT_MONTH ? {} : { start: month };
+    const answer = await Api.dailyLineLists({ page, limit: PAGE_SIZE, ...start });
+    // The list waits for the newer fetch's answer; this one belongs to a choice no longer on screen.
+    if (!requests.current.isLatest(ticket)) return;
+    if (answer.resp_code !== 0) {
+      rejectPage();
+      return;
+    }
+    const lines = (Array.isArray(answer.datas) ? answer.datas : []).map(twoWayLineOf);
+    setLatestLines(lines);
+    resolvePage(lines, answer.count, PAGE_SIZE);
+  };
+
+  return { latestLines, fetchLines };
+}
