@@ -19,7 +19,42 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      // Imports point one way: screens use the kit, the server and the session; none of those uses a screen.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/components', from: './src/screens', message: 'The kit knows no screen.' },
+            {
+              target: './src/components',
+              from: './src/api',
+              message: 'The kit does not talk to the server.',
+            },
+            { target: './src/session', from: './src/screens', message: 'The session knows no screen.' },
+            { target: './server', from: './src', message: 'The server does not import the app.' },
+          ],
+        },
+      ],
       'no-console': ['error', { allow: ['debug', 'error'] }],
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Component modules only (capitalised); the kit's colours, style sheets and helpers are not components.
+              group: ['**/components/[A-Z]*', '!**/components/Colors'],
+              caseSensitive: true,
+              message:
+                "Screens take kit components (and their types and values) from the kit index, '…/components'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

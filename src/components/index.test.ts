@@ -10,20 +10,27 @@ const components = [
   'NavBar',
   'ActionSheet',
   'PopupModal',
+  'SheetModal',
   'Popover',
+  'RefreshControl',
   'Loading',
   'Empty',
   'PlaceHolder',
 ];
 const toasts = ['showToast', 'showLoadingToast', 'removeToast'];
+const hooks = ['usePagedList'];
+const values = ['TRANSPARENT_STATUS_BAR', 'CLOSE_POPOVER_WIN'];
 
 describe('the kit index', () => {
-  it('offers the components and the toast helpers by name, and nothing else', () => {
+  it('offers the components, the toast helpers, the paging hook and the shared values by name, and nothing else', () => {
     // A module namespace lists its names alphabetically, whatever the order of the exports.
-    expect(Object.keys(Kit)).toEqual([...components, ...toasts].sort());
+    expect(Object.keys(Kit)).toEqual([...components, ...toasts, ...hooks, ...values].sort());
   });
 
-  it.each(Object.entries(Kit))('%s is callable', (_name, value) => {
-    expect(typeof value).toBe('function');
-  });
+  it.each(Object.entries(Kit).filter(([name]) => !values.includes(name)))(
+    '%s is callable',
+    (_name, value) => {
+      expect(typeof value).toBe('function');
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native'
 
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import NavBar from '../../components/NavBar';
+import { NavBar } from '../../components';
 import LegalHtml from './DeferredLegalHtml';
 import type { LegalDocumentName } from './LegalHtml';
 

@@ -1,4 +1,4 @@
-import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
 import LegalPage from './LegalPage';
 
 /** The privacy policy, readable signed in and signed out. */

@@ -8,7 +8,7 @@ import Api from '../../api/api';
 import type { PasswordGrantFields } from '../../../contract';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
 import { useAuth } from '../../session/AuthContext';
 import FormInputItem from './FormInputItem';
 import PictureCode from './PictureCode';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import SetStatusBar, { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
 import type { RootParamList } from '../../navigation/routes';
 import CodeBoxes, { CODE_LENGTH } from './CodeBoxes';
 import maskMobile from './maskMobile';

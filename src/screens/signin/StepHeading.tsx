@@ -3,8 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import Header from '../../components/Header';
-import Icon from '../../components/Icon';
+import { Header, Icon } from '../../components';
 import { SignInLayout } from './signInLayout';
 
 export interface StepHeadingProps {

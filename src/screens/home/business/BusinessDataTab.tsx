@@ -3,11 +3,9 @@ import { ScrollView } from 'react-native';
 
 import UpdatePrompt from '../../../api/UpdatePrompt';
 import useVersionCheck from '../../../api/useVersionCheck';
-import { SetStatusBar } from '../../../components';
+import { RefreshControl, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../../components/dynamic';
-import RefreshControl from '../../../components/RefreshControl';
-import { TRANSPARENT_STATUS_BAR } from '../../../components/SetStatusBar';
 import { useAuth } from '../../../session/AuthContext';
 import { groupingsFor } from './groupings';
 import PeriodBar from './PeriodBar';

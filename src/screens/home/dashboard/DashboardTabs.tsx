@@ -3,20 +3,13 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SetStatusBar } from '../../../components';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import { TRANSPARENT_STATUS_BAR } from '../../../components/SetStatusBar';
 import { useAuth } from '../../../session/AuthContext';
 import BusinessDataTab from '../business/BusinessDataTab';
 import DashboardTabBar from './DashboardTabBar';
-import {
-  BUSINESS_TAB,
-  dashboardTabNames,
-  FINANCE_TAB,
-  MARKET_TAB,
-  type DashboardTabName,
-} from './tabNames';
+import { BUSINESS_TAB, dashboardTabNames, FINANCE_TAB, MARKET_TAB, type DashboardTabName } from './tabNames';
 import DevelopingScreen from './DevelopingScreen';
 import initials from '../initials';
 import MarketTabPlaceholder from './MarketTabPlaceholder';

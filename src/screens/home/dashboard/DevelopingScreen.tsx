@@ -1,10 +1,9 @@
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import developingPicture from '../../../assets/images/devloping.png';
-import { SetStatusBar } from '../../../components';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import { TRANSPARENT_STATUS_BAR } from '../../../components/SetStatusBar';
 
 /** Stands where a feature is still being built: a picture and a notice, nothing to press. */
 function DevelopingScreen() {

@@ -1,9 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { SetStatusBar } from '../../../components';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
 import Colors from '../../../components/Colors';
 import { useDynamicValue } from '../../../components/dynamic';
-import { TRANSPARENT_STATUS_BAR } from '../../../components/SetStatusBar';
 import DashboardTabs from '../dashboard/DashboardTabs';
 import DrawerSettingsLabel from './DrawerSettingsLabel';
 import DrawerUserHeader from './DrawerUserHeader';

@@ -6,10 +6,16 @@ import { BackHandler, Text, View } from 'react-native';
 import Api from '../../../api/api';
 import UpdatePrompt from '../../../api/UpdatePrompt';
 import useVersionCheck from '../../../api/useVersionCheck';
-import { ActionSheet, NavBar, removeToast, SetStatusBar, showLoadingToast } from '../../../components';
+import {
+  ActionSheet,
+  NavBar,
+  removeToast,
+  SetStatusBar,
+  showLoadingToast,
+  TRANSPARENT_STATUS_BAR,
+} from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import { TRANSPARENT_STATUS_BAR } from '../../../components/SetStatusBar';
 import { useAuth } from '../../../session/AuthContext';
 import { getDeviceInfo } from '../../../session/sessionStore';
 import SettingsRow from './SettingsRow';
