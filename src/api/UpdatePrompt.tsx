@@ -1,7 +1,8 @@
 import Button from '@ant-design/react-native/lib/button';
-import { Image, Modal, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import logo from '../assets/images/logo.png';
+import { DialogFrame } from '../components';
 import Colors from '../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../components/dynamic';
 import { APP_STORE_ID } from '../session/clientConfig';
@@ -15,53 +16,43 @@ export interface UpdatePromptProps {
   onClose: () => void;
 }
 
-/** Never closes by itself: the back button does nothing, so a forced update cannot be skipped that way. */
-const ignoreBack = () => {};
-
-/** The modal card that offers a newer version of the app and sends the user to the store. */
+/**
+ * The modal card that offers a newer version of the app and sends the user to the store. The back button
+ * does nothing, so a forced update cannot be skipped that way.
+ */
 export default function UpdatePrompt({ app, onClose }: UpdatePromptProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const changes = app.changeLog ? app.changeLog.split('<br>') : [];
   return (
-    <Modal transparent animationType="fade" visible={app.visible} onRequestClose={ignoreBack}>
-      <View style={styles.mask}>
-        <View style={styles.card}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.title}>发现更新</Text>
-          <Text style={styles.version}>新版本 {app.appVersion}</Text>
-          {changes.length > 0 ? (
-            <View style={styles.changes}>
-              <Text style={styles.heading}>更新内容：</Text>
-              {changes.map((line, index) => (
-                <Text key={index} style={styles.line}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            {app.isforce ? null : (
-              <Button type="ghost" style={styles.button} onPress={onClose}>
-                暂不更新
-              </Button>
-            )}
-            <Button type="primary" style={styles.button} onPress={() => openStorePage(APP_STORE_ID)}>
-              马上更新
-            </Button>
-          </View>
+    <DialogFrame visible={app.visible} cardStyle={styles.card}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.title}>发现更新</Text>
+      <Text style={styles.version}>新版本 {app.appVersion}</Text>
+      {changes.length > 0 ? (
+        <View style={styles.changes}>
+          <Text style={styles.heading}>更新内容：</Text>
+          {changes.map((line, index) => (
+            <Text key={index} style={styles.line}>
+              {line}
+            </Text>
+          ))}
         </View>
+      ) : null}
+      <View style={styles.buttons}>
+        {app.isforce ? null : (
+          <Button type="ghost" style={styles.button} onPress={onClose}>
+            暂不更新
+          </Button>
+        )}
+        <Button type="primary" style={styles.button} onPress={() => openStorePage(APP_STORE_ID)}>
+          马上更新
+        </Button>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const dynamicStyles = createDynamicStyleSheet({
-  mask: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.common_black2_color,
-  },
   card: {
     width: 300,
     alignItems: 'center',
@@ -69,7 +60,6 @@ const dynamicStyles = createDynamicStyleSheet({
     paddingTop: 20,
     paddingBottom: 24,
     borderRadius: 10,
-    backgroundColor: Colors.common_fg_color,
   },
   logo: { width: 125, height: 90 },
   title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: Colors.common_blue1_color },

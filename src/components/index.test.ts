@@ -12,6 +12,7 @@ const components = [
   'PopupModal',
   'SheetModal',
   'Popover',
+  'DialogFrame',
   'RefreshControl',
   'Loading',
   'Empty',

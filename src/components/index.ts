@@ -16,6 +16,7 @@ export { default as ActionSheet } from './ActionSheet';
 export { default as PopupModal } from './PopupModal';
 export { default as SheetModal } from './SheetModal';
 export { default as Popover, CLOSE_POPOVER_WIN, type PopoverItem } from './Popover';
+export { default as DialogFrame } from './DialogFrame';
 export { default as RefreshControl } from './RefreshControl';
 export { default as Loading } from './Loading';
 export { default as Empty } from './Empty';

@@ -1,7 +1,8 @@
 import Button from '@ant-design/react-native/lib/button';
 import { useNavigation } from '@react-navigation/native';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import closeApp from './closeApp';
@@ -37,64 +38,43 @@ export default function PrivacyConsentDialog({
     navigation.navigate(route);
   };
   return (
-    // The back button does not dismiss it: only an answer does.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.dim}>
-        <View style={styles.card}>
-          <Text style={styles.title}>温馨提示</Text>
-          <ScrollView style={fixed.summary}>
-            <Text style={[styles.paragraph, fixed.bold]}>
-              感谢您使用澜峪运营APP，以下是我们的用户隐私概要：
-            </Text>
-            {SUMMARY.map((paragraph) => (
-              <Text key={paragraph} style={styles.paragraph}>
-                {paragraph}
-              </Text>
-            ))}
-          </ScrollView>
-          <LegalLinks
-            lead="点击同意即表示已阅读"
-            joiner="与"
-            onAgreement={closeThenOpen('Agreement')}
-            onPrivacy={closeThenOpen('Privacy')}
-            style={fixed.links}
-          />
-          <View style={fixed.buttons}>
-            <Button style={fixed.button} onPress={closeApp}>
-              不同意
-            </Button>
-            <Button
-              type="primary"
-              style={StyleSheet.flatten([fixed.button, fixed.second])}
-              onPress={() => {
-                onClose();
-                callback();
-              }}
-            >
-              确定并同意
-            </Button>
-          </View>
-        </View>
+    <DialogFrame visible={visible} cardStyle={fixed.card}>
+      <Text style={styles.title}>温馨提示</Text>
+      <ScrollView style={fixed.summary}>
+        <Text style={[styles.paragraph, fixed.bold]}>感谢您使用澜峪运营APP，以下是我们的用户隐私概要：</Text>
+        {SUMMARY.map((paragraph) => (
+          <Text key={paragraph} style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))}
+      </ScrollView>
+      <LegalLinks
+        lead="点击同意即表示已阅读"
+        joiner="与"
+        onAgreement={closeThenOpen('Agreement')}
+        onPrivacy={closeThenOpen('Privacy')}
+        style={fixed.links}
+      />
+      <View style={fixed.buttons}>
+        <Button style={fixed.button} onPress={closeApp}>
+          不同意
+        </Button>
+        <Button
+          type="primary"
+          style={StyleSheet.flatten([fixed.button, fixed.second])}
+          onPress={() => {
+            onClose();
+            callback();
+          }}
+        >
+          确定并同意
+        </Button>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const dynamicStyles = createDynamicStyleSheet({
-  dim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 36,
-    backgroundColor: Colors.common_black2_color,
-  },
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: 360,
-    borderRadius: 8,
-    padding: 20,
-    backgroundColor: Colors.common_fg_color,
-  },
   title: {
     marginBottom: 12,
     fontSize: 18,
@@ -111,6 +91,7 @@ const dynamicStyles = createDynamicStyleSheet({
 });
 
 const fixed = StyleSheet.create({
+  card: { alignSelf: 'stretch', maxWidth: 360, borderRadius: 8, padding: 20 },
   // A browser frames the focused scroll area of a modal; the summary is text to read, not a control.
   summary: { maxHeight: 280, outlineStyle: 'solid', outlineWidth: 0 },
   bold: { fontWeight: 'bold' },
