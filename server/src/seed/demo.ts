@@ -9,6 +9,8 @@ import {
   seedFreight,
   type FreightSeedOptions,
 } from './freightSeed';
+import { clockAt } from './freightShipments';
+import { topUpFreight } from './freightTopUp';
 
 /** Demo data, not a key: the password every demo account signs in with. */
 export const DEMO_PASSWORD = 'Demo@2026';
@@ -21,13 +23,18 @@ export const DEMO_USERS = {
 } as const;
 
 /**
- * Fills an empty database with what the demo needs: the freight data with its organization tree (unless there
- * are organizations already) and the demo accounts with a few favourite lines each. The operator account is granted the first business unit,
- * which opens its projects too.
+ * Gives a database what the demo needs at `now`: the freight data with its organization tree (carried on up to
+ * today when there are organizations already) and, once, the demo accounts with a few favourite lines each. The
+ * operator account is granted the first business unit, which opens its projects too.
  */
-export async function seedDemo(db: Database, freight: Partial<FreightSeedOptions> = {}): Promise<void> {
+export async function seedDemo(
+  db: Database,
+  freight: Partial<FreightSeedOptions> = {},
+  now = new Date(),
+): Promise<void> {
+  if (countOrganizations(db) === 0) seedFreight(db, demoFreightOptions(now, freight));
+  else topUpFreight(db, clockAt(now));
   if (countUsers(db) > 0) return;
-  if (countOrganizations(db) === 0) seedFreight(db, demoFreightOptions(freight));
   const [adminHash, operatorHash] = await Promise.all([
     hashPassword(DEMO_PASSWORD),
     hashPassword(DEMO_PASSWORD),

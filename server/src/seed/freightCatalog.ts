@@ -1,5 +1,12 @@
 import { BUSINESS_UNITS, GIVEN_NAME_CHARACTERS, GOODS, SURNAMES } from './freightNames';
-import { PROVINCES, RECOMMENDED_CITIES, RECOMMENDED_UNION_ID } from './freightPlaces';
+import {
+  HUB_CITY,
+  HUB_FEEDERS,
+  PROVINCES,
+  RECOMMENDED_CITIES,
+  RECOMMENDED_UNION_ID,
+  SHUTTLE_VEHICLES,
+} from './freightPlaces';
 import type { Random } from './freightRandom';
 
 /** Everything of the reference data except the shipments: places, organizations, lines, the fleet. */
@@ -16,6 +23,8 @@ export interface Catalog {
   lines: CatalogLine[];
   drivers: { id: number; name: string; phone: string }[];
   vehicles: { id: number; plate: string; driverId: number }[];
+  /** The line (an index into `lines`) that each of the first vehicles runs every day. */
+  roster: number[];
 }
 
 export interface CatalogLine {
@@ -33,7 +42,8 @@ const PLATE_SERIES = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 /** Prime to 100000, so that multiplying by it spreads consecutive ids over the five plate digits. */
 const PLATE_SPREAD = 7919;
 
-export function buildCatalog(random: Random, vehicleCount: number): Catalog {
+/** `fleet` vehicles go where the traffic takes them; with `hub`, the rostered vehicles of the hub come first. */
+export function buildCatalog(random: Random, fleet: number, hub: boolean): Catalog {
   const areas: Catalog['areas'] = [];
   const cityIdsByProvince = new Map<string, number[]>();
   const cityIdByName = new Map<string, number>();
@@ -50,9 +60,13 @@ export function buildCatalog(random: Random, vehicleCount: number): Catalog {
     cityIdsByProvince.set(province.name, ids);
   });
   const allCityIds = [...cityIdByName.values()];
+  const hubId = cityIdByName.get(HUB_CITY) ?? 0;
+  const feederIds = hub ? allCityIds.filter((id) => id !== hubId).slice(0, HUB_FEEDERS) : [];
+  const hubRoutes = new Set(feederIds.map((id) => `${id}-${hubId}`));
 
   const organizations: Catalog['organizations'] = [];
   const lines: CatalogLine[] = [];
+  const unitOfCity = new Map<number, number>();
   for (const unit of BUSINESS_UNITS) {
     const unitId = organizations.length + 1;
     organizations.push({
@@ -63,11 +77,12 @@ export function buildCatalog(random: Random, vehicleCount: number): Catalog {
       kind: 'unit',
     });
     const homeCityIds = unit.provinces.flatMap((name) => cityIdsByProvince.get(name) ?? []);
+    homeCityIds.forEach((id) => unitOfCity.set(id, unitId));
     const projectCount = 4 + random.below(4);
     const goods = random.shuffled(GOODS).slice(0, projectCount);
     for (const good of goods) {
-      const hub = random.pick(homeCityIds);
-      const hubName = areas[hub - 1].name;
+      const projectHub = random.pick(homeCityIds);
+      const hubName = areas[projectHub - 1].name;
       const projectId = organizations.length + 1;
       organizations.push({
         id: projectId,
@@ -76,13 +91,16 @@ export function buildCatalog(random: Random, vehicleCount: number): Catalog {
         shortName: `${hubName}${good}`,
         kind: 'project',
       });
-      addProjectLines(random, lines, projectId, hub, homeCityIds, allCityIds, areas);
+      addProjectLines(random, lines, projectId, projectHub, homeCityIds, allCityIds, areas, hubRoutes);
     }
   }
+  const roster = hub
+    ? addHubLines(random, organizations, lines, unitOfCity.get(hubId) ?? 1, hubId, feederIds, areas)
+    : [];
 
   const drivers: Catalog['drivers'] = [];
   const vehicles: Catalog['vehicles'] = [];
-  for (let id = 1; id <= vehicleCount; id += 1) {
+  for (let id = 1; id <= roster.length + fleet; id += 1) {
     const given = Array.from({ length: 1 + random.below(2) }, () =>
       random.pick([...GIVEN_NAME_CHARACTERS]),
     ).join('');
@@ -103,7 +121,40 @@ export function buildCatalog(random: Random, vehicleCount: number): Catalog {
     name: '推荐城市',
     areaIds: RECOMMENDED_CITIES.map((name) => cityIdByName.get(name) ?? 0),
   };
-  return { areas, union, organizations, lines, drivers, vehicles };
+  return { areas, union, organizations, lines, drivers, vehicles, roster };
+}
+
+/** The hub's project and its lines under the hub's business unit; answers the roster of their vehicles. */
+function addHubLines(
+  random: Random,
+  organizations: Catalog['organizations'],
+  lines: CatalogLine[],
+  unitId: number,
+  hubId: number,
+  feederIds: number[],
+  areas: Catalog['areas'],
+): number[] {
+  const hubName = areas[hubId - 1].name;
+  const projectId = organizations.length + 1;
+  organizations.push({
+    id: projectId,
+    parentId: unitId,
+    name: `${hubName}集散运输项目`,
+    shortName: `${hubName}集散`,
+    kind: 'project',
+  });
+  return feederIds.flatMap((origin, index) => {
+    lines.push({
+      id: lines.length + 1,
+      orgId: projectId,
+      name: `${areas[origin - 1].name}-${hubName}`,
+      originAreaId: origin,
+      destAreaId: hubId,
+      basePrice: 60 + random.below(200),
+      popularity: Math.exp(random.normal() * 0.8),
+    });
+    return new Array<number>(index === 0 ? SHUTTLE_VEHICLES : 1).fill(lines.length - 1);
+  });
 }
 
 function addProjectLines(
@@ -114,12 +165,13 @@ function addProjectLines(
   homeCityIds: number[],
   allCityIds: number[],
   areas: Catalog['areas'],
+  reserved: ReadonlySet<string>,
 ) {
   const target = 18 + random.below(15);
   const routes = new Set<string>();
   const add = (origin: number, dest: number, basePrice: number) => {
     const key = `${origin}-${dest}`;
-    if (origin === dest || routes.has(key)) return;
+    if (origin === dest || routes.has(key) || reserved.has(key)) return;
     routes.add(key);
     lines.push({
       id: lines.length + 1,

@@ -65,3 +65,12 @@ export const RECOMMENDED_CITIES: readonly string[] = [
 
 /** The id of the union of the recommended areas, which the place picker asks for. */
 export const RECOMMENDED_UNION_ID = 276;
+
+/**
+ * The demo's busiest place, so that its lists run to several pages: lines from the first HUB_FEEDERS other
+ * cities (in the order above) run into it every day, each by a vehicle of its own, and the first of them by
+ * SHUTTLE_VEHICLES vehicles.
+ */
+export const HUB_CITY = '昆明';
+export const HUB_FEEDERS = 40;
+export const SHUTTLE_VEHICLES = 36;

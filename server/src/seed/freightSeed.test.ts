@@ -4,8 +4,11 @@ import { describe, it } from 'node:test';
 
 import type { Database } from 'better-sqlite3';
 
-import { dayKey } from '../db/freight/calendar';
+import { dayKey, dayTime } from '../db/freight/calendar';
+import { openDatabase } from '../db/open';
+import { pagingVolume } from '../testing/demoVolume';
 import { FIXTURE_TODAY, freightDatabase } from '../testing/freightDatabase';
+import { demoFreightOptions, seedFreight } from './freightSeed';
 
 /** A digest of everything the generator wrote. */
 function contentOf(db: Database): string {
@@ -67,5 +70,31 @@ describe('freight seed', () => {
       )
       .all();
     assert.deepEqual(strays, []);
+  });
+
+  it('never places a vehicle later than the clock', () => {
+    for (const minute of [0, 7 * 60 + 30, 13 * 60, 23 * 60 + 59]) {
+      const db = openDatabase(':memory:');
+      seedFreight(db, { shipments: 3000, seed: 4, clock: { day: FIXTURE_TODAY, minute }, days: 30 });
+      const latest = db.prepare('SELECT max(position_at) FROM vehicles').pluck().get() as string;
+      assert.ok(latest <= dayTime(FIXTURE_TODAY, minute), `${latest} at minute ${minute}`);
+      assert.ok(latest.startsWith(dayKey(FIXTURE_TODAY)), `${latest} at minute ${minute}`);
+    }
+  });
+});
+
+describe('the demo data', () => {
+  it('holds lists longer than a page of 30: the inflow of the hub on each day offered, and its busiest line', () => {
+    const db = openDatabase(':memory:');
+    const now = new Date(2026, 2, 15, 9, 0);
+    seedFreight(db, demoFreightOptions(now));
+    for (const daysAgo of [0, 1, 2]) {
+      const volume = pagingVolume(db, FIXTURE_TODAY - daysAgo);
+      assert.deepEqual(
+        { area: volume.area.name, line: volume.line.name },
+        { area: '昆明', line: '曲靖-昆明' },
+      );
+      assert.ok(volume.lines > 30 && volume.vehicles > 30, JSON.stringify(volume));
+    }
   });
 });

@@ -1,26 +1,29 @@
 import type { Database } from 'better-sqlite3';
 
-import { dayOfDate, dayTime } from '../db/freight/calendar';
+import { dayTime } from '../db/freight/calendar';
 import { addFavoriteLine } from '../db/freight/favoriteLines';
 import { rebuildSummaries } from '../db/freight/summaries';
 import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../db/migrations/010_freight';
 import { insertOrganization } from '../db/identity/organizations';
-import { buildCatalog, type Catalog } from './freightCatalog';
-import { createRandom } from './freightRandom';
+import type { Catalog } from './freightCatalog';
+import { freightGenerator, savePlan } from './freightPlan';
 import {
-  dailyCounts,
-  generateShipments,
-  VEHICLES_PER_DAILY_SHIPMENT,
+  clockAt,
+  dailyBase,
+  type Clock,
+  type GeneratedShipment,
   type VehiclePosition,
 } from './freightShipments';
 
 export interface FreightSeedOptions {
   shipments: number;
   seed: number;
-  /** The last day of the data, as a day number; the data ends on it. */
-  today: number;
-  /** How many days the data covers, `today` included. */
+  /** Now: the data ends on its day, and no vehicle is seen later. */
+  clock: Clock;
+  /** How many days the data covers, the clock's day included. */
   days?: number;
+  /** Whether to add the busy hub (HUB_CITY) that the demo's long lists come from. */
+  hub?: boolean;
   /** Rows per transaction while loading. */
   batchSize?: number;
   onProgress?: (progress: SeedProgress) => void;
@@ -38,45 +41,38 @@ export const DEFAULT_DAYS = 400;
 export const DEMO_SHIPMENTS = 120_000;
 export const DEMO_SEED = 2026;
 
-/** The demo's options with `overrides` laid over them; the data ends today. */
-export function demoFreightOptions(overrides: Partial<FreightSeedOptions> = {}): FreightSeedOptions {
-  return { shipments: DEMO_SHIPMENTS, seed: DEMO_SEED, today: dayOfDate(new Date()), ...overrides };
+/** The demo's options at `now` with `overrides` laid over them. */
+export function demoFreightOptions(
+  now: Date,
+  overrides: Partial<FreightSeedOptions> = {},
+): FreightSeedOptions {
+  return { shipments: DEMO_SHIPMENTS, seed: DEMO_SEED, clock: clockAt(now), hub: true, ...overrides };
 }
 
 /**
  * Fills a database that has no freight data yet: the catalog, then the shipments streamed in transactions, then
- * the shipments' indexes and the summaries, which are cheaper to build once at the end than to keep up row by row.
+ * the shipments' indexes and the summaries, which are cheaper to build once at the end than to keep up row by
+ * row. The plan is kept, from which topUpFreight carries the data on.
  */
 export function seedFreight(db: Database, options: FreightSeedOptions): void {
-  const { shipments: total, seed, today, days = DEFAULT_DAYS, batchSize = 50_000 } = options;
+  const { shipments: total, seed, clock, days = DEFAULT_DAYS, hub = false, batchSize = 50_000 } = options;
   const report = options.onProgress ?? (() => undefined);
-  const random = createRandom(seed);
-  const firstDay = today - days + 1;
-  const counts = dailyCounts(random, total, firstDay, days);
-  const vehicleCount = Math.max(50, Math.ceil(Math.max(...counts) * VEHICLES_PER_DAILY_SHIPMENT));
-  const catalog = buildCatalog(random, vehicleCount);
+  const firstDay = clock.day - days + 1;
+  const plan = { seed, firstDay, dailyBase: dailyBase(seed, total, firstDay, clock.day), hub };
+  const generator = freightGenerator(plan);
 
   report({ phase: 'catalog', done: 0, total });
-  db.transaction(() => insertCatalog(db, catalog))();
+  db.transaction(() => {
+    insertCatalog(db, generator.catalog);
+    savePlan(db, plan);
+  })();
 
   for (const name of Object.keys(SHIPMENT_INDEXES)) db.exec(`DROP INDEX IF EXISTS ${name}`);
-  const insert = db.prepare(
-    'INSERT INTO shipments (day, line_id, vehicle_id, origin_area_id, dest_area_id, weight_kg, price, regular, return_trip) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+  const insert = insertShipment(db);
   let written = 0;
   db.exec('BEGIN');
-  const positions = generateShipments(random, catalog.lines, vehicleCount, firstDay, counts, (s) => {
-    insert.run(
-      s.day,
-      s.lineId,
-      s.vehicleId,
-      s.originAreaId,
-      s.destAreaId,
-      s.weightKg,
-      s.price,
-      +s.regular,
-      +s.returnTrip,
-    );
+  const positions = generator.run(clock, (s) => {
+    insert(s);
     written += 1;
     if (written % batchSize === 0) {
       db.exec('COMMIT');
@@ -97,6 +93,25 @@ export function seedFreight(db: Database, options: FreightSeedOptions): void {
   report({ phase: 'done', done: written, total });
 }
 
+/** Writes a generated shipment as it is, marks included. */
+export function insertShipment(db: Database): (shipment: GeneratedShipment) => void {
+  const insert = db.prepare(
+    'INSERT INTO shipments (day, line_id, vehicle_id, origin_area_id, dest_area_id, weight_kg, price, regular, return_trip) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  return (s) =>
+    insert.run(
+      s.day,
+      s.lineId,
+      s.vehicleId,
+      s.originAreaId,
+      s.destAreaId,
+      s.weightKg,
+      s.price,
+      +s.regular,
+      +s.returnTrip,
+    );
+}
+
 function insertCatalog(db: Database, catalog: Catalog): void {
   const area = db.prepare('INSERT INTO areas (id, parent_id, name) VALUES (?, ?, ?)');
   catalog.areas.forEach((a) => area.run(a.id, a.parentId, a.name));
@@ -114,7 +129,7 @@ function insertCatalog(db: Database, catalog: Catalog): void {
   catalog.vehicles.forEach((v) => vehicle.run(v.id, v.plate, v.driverId));
 }
 
-function placeVehicles(db: Database, positions: VehiclePosition[]): void {
+export function placeVehicles(db: Database, positions: readonly VehiclePosition[]): void {
   const place = db.prepare('UPDATE vehicles SET position_area_id = ?, position_at = ? WHERE id = ?');
   for (const p of positions) place.run(p.areaId, dayTime(p.day, p.minute), p.vehicleId);
 }

@@ -1,3 +1,4 @@
+import { dayOfDate } from '../db/freight/calendar';
 import {
   isRegular,
   isReturnTrip,
@@ -5,7 +6,7 @@ import {
   RETURN_WITHIN_DAYS,
 } from '../db/freight/shipmentMarks';
 import type { CatalogLine } from './freightCatalog';
-import type { Random } from './freightRandom';
+import { createRandom, type Random } from './freightRandom';
 
 export interface GeneratedShipment {
   day: number;
@@ -31,39 +32,83 @@ export interface VehiclePosition {
 export const VEHICLES_PER_DAILY_SHIPMENT = 1.25;
 /** Holds every shipment of the regular window, given at most one a day. */
 const HISTORY = 32;
+/** Traffic grows over this many days from the first, then holds. */
+const GROWTH_DAYS = 400;
+/** No day draws more than this: the end of the growth, a weekday, the most noise. */
+export const MAX_DAY_WEIGHT = 1.2 * 1.1;
+/** Vehicles are last seen between 06:00 and 20:00. */
+const SEEN_FROM = 6 * 60;
+const SEEN_UNTIL = 20 * 60;
 
-/** How many shipments fall on each of `days` days: a slow growth, quieter weekends, some noise. */
-export function dailyCounts(random: Random, total: number, firstDay: number, days: number): number[] {
-  const weights = Array.from({ length: days }, (_, index) => {
-    const weekday = (firstDay + index + 4) % 7; // day 0 was a Thursday
-    const weekend = weekday === 0 ? 0.75 : weekday === 6 ? 0.85 : 1;
-    return (0.8 + (0.4 * index) / days) * weekend * (0.9 + 0.2 * random.next());
-  });
-  const sum = weights.reduce((a, b) => a + b, 0);
+/**
+ * How much traffic a day draws: a slow growth, quieter weekends, and some noise drawn from the seed and the
+ * day alone, so that a day weighs the same however many days are generated with it.
+ */
+export function dayWeight(seed: number, firstDay: number, day: number): number {
+  const weekday = (day + 4) % 7; // day 0 was a Thursday
+  const weekend = weekday === 0 ? 0.75 : weekday === 6 ? 0.85 : 1;
+  const growth = 0.8 + (0.4 * Math.min(day - firstDay, GROWTH_DAYS)) / GROWTH_DAYS;
+  const noise = createRandom(seed ^ Math.imul(day, 0x9e3779b1)).next();
+  return growth * weekend * (0.9 + 0.2 * noise);
+}
+
+/** The shipments of an average day that give the days from `firstDay` to `lastDay` `total` shipments. */
+export function dailyBase(seed: number, total: number, firstDay: number, lastDay: number): number {
+  let weights = 0;
+  for (let day = firstDay; day <= lastDay; day += 1) weights += dayWeight(seed, firstDay, day);
+  return total / weights;
+}
+
+/**
+ * How many shipments fall on each day from `firstDay` to `lastDay`: a running sum of `base` times the day's
+ * weight, rounded, so that the first days keep their counts when more days follow.
+ */
+export function dailyCounts(seed: number, base: number, firstDay: number, lastDay: number): number[] {
   let cumulative = 0;
   let given = 0;
-  return weights.map((weight) => {
-    cumulative += weight;
-    const upTo = Math.round((cumulative / sum) * total);
+  return Array.from({ length: lastDay - firstDay + 1 }, (_, index) => {
+    cumulative += base * dayWeight(seed, firstDay, firstDay + index);
+    const upTo = Math.round(cumulative);
     const count = upTo - given;
     given = upTo;
     return count;
   });
 }
 
+/** A day and a minute of it (after midnight): now, as the generator sees it. */
+export interface Clock {
+  day: number;
+  minute: number;
+}
+
+/** The clock of a moment, in local time as the day numbers are. */
+export function clockAt(now: Date): Clock {
+  return { day: dayOfDate(now), minute: now.getHours() * 60 + now.getMinutes() };
+}
+
+export interface Traffic {
+  lines: readonly CatalogLine[];
+  /** The line (an index into `lines`) that each of the first vehicles runs every day, before the others set out. */
+  roster: readonly number[];
+  vehicleCount: number;
+  firstDay: number;
+  /** Shipments per day from `firstDay` on. */
+  counts: readonly number[];
+  /** No vehicle is seen later than this. */
+  clock: Clock;
+}
+
 /**
- * Emits the shipments day by day in date order. Vehicles keep to a home line, often take a load back the
- * way they came and otherwise follow the traffic; the marks are decided on the same rules as for a
- * shipment written later, from a short history kept per vehicle.
+ * Emits the shipments day by day in date order. Rostered vehicles run their line every day; the others keep
+ * to a home line, often take a load back the way they came and otherwise follow the traffic. The marks are
+ * decided on the same rules as for a shipment written later, from a short history kept per vehicle.
  */
 export function generateShipments(
   random: Random,
-  lines: readonly CatalogLine[],
-  vehicleCount: number,
-  firstDay: number,
-  counts: readonly number[],
+  traffic: Traffic,
   emit: (shipment: GeneratedShipment) => void,
 ): VehiclePosition[] {
+  const { lines, roster, vehicleCount, firstDay, counts, clock } = traffic;
   const pickLine = weightedPicker(
     random,
     lines.map((line) => line.popularity),
@@ -83,7 +128,7 @@ export function generateShipments(
   const historyDay = new Int32Array(vehicleCount * HISTORY).fill(-1);
   const historyLine = new Int32Array(vehicleCount * HISTORY).fill(-1);
   const historyNext = new Int32Array(vehicleCount);
-  const order = Int32Array.from({ length: vehicleCount }, (_, index) => index);
+  const free = Int32Array.from({ length: vehicleCount - roster.length }, (_, index) => roster.length + index);
 
   const chooseLine = (vehicle: number, day: number): number => {
     const previous = lastLine[vehicle];
@@ -105,42 +150,46 @@ export function generateShipments(
     return runs;
   };
 
+  const dispatch = (vehicle: number, lineIndex: number, day: number) => {
+    const line = lines[lineIndex];
+    const previousLine = lastLine[vehicle] >= 0 ? lines[lastLine[vehicle]] : undefined;
+    const leg = { day, originAreaId: line.originAreaId, destAreaId: line.destAreaId };
+    const previous = previousLine && {
+      day: lastDay[vehicle],
+      originAreaId: previousLine.originAreaId,
+      destAreaId: previousLine.destAreaId,
+    };
+    emit({
+      day,
+      originAreaId: line.originAreaId,
+      destAreaId: line.destAreaId,
+      lineId: line.id,
+      vehicleId: vehicle + 1,
+      weightKg: 25_000 + random.below(1001) * 10,
+      price: Math.round(line.basePrice * (0.9 + 0.2 * random.next())),
+      regular: isRegular(earlierRuns(vehicle, lineIndex, day)),
+      returnTrip: isReturnTrip(previous, leg),
+    });
+
+    const slot = vehicle * HISTORY + historyNext[vehicle];
+    historyDay[slot] = day;
+    historyLine[slot] = lineIndex;
+    historyNext[vehicle] = (historyNext[vehicle] + 1) % HISTORY;
+    lastDay[vehicle] = day;
+    lastLine[vehicle] = lineIndex;
+    lastMinute[vehicle] = lastSeenMinute(random, day === clock.day ? clock.minute : SEEN_UNTIL);
+  };
+
   counts.forEach((count, index) => {
     const day = firstDay + index;
-    for (let taken = 0; taken < count; taken += 1) {
-      const swap = taken + random.below(vehicleCount - taken);
-      const vehicle = order[swap];
-      order[swap] = order[taken];
-      order[taken] = vehicle;
-
-      const lineIndex = chooseLine(vehicle, day);
-      const line = lines[lineIndex];
-      const previousLine = lastLine[vehicle] >= 0 ? lines[lastLine[vehicle]] : undefined;
-      const leg = { day, originAreaId: line.originAreaId, destAreaId: line.destAreaId };
-      const previous = previousLine && {
-        day: lastDay[vehicle],
-        originAreaId: previousLine.originAreaId,
-        destAreaId: previousLine.destAreaId,
-      };
-      emit({
-        day,
-        originAreaId: line.originAreaId,
-        destAreaId: line.destAreaId,
-        lineId: line.id,
-        vehicleId: vehicle + 1,
-        weightKg: 25_000 + random.below(1001) * 10,
-        price: Math.round(line.basePrice * (0.9 + 0.2 * random.next())),
-        regular: isRegular(earlierRuns(vehicle, lineIndex, day)),
-        returnTrip: isReturnTrip(previous, leg),
-      });
-
-      const slot = vehicle * HISTORY + historyNext[vehicle];
-      historyDay[slot] = day;
-      historyLine[slot] = lineIndex;
-      historyNext[vehicle] = (historyNext[vehicle] + 1) % HISTORY;
-      lastDay[vehicle] = day;
-      lastLine[vehicle] = lineIndex;
-      lastMinute[vehicle] = 6 * 60 + random.below(14 * 60);
+    const rostered = Math.min(count, roster.length);
+    for (let vehicle = 0; vehicle < rostered; vehicle += 1) dispatch(vehicle, roster[vehicle], day);
+    for (let taken = 0; taken < count - rostered; taken += 1) {
+      const swap = taken + random.below(free.length - taken);
+      const vehicle = free[swap];
+      free[swap] = free[taken];
+      free[taken] = vehicle;
+      dispatch(vehicle, chooseLine(vehicle, day), day);
     }
   });
 
@@ -155,6 +204,16 @@ export function generateShipments(
     });
   }
   return positions;
+}
+
+/**
+ * A minute between 06:00 and 20:00, and not after `latest`. It takes one draw whatever `latest` is, so that
+ * the draws that follow, and with them every later shipment, do not depend on the clock.
+ */
+function lastSeenMinute(random: Random, latest: number): number {
+  const end = Math.min(SEEN_UNTIL, latest + 1);
+  const start = Math.min(SEEN_FROM, end - 1);
+  return start + Math.floor(random.next() * (end - start));
 }
 
 /** Draws indexes with probabilities proportional to `weights`. */

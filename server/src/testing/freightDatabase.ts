@@ -6,10 +6,12 @@ import { seedFreight } from '../seed/freightSeed';
 
 /** The last day of the data of `freightDatabase`, so that data tests do not depend on the day they run. */
 export const FIXTURE_TODAY = dayOfKey('2026-03-15');
+/** The last minute of a day: a clock that lets vehicles be seen at any time of it. */
+export const END_OF_DAY = 24 * 60 - 1;
 
 /** A fresh in-memory database with a small set of seeded freight data and no users. */
 export function freightDatabase(shipments = 3000, seed = 1, days = 90): Database {
   const db = openDatabase(':memory:');
-  seedFreight(db, { shipments, seed, today: FIXTURE_TODAY, days });
+  seedFreight(db, { shipments, seed, clock: { day: FIXTURE_TODAY, minute: END_OF_DAY }, days });
   return db;
 }

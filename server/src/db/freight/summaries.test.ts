@@ -3,40 +3,15 @@ import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { difference, wronglyMarkedShipments } from '../../testing/freightChecks';
 import { freightDatabase } from '../../testing/freightDatabase';
 import { recordShipment } from './shipments';
-import { REGULAR_EARLIER_RUNS, REGULAR_WINDOW_DAYS, RETURN_WITHIN_DAYS } from './shipmentMarks';
 import { rebuildSummaries, SUMMARY_TABLES } from './summaries';
-
-/** Rows of `table` in one database and not in the other, both ways. */
-function difference(a: Database.Database, b: Database.Database, table: string): unknown[] {
-  const rows = (db: Database.Database) =>
-    db
-      .prepare(`SELECT * FROM ${table}`)
-      .all()
-      .map((row) => JSON.stringify(row));
-  const left = new Set(rows(a));
-  const right = new Set(rows(b));
-  return [...[...left].filter((row) => !right.has(row)), ...[...right].filter((row) => !left.has(row))];
-}
 
 describe('shipment marks', () => {
   it('are those of the definitions, recomputed from the raw shipments', () => {
     const db = freightDatabase();
-    const wrong = db
-      .prepare(
-        `WITH ordered AS (
-           SELECT s.*, lag(origin_area_id) OVER w AS prev_origin, lag(dest_area_id) OVER w AS prev_dest,
-                  lag(day) OVER w AS prev_day
-           FROM shipments s WINDOW w AS (PARTITION BY vehicle_id ORDER BY day, id))
-         SELECT id FROM ordered o WHERE
-           regular != ((SELECT count(*) FROM shipments e WHERE e.vehicle_id = o.vehicle_id
-                         AND e.line_id = o.line_id AND e.day BETWEEN o.day - ${REGULAR_WINDOW_DAYS} AND o.day - 1)
-                       >= ${REGULAR_EARLIER_RUNS})
-           OR return_trip != coalesce(prev_origin = dest_area_id AND prev_dest = origin_area_id
-                                      AND day - prev_day <= ${RETURN_WITHIN_DAYS}, 0)`,
-      )
-      .all();
+    const wrong = wronglyMarkedShipments(db);
     assert.deepEqual(wrong, []);
     const marked = db
       .prepare('SELECT sum(regular) AS regular, sum(return_trip) AS returns FROM shipments')

@@ -1,7 +1,8 @@
 import { identity } from './001_identity';
 import { freight } from './010_freight';
 import { freightLineCounts } from './011_freight_line_counts';
+import { freightPlan } from './012_freight_plan';
 import type { Migration } from './migration';
 
 /** Every schema step in the order it runs. Append new steps; never edit or reorder one that has shipped. */
-export const migrations: Migration[] = [identity, freight, freightLineCounts];
+export const migrations: Migration[] = [identity, freight, freightLineCounts, freightPlan];
