@@ -47,9 +47,10 @@ export function createHttpClient(baseURL: string) {
     transformRequest: [(data, headers) => encodeBody(data, headers.get('Content-Type'))],
   });
   const refresh = new RefreshState();
+  instance.interceptors.request.use(authorize);
 
   /* 1. authorize: client credentials when signed out or on the token path, else the bearer token. */
-  instance.interceptors.request.use(async (config: PipelineConfig) => {
+  async function authorize(config: PipelineConfig): Promise<PipelineConfig> {
     if (config.refreshedAuthorization) {
       config.headers.set('Authorization', config.refreshedAuthorization);
       return config;
@@ -62,7 +63,23 @@ export function createHttpClient(baseURL: string) {
       config.headers.set('Authorization', `Bearer ${user.access_token}`);
     }
     return config;
-  });
+  }
+
+  /* 2. send: every request and every re-sent one passes here; a 401 on a bearer request goes to step 4. */
+  async function send(config: AxiosRequestConfig): Promise<ApiResult> {
+    try {
+      return unwrap(await instance.request(config));
+    } catch (error) {
+      if (!isAxiosError(error) || !error.response) return unwrapFailure(undefined, undefined);
+      const sent = error.config as PipelineConfig | undefined;
+      const { status, data } = error.response;
+      const bearer = String(sent?.headers?.get('Authorization') ?? '').startsWith('Bearer ');
+      if (sent && status === HttpStatus.PERMISSION_DENIED && bearer && !sent.refreshedAuthorization) {
+        return renewAndResend(sent);
+      }
+      return unwrapFailure(status, data);
+    }
+  }
 
   /* 3. unwrap: every 2xx body is an envelope; a failed one shows its toast and still reaches the caller. */
   function unwrap(response: AxiosResponse): ApiResult {
@@ -75,26 +92,53 @@ export function createHttpClient(baseURL: string) {
     return envelope;
   }
 
-  function handleRequestError(status: number | undefined, body: unknown): ApiResult {
+  /** An error status (or no answer at all): its toast, and the error envelope or an empty record. */
+  function unwrapFailure(status: number | undefined, body: unknown): ApiResult {
     if (status === HttpStatus.PERMISSION_DENIED) NavigationService.logOut?.();
     const result = bodyOf(body);
     showToast((result as Partial<Envelope>).resp_msg || statusText(status));
     return result;
   }
 
-  /* 2. send, with the answer handling of every request. */
-  async function send(config: AxiosRequestConfig): Promise<ApiResult> {
+  /* 4. on 401: one refresh for every request that fails meanwhile, then each is sent again once. */
+  async function renewAndResend(failed: PipelineConfig): Promise<ApiResult> {
+    const joined = refresh.join();
+    if (!joined.start) {
+      const authorization = await joined.authorization;
+      // A refresh that failed has already signed the user out; its waiting callers still get an answer.
+      return authorization ? resend(failed, authorization) : {};
+    }
+    const authorization = await renew();
+    if (!authorization) return {};
+    NavigationService.reloadAuthority?.();
     try {
-      return unwrap(await instance.request(config));
-    } catch (error) {
-      if (!isAxiosError(error) || !error.response) return handleRequestError(undefined, undefined);
-      const sent = error.config as PipelineConfig | undefined;
-      const { status, data } = error.response;
-      const bearer = String(sent?.headers?.get('Authorization') ?? '').startsWith('Bearer ');
-      if (sent && status === HttpStatus.PERMISSION_DENIED && bearer && !sent.refreshedAuthorization) {
-        return renewAndResend(sent);
+      return await resend(failed, authorization);
+    } finally {
+      refresh.finish();
+    }
+  }
+
+  /** Asks for new tokens and stores them; when that fails, signs the user out and yields null. */
+  async function renew(): Promise<string | null> {
+    try {
+      const stored = await getCurrentUser();
+      const answer = (await send({
+        method: 'post',
+        url: `${TOKEN_PATH}?grant_type=refresh_token&refresh_token=${encodeURIComponent(String(stored.refresh_token ?? ''))}`,
+      })) as Partial<Envelope<TokenDatas>>;
+      if (answer.resp_code !== HttpStatus.REQUEST_SUCCESS_EXTRA || !answer.datas?.access_token) {
+        throw new RefreshRefused();
       }
-      return handleRequestError(status, data);
+      const authorization = `Bearer ${answer.datas.access_token}`;
+      // The waiting requests go at once; the stored record follows.
+      refresh.release(authorization);
+      await storeRefreshedTokens(answer.datas);
+      return authorization;
+    } catch (error) {
+      if (!(error instanceof RefreshRefused)) debugLog('refreshtoken error.');
+      refresh.fail();
+      await NavigationService.logOut?.();
+      return null;
     }
   }
 
@@ -106,41 +150,6 @@ export function createHttpClient(baseURL: string) {
   async function storeRefreshedTokens(datas: TokenDatas): Promise<void> {
     const stored = await getCurrentUser();
     await saveCurrentLoginUser({ ...stored, ...datas, isLogin: true });
-  }
-
-  /* 4. on 401: one refresh for every request that fails meanwhile. */
-  async function renewAndResend(failed: PipelineConfig): Promise<ApiResult> {
-    const joined = refresh.join();
-    if (!joined.start) {
-      const authorization = await joined.authorization;
-      // A refresh that failed has already signed the user out; its waiting callers still get an answer.
-      return authorization ? resend(failed, authorization) : {};
-    }
-    let authorization: string;
-    try {
-      const stored = await getCurrentUser();
-      const answer = (await send({
-        method: 'post',
-        url: `${TOKEN_PATH}?grant_type=refresh_token&refresh_token=${encodeURIComponent(String(stored.refresh_token ?? ''))}`,
-      })) as Partial<Envelope<TokenDatas>>;
-      if (answer.resp_code !== HttpStatus.REQUEST_SUCCESS_EXTRA || !answer.datas?.access_token) {
-        throw new RefreshRefused();
-      }
-      authorization = `Bearer ${answer.datas.access_token}`;
-      refresh.release(authorization);
-      await storeRefreshedTokens(answer.datas);
-    } catch (error) {
-      if (!(error instanceof RefreshRefused)) debugLog('refreshtoken error.');
-      refresh.fail();
-      await NavigationService.logOut?.();
-      return {};
-    }
-    NavigationService.reloadAuthority?.();
-    try {
-      return await resend(failed, authorization);
-    } finally {
-      refresh.finish();
-    }
   }
 
   /** Fixed settings of a body kind, with the caller's options laid over them key by key. */
