@@ -12,3 +12,6 @@ const dountChart: ChartData = {
 };
 
 export default dountChart;
+
+/** What a screen reader says for the ring. */
+export const dountSummary = `成本构成：${dountChart.rows.map((row) => `${row.name}${row.percent}%`).join('，')}；总成本248,000万元`;

@@ -19,3 +19,6 @@ const lineChart: ChartData = {
 };
 
 export default lineChart;
+
+/** What a screen reader says for the trend. */
+export const lineSummary = `成本趋势图：2017-06-05至2017-07-24每日支出，最高${Math.max(...VALUES)}，最低${Math.min(...VALUES)}`;

@@ -12,3 +12,6 @@ const rectChart: ChartData = {
 };
 
 export default rectChart;
+
+/** What a screen reader says for the bars. */
+export const rectSummary = `开票类型：${rectChart.rows.map((row) => `${row.type}${Number(row.sales).toFixed(1)}%`).join('，')}`;

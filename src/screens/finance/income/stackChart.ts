@@ -20,3 +20,8 @@ const stackChart: ChartData = {
 };
 
 export default stackChart;
+
+/** What a screen reader says for the ranking. */
+export const stackSummary = `应收排名，单位万元：${UNITS.map(
+  ([unit, ...amounts]) => `${unit}${SERIES.map((name, index) => `${name}${amounts[index]}`).join('、')}`,
+).join('；')}`;

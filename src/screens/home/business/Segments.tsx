@@ -25,6 +25,8 @@ export interface SegmentsProps<T> {
   /** Called with the segment pressed, the selected one included. */
   onChange: (value: T) => void;
   style?: StyleProp<ViewStyle>;
+  /** Height of each segment; 28 when absent. */
+  segmentHeight?: number;
 }
 
 /** A segmented control: the selected segment in blue with white text. */
@@ -33,6 +35,7 @@ export default function Segments<T extends string | number>({
   value,
   onChange,
   style,
+  segmentHeight,
 }: SegmentsProps<T>) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   return (
@@ -47,6 +50,7 @@ export default function Segments<T extends string | number>({
             onPress={() => onChange(option.value)}
             style={[
               styles.segment,
+              segmentHeight !== undefined && { height: segmentHeight },
               option.width ? { width: option.width } : styles.equal,
               selected && styles.selected,
             ]}

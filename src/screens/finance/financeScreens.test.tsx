@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { injected } from '../../testing/webViewMock';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import CostingScreen from './costing/CostingScreen';
+import IncomeScreen from './income/IncomeScreen';
+
+/** Gives every place that measures itself a height, as a phone's layout pass would. */
+function layOut() {
+  for (const node of screen.root.findAll((candidate) => typeof candidate.props.onLayout === 'function')) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 240 } } });
+  }
+}
+
+/** Every web view says it is ready, so that each fixed chart is sent once. */
+function pagesReady() {
+  for (const view of screen.getAllByTestId('web-view', { includeHiddenElements: true })) {
+    fireEvent(view, 'message', { nativeEvent: { data: JSON.stringify({ type: 'ready' }) } });
+  }
+}
+
+const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState;
+
+describe.each([
+  {
+    name: 'IncomeScreen',
+    Screen: IncomeScreen,
+    route: 'IncomeScreen' as const,
+    texts: ['应收详情', '应收账款', '3,309.45', '逾期账款', '87.05', '应收排名', '共5个业务单位'],
+    segments: ['按业务单位', '按项目'],
+    charts: 1,
+  },
+  {
+    name: 'CostingScreen',
+    Screen: CostingScreen,
+    route: 'CostingScreen' as const,
+    texts: ['成本详情', '成本趋势图', '今年累计支出', '2,209.45', '成本构成', '开票情况', '20820', '65.1%'],
+    segments: ['支付类型', '成本类型'],
+    charts: 3,
+  },
+])('$name', ({ Screen, route, texts, segments, charts }) => {
+  beforeEach(() => {
+    injected.length = 0;
+    renderWithProviders(Screen, { route });
+    act(layOut);
+  });
+
+  it('shows its fixed figures and texts', () => {
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  it('draws each chart once when its page is ready', () => {
+    pagesReady();
+    expect(injected).toHaveLength(charts);
+  });
+
+  it('moves only the highlight of its switch', () => {
+    pagesReady();
+    const [first, second] = segments;
+    expect([selected(first), selected(second)]).toEqual([{ selected: true }, {}]);
+    fireEvent.press(screen.getByRole('button', { name: second }));
+    expect([selected(first), selected(second)]).toEqual([{}, { selected: true }]);
+    fireEvent.press(screen.getByRole('button', { name: first }));
+    expect(selected(first)).toEqual({ selected: true });
+    expect(injected).toHaveLength(charts);
+  });
+});
