@@ -6,10 +6,10 @@ import emptyPicture from '../assets/images/empty.png';
 import Colors from './Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from './dynamic';
 import RefreshControl from './RefreshControl';
-import { type KeyedRow, type ListState, nextPage, type OnFetch, pulled, restarted } from './listPaging';
+import type { KeyedRow, OnFetch } from './listPaging';
 import usePagedList from './usePagedList';
 
-export type { OnFetch, ResolvePage } from './listPaging';
+export type { KeyedRow, OnFetch, ResolvePage } from './listPaging';
 
 export interface CustomListViewHandle {
   /** Starts again from page 1 with the loading toast and scrolls back to the top. */
@@ -54,23 +54,13 @@ export default function CustomListView<T extends object>({
   const styles = useDynamicStyleSheet(dynamicStyles);
   const spinnerColor = useDynamicValue(Colors.common_gray3_color);
   const listRef = useRef<FlatList<KeyedRow<T>>>(null);
-  const { state, current, fetchPage } = usePagedList<T>();
-
-  const fetchFrom = (snapshot: ListState<T>, drawn = true) => {
-    if (snapshot.type === 'init') loadingToastKey = showLoadingToast('加载中');
-    const result = fetchPage(snapshot, onFetch, drawn);
-    Promise.resolve(result).then(removeLoadingToast, removeLoadingToast);
-  };
-
-  const startWith = (next: ListState<T> | null) => {
-    if (next) fetchFrom(next);
-  };
+  const { state, restart, pull, next } = usePagedList<T>();
 
   useImperativeHandle(ref, () => ({
-    // Written into the state without a redraw: only the answer redraws the list.
     onRefresh: () => {
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      fetchFrom(restarted(current.current), false);
+      loadingToastKey = showLoadingToast('加载中');
+      void restart(onFetch)?.then(removeLoadingToast);
     },
   }));
 
@@ -110,11 +100,11 @@ export default function CustomListView<T extends object>({
       refreshControl={
         <RefreshControl
           refreshing={state.freshing}
-          onRefresh={() => startWith(pulled(current.current))}
+          onRefresh={() => void pull(onFetch)?.then(removeLoadingToast)}
           colors={REFRESH_COLORS}
         />
       }
-      onEndReached={() => startWith(nextPage(current.current))}
+      onEndReached={() => void next(onFetch)?.then(removeLoadingToast)}
       onEndReachedThreshold={2}
       initialNumToRender={30}
       maxToRenderPerBatch={30}

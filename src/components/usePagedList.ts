@@ -1,10 +1,28 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { initialListState, type ListState, type OnFetch, rejected, resolved } from './listPaging';
+import {
+  initialListState,
+  type ListState,
+  nextPage,
+  type OnFetch,
+  pulled,
+  rejected,
+  resolved,
+  restarted,
+} from './listPaging';
+
+/** Settles when the fetch's result has settled, whether it succeeded or not; null when nothing was started. */
+export type Started = Promise<void> | null;
+
+const settled = (result: unknown): Promise<void> =>
+  Promise.resolve(result).then(
+    () => undefined,
+    () => undefined,
+  );
 
 /**
- * The state of one paged list and the one way to fetch a page of it. Only the fetch started last may answer: a
- * page that lands after a newer start belongs to the list as it was and would bring its old rows back.
+ * The state of one paged list and its three starts. Only the fetch started last may answer: a page that lands
+ * after a newer start belongs to the list as it was and would bring its old rows back.
  */
 export default function usePagedList<T extends object>() {
   const [state, setDrawn] = useState(initialListState<T>);
@@ -17,26 +35,53 @@ export default function usePagedList<T extends object>() {
     setDrawn(next);
   }, []);
 
-  /**
-   * Fetches the page of `snapshot`, the state the fetch starts from; `drawn` false records it without a redraw.
-   * Returns what the fetch returns (nothing is fetched without a fetch function, but the start is recorded).
-   */
-  const fetchPage = useCallback(
-    (snapshot: ListState<T>, fetch: OnFetch<T> | undefined, drawn = true) => {
+  const fetchFrom = useCallback(
+    (snapshot: ListState<T>, fetch: OnFetch<T> | undefined, drawn: boolean): Started => {
       if (drawn) commit(snapshot);
       else current.current = snapshot;
       latest.current = snapshot;
       const answer = (next: () => ListState<T>) => {
         if (latest.current === snapshot) commit(next());
       };
-      return fetch?.(
-        snapshot.page,
-        (rows, total, pageSize) => answer(() => resolved(snapshot, rows, total, pageSize)),
-        () => answer(() => rejected(snapshot)),
+      return settled(
+        fetch?.(
+          snapshot.page,
+          (rows, total, pageSize) => answer(() => resolved(snapshot, rows, total, pageSize)),
+          () => answer(() => rejected(snapshot)),
+        ),
       );
     },
     [commit],
   );
 
-  return { state, current, fetchPage };
+  /**
+   * Page 1 again, the rows shown staying until its answer. `holdNext` marks it as loading, which holds back next
+   * pages until it answers; without it nothing visible changes, so the list is not drawn again.
+   */
+  const restart = useCallback(
+    (fetch: OnFetch<T> | undefined, holdNext = false): Started => {
+      const snapshot = restarted(current.current);
+      return holdNext
+        ? fetchFrom({ ...snapshot, loading: true }, fetch, true)
+        : fetchFrom(snapshot, fetch, false);
+    },
+    [fetchFrom],
+  );
+
+  /** Page 1 by a pull at the top, with the pull indicator. */
+  const pull = useCallback(
+    (fetch: OnFetch<T> | undefined): Started => fetchFrom(pulled(current.current), fetch, true),
+    [fetchFrom],
+  );
+
+  /** The next page, unless a fetch is under way or there is nothing more. */
+  const next = useCallback(
+    (fetch: OnFetch<T> | undefined): Started => {
+      const snapshot = nextPage(current.current);
+      return snapshot ? fetchFrom(snapshot, fetch, true) : null;
+    },
+    [fetchFrom],
+  );
+
+  return { state, restart, pull, next };
 }

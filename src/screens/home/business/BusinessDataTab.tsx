@@ -42,7 +42,7 @@ function BusinessDataTab() {
         groupings={groupingsFor(organization)}
         grouping={data.grouping}
         onChooseGrouping={data.chooseGrouping}
-        ranking={ranking}
+        rows={ranking.dataSource}
       />
       <UpdatePrompt app={version.app} onClose={version.close} />
     </ScrollView>

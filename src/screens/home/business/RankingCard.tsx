@@ -1,30 +1,30 @@
 import { Image, Text, View } from 'react-native';
 
-import type { BusinessListType } from '../../../../contract';
+import type { BusinessListType, BusinessRow } from '../../../../contract';
 import empty from '../../../assets/images/empty.png';
+import { type KeyedRow } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { cardStyles } from './cardStyles';
 import type { GroupingOption } from './groupings';
 import { rankingColumns } from './rankingColumns';
-import RankingPage from './RankingPage';
-import type { RankingState } from './rankingPages';
+import RankingRow from './RankingRow';
 import Segments from './Segments';
 
 export interface RankingCardProps {
   groupings: readonly GroupingOption[];
   grouping: BusinessListType;
   onChooseGrouping: (grouping: BusinessListType) => void;
-  ranking: RankingState;
+  /** The rows loaded so far, keyed by position. */
+  rows: readonly KeyedRow<BusinessRow>[];
 }
 
 /** The card "业务排行": the grouping control, the column heads and the rows loaded so far. */
-export default function RankingCard({ groupings, grouping, onChooseGrouping, ranking }: RankingCardProps) {
+export default function RankingCard({ groupings, grouping, onChooseGrouping, rows }: RankingCardProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const card = useDynamicStyleSheet(cardStyles);
   const columns = useDynamicStyleSheet(rankingColumns);
   const options = groupings.map(({ type, label, width }) => ({ value: type, label, width }));
-  let firstPlace = 1;
   return (
     <View style={card.card}>
       <Text style={card.title}>业务排行</Text>
@@ -37,17 +37,14 @@ export default function RankingCard({ groupings, grouping, onChooseGrouping, ran
         <Text style={[columns.figure, styles.head]}>发车数(车)</Text>
         <Text style={[columns.figure, styles.head]}>运量(吨)</Text>
       </View>
-      {ranking.rowCount === 0 ? (
+      {rows.length === 0 ? (
         <View style={styles.empty}>
           <Image source={empty} style={styles.emptyPicture} />
           <Text style={styles.emptyText}>暂无数据，请刷新重试～</Text>
         </View>
       ) : (
-        ranking.pages.map((rows, index) => {
-          const page = <RankingPage key={index} rows={rows} firstPlace={firstPlace} grouping={grouping} />;
-          firstPlace += rows.length;
-          return page;
-        })
+        // Rows already shown keep their identity when a page is added, so only the new page is drawn.
+        rows.map((row, index) => <RankingRow key={row.key} row={row} place={index + 1} grouping={grouping} />)
       )}
     </View>
   );

@@ -5,7 +5,16 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import type { ScrollRest } from './rankingPages';
+export interface ScrollRest {
+  contentHeight: number;
+  visibleHeight: number;
+  offset: number;
+}
+
+/** Within 15 points of the end of content at least as tall as the view. */
+export function isNearEnd({ contentHeight, visibleHeight, offset }: ScrollRest): boolean {
+  return contentHeight >= visibleHeight && offset + visibleHeight >= contentHeight - 15;
+}
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 

@@ -1,8 +1,11 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import dayjs from 'dayjs';
+import { createElement } from 'react';
 
 import HttpClient from '../../../api/httpClient';
+import { createQueryClient } from '../../../queryClient';
 import type { Organization } from '../../../session/sessionReducer';
 import { fakeServer, type FakeAnswer, type FakeRequest } from '../../../testing/fakeServer';
 import { aBusinessRow, aUnit, ok, refused, wholeCompany } from '../../../testing/homeFixtures';
@@ -42,13 +45,15 @@ async function answer(call: Call | undefined, reply: FakeAnswer) {
 }
 
 function mount(organization: Organization | null = wholeCompany()) {
+  const client = createQueryClient();
   return renderHook(({ org }: { org: Organization | null }) => useBusinessData(org), {
     initialProps: { org: organization },
+    wrapper: ({ children }) => createElement(QueryClientProvider, { client }, children),
   });
 }
 
 const names = (result: { current: ReturnType<typeof useBusinessData> }) =>
-  result.current.ranking.pages.flat().map((row) => row.name);
+  result.current.ranking.dataSource.map((row) => row.name);
 
 describe('loading for the organization and period', () => {
   it('asks for today and ranks the whole company by business unit', async () => {
@@ -86,7 +91,9 @@ describe('loading for the organization and period', () => {
     const { result } = mount();
     await waitFor(() => expect(statics()).toHaveLength(1));
     await answer(statics()[0], ok({ loadCapacity: 12345.6 }));
-    expect(result.current.figures).toEqual({ loadCapacity: 12345.6, transportCount: 0, loading: false });
+    await waitFor(() =>
+      expect(result.current.figures).toEqual({ loadCapacity: 12345.6, transportCount: 0, loading: false }),
+    );
   });
 
   it('reloads everything for the same organization chosen again, as a fresh copy', async () => {
@@ -166,7 +173,8 @@ describe('paging by scroll position', () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
     await answer(lists()[0], ok(rows(20), 45));
-    expect(result.current.ranking).toMatchObject({ rowCount: 20, page: 2, isMore: true, loading: false });
+    expect(names(result)).toHaveLength(20);
+    expect(result.current.ranking).toMatchObject({ isNoMore: false, loading: false });
 
     act(() => result.current.onScrollRest(nearTheEnd));
     await waitFor(() => expect(lists()).toHaveLength(2));
@@ -177,7 +185,7 @@ describe('paging by scroll position', () => {
     await waitFor(() => expect(lists()).toHaveLength(3));
     expect(query(lists()[2])).toMatchObject({ page: '3' });
     await answer(lists()[2], ok(rows(5, 40), 45));
-    expect(result.current.ranking).toMatchObject({ rowCount: 45, page: 3, isMore: false });
+    expect(result.current.ranking).toMatchObject({ isNoMore: true });
     expect(names(result)).toEqual(rows(45).map((row) => row.name));
 
     act(() => result.current.onScrollRest(nearTheEnd));
@@ -189,7 +197,8 @@ describe('paging by scroll position', () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
     await answer(lists()[0], ok(rows(20)));
-    expect(result.current.ranking).toMatchObject({ rowCount: 20, isMore: false });
+    expect(names(result)).toHaveLength(20);
+    expect(result.current.ranking).toMatchObject({ isNoMore: true });
     act(() => result.current.onScrollRest(nearTheEnd));
     await act(async () => undefined);
     expect(lists()).toHaveLength(1);
@@ -249,7 +258,7 @@ describe('replies overtaken by a newer request', () => {
     expect(result.current.ranking.loading).toBe(true);
     await answer(lists()[2], ok([aRow('沪杭线')], 1));
     expect(names(result)).toEqual(['沪杭线']);
-    expect(result.current.ranking).toMatchObject({ isMore: false, loading: false });
+    expect(result.current.ranking).toMatchObject({ isNoMore: true, loading: false });
   });
 
   it('removes the loading toast of a dropped reply too', async () => {
@@ -278,7 +287,24 @@ describe('failures', () => {
     await answer(lists()[1], { status: 500 });
 
     expect(result.current.figures).toEqual({ loadCapacity: 5, transportCount: 1, loading: false });
-    expect(result.current.ranking).toMatchObject({ rowCount: 20, page: 2, isMore: true, loading: false });
+    expect(names(result)).toHaveLength(20);
+    expect(result.current.ranking.loading).toBe(false);
+    act(() => result.current.onScrollRest(nearTheEnd));
+    await waitFor(() => expect(lists()).toHaveLength(3));
+    expect(query(lists()[2])).toMatchObject({ page: '2' });
+  });
+
+  it('ask for a failed next page again', async () => {
+    const { result } = mount();
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    await answer(lists()[0], ok(rows(20), 45));
+    act(() => result.current.onScrollRest(nearTheEnd));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await answer(lists()[1], refused);
+    expect(names(result)).toHaveLength(20);
+    act(() => result.current.onScrollRest(nearTheEnd));
+    await waitFor(() => expect(lists()).toHaveLength(3));
+    expect(query(lists()[2])).toMatchObject({ page: '2' });
   });
 
   it('keep the rows of the previous grouping after a failed first page', async () => {
@@ -303,7 +329,7 @@ describe('pull to refresh', () => {
     await waitFor(() => expect(lists()).toHaveLength(3));
     expect(query(lists()[2])).toMatchObject({ page: '1', type: '3' });
     await answer(statics()[1], ok({ loadCapacity: 1, transportCount: 1 }));
-    expect(result.current.figures.loading).toBe(false);
+    await waitFor(() => expect(result.current.figures.loading).toBe(false));
     expect(result.current.ranking.loading).toBe(true);
   });
 

@@ -1,54 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import Api from '../../../api/api';
-import { removeToast, showLoadingToast } from '../../../components';
-import type {
-  BusinessListQuery,
-  BusinessListType,
-  BusinessRow,
-  BusinessStatisticDatas,
-  BusinessStatisticQuery,
-  DateType,
-  Envelope,
-} from '../../../../contract';
+import { type OnFetch, removeToast, showLoadingToast, usePagedList } from '../../../components';
+import type { BusinessListType, BusinessRow, DateType } from '../../../../contract';
 import type { Organization } from '../../../session/sessionReducer';
 import { defaultGrouping } from './groupings';
 import { periodOf, type Period } from './period';
-import {
-  EMPTY_RANKING,
-  isNearEnd,
-  RANKING_PAGE_SIZE,
-  withPage,
-  type RankingState,
-  type ScrollRest,
-} from './rankingPages';
-import RequestSequence from './RequestSequence';
+import { isNearEnd, type ScrollRest } from './scrollRest';
+import useBusinessFigures from './useBusinessFigures';
 
-export interface Figures {
-  /** Tons. */
-  loadCapacity: number;
-  /** Vehicle departures. */
-  transportCount: number;
-  /** The pull-to-refresh indicator: set by the gesture, cleared by the next figures reply. */
-  loading: boolean;
-}
-
-const NO_FIGURES: Figures = { loadCapacity: 0, transportCount: 0, loading: false };
-
-type StatisticAnswer = Partial<Envelope<Partial<BusinessStatisticDatas>>>;
-type ListAnswer = Partial<Envelope<BusinessRow[]>>;
+export const RANKING_PAGE_SIZE = 20;
 
 /** What the figures and the ranking on screen belong to. */
 interface Selection {
   organization: Organization | null;
   period: Period;
   grouping: BusinessListType;
+  /** Counts the loads of the figures and the first ranking page; each new one asks again, even for the same values. */
+  round: number;
+  /** The round that a pull started, whose figures reply ends the indicator. */
+  pulledAt: number | null;
 }
 
-const selectionFor = (organization: Organization | null, period: Period): Selection => ({
+/** A new period or organization: the default grouping of the organization, and a new round. */
+const reloaded = (previous: Selection, organization: Organization | null, period: Period): Selection => ({
+  ...previous,
   organization,
   period,
   grouping: defaultGrouping(organization),
+  round: previous.round + 1,
 });
 
 /**
@@ -57,96 +37,77 @@ const selectionFor = (organization: Organization | null, period: Period): Select
  * newer request (another organization, period or grouping) is dropped.
  */
 export default function useBusinessData(organization: Organization | null) {
-  const [selection, setSelection] = useState<Selection>(() =>
-    selectionFor(organization, periodOf(1, new Date())),
-  );
-  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
-  const [ranking, setRanking] = useState<RankingState>(EMPTY_RANKING);
+  const [selection, setSelection] = useState<Selection>(() => ({
+    organization,
+    period: periodOf(1, new Date()),
+    grouping: defaultGrouping(organization),
+    round: 0,
+    pulledAt: null,
+  }));
+  const { organization: selected, period, round } = selection;
 
   // Another organization (or a fresh copy of the same one) resets the grouping before anything is asked for.
-  if (selection.organization !== organization) setSelection(selectionFor(organization, selection.period));
+  if (selected !== organization) setSelection(reloaded(selection, organization, period));
 
-  // Read when the scroll comes to rest, before React has drawn the last change.
-  const rankingRef = useRef(ranking);
-  const figureRequests = useRef(new RequestSequence());
-  const rankingRequests = useRef(new RequestSequence());
+  const figures = useBusinessFigures(
+    selected && { dateType: period.dateType, dateKey: period.dateKey, orgId: selected.orgId },
+    round,
+    selection.pulledAt,
+  );
+  const { state: ranking, restart, next } = usePagedList<BusinessRow>();
   const openToasts = useRef(new Set<number>());
 
-  const updateRanking = useCallback((update: (previous: RankingState) => RankingState) => {
-    rankingRef.current = update(rankingRef.current);
-    setRanking(rankingRef.current);
-  }, []);
-
-  const loadFigures = useCallback(async ({ dateType, dateKey }: Period, orgId: string) => {
-    const ticket = figureRequests.current.next();
-    const query: BusinessStatisticQuery = { dateType, dateKey, orgId };
-    const answer = (await Api.businessStatistic(query)) as StatisticAnswer;
-    if (!figureRequests.current.isLatest(ticket)) return;
-    if (answer.resp_code === 0) {
-      const datas = answer.datas ?? {};
-      setFigures({
-        loadCapacity: datas.loadCapacity ?? 0,
-        transportCount: datas.transportCount ?? 0,
-        loading: false,
-      });
-    } else {
-      setFigures((previous) => ({ ...previous, loading: false }));
-    }
-  }, []);
-
-  const loadRanking = useCallback(
-    async (page: number, { period: { dateType, dateKey }, grouping }: Selection, orgId: string) => {
-      const ticket = rankingRequests.current.next();
-      const toast = showLoadingToast('加载中...');
-      openToasts.current.add(toast);
-      updateRanking((previous) => ({ ...previous, loading: true }));
-      const query: BusinessListQuery = {
-        page,
-        limit: RANKING_PAGE_SIZE,
-        orgId,
-        dateType,
-        type: grouping,
-        dateKey,
+  /** The fetch of a ranking page for `selection`; each load owns its toast and removes it with its reply. */
+  const rankingFetch = useCallback(
+    ({
+      period: { dateType, dateKey },
+      grouping,
+      organization: org,
+    }: Selection): OnFetch<BusinessRow> | null => {
+      if (!org) return null;
+      return async (page, resolvePage, rejectPage) => {
+        const toast = showLoadingToast('加载中...');
+        openToasts.current.add(toast);
+        const answer = await Api.businessList({
+          page,
+          limit: RANKING_PAGE_SIZE,
+          orgId: org.orgId,
+          dateType,
+          type: grouping,
+          dateKey,
+        });
+        removeToast(toast);
+        openToasts.current.delete(toast);
+        if (answer.resp_code !== 0) rejectPage();
+        // Without a count the paging ends after this page.
+        else resolvePage(Array.isArray(answer.datas) ? answer.datas : [], answer.count, RANKING_PAGE_SIZE);
       };
-      const answer = (await Api.businessList(query)) as ListAnswer;
-      removeToast(toast);
-      openToasts.current.delete(toast);
-      if (!rankingRequests.current.isLatest(ticket)) return;
-      if (answer.resp_code !== 0) {
-        updateRanking((previous) => ({ ...previous, loading: false }));
-        return;
-      }
-      const rows = Array.isArray(answer.datas) ? answer.datas : [];
-      updateRanking((previous) => withPage(previous, page, rows, answer.count));
     },
-    [updateRanking],
+    [],
   );
 
-  // A new period or organization: the figures and the first page, for the default grouping set with it.
-  const { organization: selected, period } = selection;
-  useEffect(() => {
-    if (!selected) return;
-    // The effect sends requests to the server; their replies set the state when they arrive.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadFigures(period, selected.orgId);
-    void loadRanking(1, selectionFor(selected, period), selected.orgId);
-  }, [selected, period, loadFigures, loadRanking]);
+  // Page 1 again; the rows shown so far stay until its reply, and no next page is asked for meanwhile.
+  const firstPage = useCallback(
+    (of: Selection) => {
+      const fetch = rankingFetch(of);
+      if (fetch) void restart(fetch, true);
+    },
+    [rankingFetch, restart],
+  );
+
+  // Each round (a new period or organization, or a pull) loads page 1 with the grouping of its selection.
+  const startRound = useEffectEvent(() => firstPage(selection));
+  useEffect(() => startRound(), [round]);
 
   useEffect(() => {
-    const figureSequence = figureRequests.current;
-    const rankingSequence = rankingRequests.current;
     const toasts = openToasts.current;
-    return () => {
-      figureSequence.invalidate();
-      rankingSequence.invalidate();
-      toasts.forEach(removeToast);
-    };
+    return () => toasts.forEach(removeToast);
   }, []);
 
   /** Today's day, month or year; a date chosen before is not carried over. */
   const choosePeriodType = useCallback(
     (dateType: DateType) =>
-      setSelection((previous) => selectionFor(previous.organization, periodOf(dateType, new Date()))),
+      setSelection((previous) => reloaded(previous, previous.organization, periodOf(dateType, new Date()))),
     [],
   );
 
@@ -154,7 +115,7 @@ export default function useBusinessData(organization: Organization | null) {
   const confirmDate = useCallback(
     (date: Date) =>
       setSelection((previous) =>
-        selectionFor(previous.organization, periodOf(previous.period.dateType, date)),
+        reloaded(previous, previous.organization, periodOf(previous.period.dateType, date)),
       ),
     [],
   );
@@ -163,26 +124,23 @@ export default function useBusinessData(organization: Organization | null) {
     (grouping: BusinessListType) => {
       const next = { ...selection, grouping };
       setSelection(next);
-      if (next.organization) void loadRanking(1, next, next.organization.orgId);
+      firstPage(next);
     },
-    [selection, loadRanking],
+    [selection, firstPage],
   );
 
   // Without an organization there is nothing to ask for, so the indicator is not shown at all.
   const refresh = useCallback(() => {
     if (!selected) return;
-    setFigures((previous) => ({ ...previous, loading: true }));
-    void loadFigures(period, selected.orgId);
-    void loadRanking(1, selection, selected.orgId);
-  }, [selection, selected, period, loadFigures, loadRanking]);
+    setSelection((previous) => ({ ...previous, round: previous.round + 1, pulledAt: previous.round + 1 }));
+  }, [selected]);
 
   const onScrollRest = useCallback(
     (rest: ScrollRest) => {
-      const { isMore, loading, page } = rankingRef.current;
-      if (selected && isMore && !loading && isNearEnd(rest))
-        void loadRanking(page, selection, selected.orgId);
+      const fetch = rankingFetch(selection);
+      if (fetch && isNearEnd(rest)) void next(fetch);
     },
-    [selection, selected, loadRanking],
+    [selection, rankingFetch, next],
   );
 
   return {

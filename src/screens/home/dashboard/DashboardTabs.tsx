@@ -26,7 +26,7 @@ const TAB_SCREENS: Record<DashboardTabName, ComponentType> = {
 /** The drawer's "首页": the dashboard's own tab bar over the business, finance and market tabs. */
 function DashboardTabs() {
   const { userInfo } = useAuth();
-  const user = useUserRecord();
+  const user = useUserRecord('dashboard');
   const { top } = useSafeAreaInsets();
   const styles = useDynamicStyleSheet(dynamicStyles);
   return (

@@ -13,7 +13,7 @@ const Drawer = createDrawerNavigator();
 
 /** The signed-in frame: a side drawer over the dashboard, with the user's header and the settings. */
 function HomeDrawer() {
-  const user = useUserRecord();
+  const user = useUserRecord('drawer');
   const background = useDynamicValue(Colors.common_bg_color);
   const entry = useDynamicValue(Colors.common_fg_color);
   return (
