@@ -1,5 +1,4 @@
 /** JSON-schema pieces of the business, market and favourite-line routes. */
-import type { Page } from '../db/freight/businessFigures';
 
 /** Row ids are SQLite integers; anything past 32 bits is not an id of ours and is refused before a query. */
 export const idSchema = { type: 'integer', finite: true, minimum: 1, maximum: 2_147_483_647 } as const;
@@ -16,10 +15,6 @@ export const flowTypeSchema = { type: 'integer', enum: [1, 2] } as const;
 export const lastDaysSchema = { type: 'integer', enum: [1, 2, 3] } as const;
 /** 0 today, 1 yesterday, 2 the day before. */
 export const intervalSchema = { type: 'integer', enum: [0, 1, 2] } as const;
-
-export function pageOf(query: { page: number; limit: number }): Page {
-  return { offset: (query.page - 1) * query.limit, limit: query.limit };
-}
 
 const numberField = { type: 'number' } as const;
 const textField = { type: 'string' } as const;

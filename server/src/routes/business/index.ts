@@ -1,18 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import type {
-  BusinessListQuery,
-  BusinessRow,
-  BusinessStatisticDatas,
-  BusinessStatisticQuery,
-} from '../../../../contract';
+import { Paths, type BusinessRow, type BusinessStatisticDatas } from '../../../../contract';
 import { signedInUser } from '../../auth/authenticate';
 import { businessRanking, businessTotals, type Totals } from '../../db/freight/businessFigures';
 import { userCanSeeOrg } from '../../db/identity/organizations';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
-import { pageOf } from '../freightSchemas';
+import { pageOf } from '../pageOf';
 import { listSchema, statisticSchema } from './schemas';
 
 /** The figures of an organization are shown only to the users whose list holds it (or a unit above it). */
@@ -25,9 +20,9 @@ function visibleOrgId(db: Database, userId: number, orgId: string): number | nul
 const tons = (totals: Totals) => totals.weightKg / 1000;
 
 /** Departures and volume of a day, month or year, and their ranking by unit, project or line. */
-export const businessRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: BusinessStatisticQuery }>(
-    '/api-operator/app/operator/business/static',
+export const businessRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
+    Paths.businessStatistic,
     { schema: statisticSchema, preHandler: app.authenticate },
     async (request) => {
       const { dateKey, orgId } = request.query;
@@ -36,20 +31,16 @@ export const businessRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: BusinessListQuery }>(
-    '/api-operator/app/operator/business/list',
-    { schema: listSchema, preHandler: app.authenticate },
-    async (request) => {
-      const { dateKey, orgId, type } = request.query;
-      const scope = visibleOrgId(app.db, signedInUser(request).id, orgId);
-      const { rows, count } = businessRanking(app.db, scope, dateKey, type, pageOf(request.query));
-      const datas = rows.map((row): BusinessRow => ({
-        name: row.name,
-        orgName: row.orgName,
-        transportCount: row.trips,
-        loadCapacity: tons(row),
-      }));
-      return ok(datas, count);
-    },
-  );
+  app.get(Paths.businessList, { schema: listSchema, preHandler: app.authenticate }, async (request) => {
+    const { dateKey, orgId, type } = request.query;
+    const scope = visibleOrgId(app.db, signedInUser(request).id, orgId);
+    const { rows, count } = businessRanking(app.db, scope, dateKey, type, pageOf(request.query));
+    const datas = rows.map((row): BusinessRow => ({
+      name: row.name,
+      orgName: row.orgName,
+      transportCount: row.trips,
+      loadCapacity: tons(row),
+    }));
+    return ok(datas, count);
+  });
 };

@@ -12,10 +12,14 @@ import {
 /** "" for the whole company, else the id of a unit or project. */
 const orgIdSchema = { type: 'string', pattern: '^([1-9]\\d{0,9})?$' } as const;
 
-const keyOf = (dateType: number, dateKey: object) => ({
-  if: { properties: { dateType: { type: 'integer', const: dateType } } },
-  then: { properties: { dateKey } },
-});
+const keyOf = <const DateType extends number, const DateKey extends object>(
+  dateType: DateType,
+  dateKey: DateKey,
+) =>
+  ({
+    if: { properties: { dateType: { type: 'integer', const: dateType } } },
+    then: { properties: { dateKey } },
+  }) as const;
 
 /** The period: `dateKey` is a day, a month or a year after `dateType`. */
 const periodQuery = {
@@ -37,7 +41,7 @@ const periodQuery = {
 export const statisticSchema = {
   querystring: periodQuery,
   response: envelopeSchema(recordOf(['loadCapacity', 'transportCount'])),
-};
+} as const;
 
 export const listSchema = {
   querystring: {
@@ -51,4 +55,4 @@ export const listSchema = {
     },
   },
   response: envelopeSchema(listOf(recordOf(['transportCount', 'loadCapacity'], ['name', 'orgName'])), true),
-};
+} as const;

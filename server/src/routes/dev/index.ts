@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { refusal } from '../../auth/signInErrors';
 import { OutboxSmsSender } from '../../auth/smsSender';
@@ -11,8 +11,8 @@ import { deviceIdSchema } from '../signin/schemas';
  * Demo-mode helpers for browser tests and demos: read back the codes a person would read off the picture or the
  * phone. `buildApp` registers this plugin only in demo mode, so these paths do not exist in production.
  */
-export const devRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { deviceId: string } }>(
+export const devRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
     '/__dev/captcha/:deviceId',
     {
       schema: {
@@ -28,7 +28,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   const sender = app.smsSender;
   if (sender instanceof OutboxSmsSender) {
-    app.get<{ Querystring: { mobile: string } }>(
+    app.get(
       '/__dev/outbox',
       {
         schema: {

@@ -1,12 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import type {
-  FlowCityChartQuery,
-  FlowCityListQuery,
-  FlowCityStaticQuery,
-  TransportListQuery,
-  TransportStaticQuery,
-} from '../../../../contract';
+import { Paths } from '../../../../contract';
 import { dayOfDate } from '../../db/freight/calendar';
 import {
   areaFlowChart,
@@ -18,7 +12,7 @@ import {
 } from '../../db/freight/marketFigures';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
-import { pageOf } from '../freightSchemas';
+import { pageOf } from '../pageOf';
 import {
   flowCityChartSchema,
   flowCityListSchema,
@@ -27,22 +21,19 @@ import {
   transportStaticSchema,
 } from './schemas';
 
-/** A query of the wire types, whose ids (number or text there) the schema has turned into numbers. */
-type Query<T, Ids extends keyof T> = Omit<T, Ids> & { [K in Ids]: number };
-
 /**
  * Vehicle flows into and out of the areas. The market figures are the firm's as a whole: the app sends no
  * organization with them, and every signed-in user sees the same.
  */
-export const marketRoutes: FastifyPluginAsync = async (app) => {
+export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const today = () => dayOfDate(new Date(app.now()));
   const cityOf = (cityId: number) => {
     if (!isCity(app.db, cityId)) throw new AppError(404, 404, '地区不存在');
     return cityId;
   };
 
-  app.get<{ Querystring: Omit<TransportStaticQuery, 'cityIds'> & { cityIds?: string } }>(
-    '/api-operator/summary/daily/area/static/list',
+  app.get(
+    Paths.transportStatic,
     { schema: transportStaticSchema, preHandler: app.authenticate },
     async (request) => {
       const { type, last, cityIds = '' } = request.query;
@@ -53,20 +44,20 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: Query<FlowCityStaticQuery, 'cityId'> }>(
-    '/api-operator/summary/daily/area/static/info',
+  app.get(
+    Paths.flowCityStatic,
     { schema: flowCityStaticSchema, preHandler: app.authenticate },
     async (request) => ok(areaFlowTotals(app.db, cityOf(request.query.cityId), today(), request.query.last)),
   );
 
-  app.get<{ Querystring: Query<FlowCityChartQuery, 'cityId'> }>(
-    '/api-operator/summary/daily/area/last/list',
+  app.get(
+    Paths.flowCityChart,
     { schema: flowCityChartSchema, preHandler: app.authenticate },
     async (request) => ok(areaFlowChart(app.db, cityOf(request.query.cityId), today(), request.query.last)),
   );
 
-  app.get<{ Querystring: Query<FlowCityListQuery, 'cityId'> }>(
-    '/api-operator/app/operator/market/line/list',
+  app.get(
+    Paths.flowCityList,
     { schema: flowCityListSchema, preHandler: app.authenticate },
     async (request) => {
       const { cityId, type, interval } = request.query;
@@ -81,8 +72,8 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: Query<TransportListQuery, 'cityId' | 'lineId'> }>(
-    '/api-operator/app/operator/market/transport/list',
+  app.get(
+    Paths.transportList,
     { schema: transportListSchema, preHandler: app.authenticate },
     async (request) => {
       const { cityId, type, lineId, interval } = request.query;

@@ -18,8 +18,10 @@ const cityIdsSchema = {
   pattern: '^([1-9]\\d{0,9}(,[1-9]\\d{0,9})*)?$',
 } as const;
 
-const query = (required: string[], properties: Record<string, object>) =>
-  ({ type: 'object', required, properties: { ...properties, t: cacheBusterSchema } }) as const;
+const query = <const Required extends readonly string[], const Properties extends object>(
+  required: Required,
+  properties: Properties,
+) => ({ type: 'object', required, properties: { ...properties, t: cacheBusterSchema } }) as const;
 
 const flowTotals = recordOf(['transportCount', 'oftenNum', 'backNum']);
 const dayCounts = listOf(recordOf(['transportCount'], ['dateKey']));
@@ -36,17 +38,17 @@ export const transportStaticSchema = {
     listOf(recordOf(['cityId', 'transportCount', 'oftenNum', 'backNum'], ['cityName'])),
     true,
   ),
-};
+} as const;
 
 export const flowCityStaticSchema = {
   querystring: query(['cityId', 'last'], { cityId: idSchema, last: lastDaysSchema }),
   response: envelopeSchema({ type: 'object', properties: { inFlow: flowTotals, outFlow: flowTotals } }),
-};
+} as const;
 
 export const flowCityChartSchema = {
   querystring: query(['cityId', 'last'], { cityId: idSchema, last: { type: 'integer', enum: [30] } }),
   response: envelopeSchema({ type: 'object', properties: { inFlow: dayCounts, outFlow: dayCounts } }),
-};
+} as const;
 
 export const flowCityListSchema = {
   querystring: query(['page', 'limit', 'cityId', 'interval', 'type'], {
@@ -60,7 +62,7 @@ export const flowCityListSchema = {
     listOf(recordOf(['lineId', 'minPrice', 'maxPrice', 'transportCount'], ['lineName', 'orgName'])),
     true,
   ),
-};
+} as const;
 
 export const transportListSchema = {
   querystring: query(['page', 'limit', 'cityId', 'type', 'lineId', 'interval'], {
@@ -78,4 +80,4 @@ export const transportListSchema = {
     ),
     true,
   ),
-};
+} as const;

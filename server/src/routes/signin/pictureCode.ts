@@ -1,15 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+
+import { Paths } from '../../../../contract';
 
 import { assertClient } from '../../auth/clientCredentials';
 import { issuePictureCode } from '../../auth/pictureCodes';
 import { renderPictureCode } from '../../auth/pictureImage/renderPictureCode';
 import { signInRateLimit } from './rateLimit';
-import { pictureCodeQuerySchema, type PictureCodeQuery } from './schemas';
+import { pictureCodeQuerySchema } from './schemas';
 
 /** GET /api-uaa/validata/code: a new picture code for the device, as a PNG that no cache may keep. */
-export const pictureCodeRoute: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: PictureCodeQuery }>(
-    '/api-uaa/validata/code',
+export const pictureCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
+    Paths.pictureCode,
     { config: signInRateLimit(app), schema: { querystring: pictureCodeQuerySchema } },
     async (request, reply) => {
       const query = request.query;

@@ -13,20 +13,11 @@ const clientQueryProperties = {
   t: cacheBusterSchema,
 } as const;
 
-export interface ClientQuery {
-  'lnyu-client': string;
-  'lnyu-tenant': string;
-}
-
 export const pictureCodeQuerySchema = {
   type: 'object',
   required: ['deviceId', 'lnyu-client', 'lnyu-tenant'],
   properties: { deviceId: deviceIdSchema, ...clientQueryProperties },
 } as const;
-
-export interface PictureCodeQuery extends ClientQuery {
-  deviceId: string;
-}
 
 export const smsCodeParamsSchema = {
   type: 'object',
@@ -43,11 +34,6 @@ export const smsCodeQuerySchema = {
     ...clientQueryProperties,
   },
 } as const;
-
-export interface SmsCodeQuery extends ClientQuery {
-  validCode: string;
-  deviceId: string;
-}
 
 /** The fields of the three grants; the token route merges the query into the body before checking them. */
 export const tokenBodySchema = {
@@ -77,8 +63,3 @@ export const tokenBodySchema = {
     },
   ],
 } as const;
-
-export type TokenBody =
-  | { grant_type: 'password_code'; username: string; password: string; validCode: string; deviceId: string }
-  | { grant_type: 'mobile_sms'; mobile: string; smsCode: string }
-  | { grant_type: 'refresh_token'; refresh_token: string };

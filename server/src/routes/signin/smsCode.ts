@@ -1,4 +1,7 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+
+import { Paths } from '../../../../contract';
 
 import { assertClient } from '../../auth/clientCredentials';
 import { spendPictureCode } from '../../auth/pictureCodes';
@@ -7,7 +10,7 @@ import { issueSmsCode } from '../../auth/smsCodes';
 import { findUserByMobile } from '../../db/identity/users';
 import { ok } from '../../envelope';
 import { signInRateLimit } from './rateLimit';
-import { smsCodeParamsSchema, smsCodeQuerySchema, type SmsCodeQuery } from './schemas';
+import { smsCodeParamsSchema, smsCodeQuerySchema } from './schemas';
 
 /**
  * Delivery runs after the answer and its failure is only logged: neither the answer nor its timing may depend on
@@ -23,9 +26,9 @@ function deliver(app: FastifyInstance, mobile: string, code: string): void {
  * GET /api-uaa/validata/smsCode/{mobile}: spends the picture code, then sends a sign-in code by SMS. A number
  * without an account gets the same answer, but no SMS.
  */
-export const smsCodeRoute: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { mobile: string }; Querystring: SmsCodeQuery }>(
-    '/api-uaa/validata/smsCode/:mobile',
+export const smsCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
+    `${Paths.sendSMSCode}/:mobile`,
     {
       config: signInRateLimit(app),
       schema: { params: smsCodeParamsSchema, querystring: smsCodeQuerySchema },

@@ -1,10 +1,13 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
+
+import { Paths } from '../../../../contract';
 
 import { assertClient, basicCredential } from '../../auth/clientCredentials';
 import { passwordGrant, refreshGrant, smsGrant, type GrantContext } from '../../auth/grants';
 import { ok } from '../../envelope';
 import { signInRateLimit } from './rateLimit';
-import { tokenBodySchema, type TokenBody } from './schemas';
+import { tokenBodySchema } from './schemas';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -21,7 +24,7 @@ async function mergeQueryIntoBody(request: FastifyRequest): Promise<void> {
 }
 
 /** POST /api-uaa/oauth/token: the password, SMS and refresh grants, each under the client's Basic credential. */
-export const tokenRoute: FastifyPluginAsync = async (app) => {
+export const tokenRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   async function requireClient(request: FastifyRequest): Promise<void> {
     const tenant = request.headers['lnyu-tenant-header'];
     assertClient(
@@ -31,8 +34,8 @@ export const tokenRoute: FastifyPluginAsync = async (app) => {
     );
   }
 
-  app.post<{ Body: TokenBody }>(
-    '/api-uaa/oauth/token',
+  app.post(
+    Paths.smsLogin,
     {
       config: signInRateLimit(app),
       schema: { body: tokenBodySchema },

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import type { OrganizationDatas, UserInfoDatas } from '../../../../contract';
+import { Paths, type OrganizationDatas, type UserInfoDatas } from '../../../../contract';
 import { sessionExpired, signedInUser } from '../../auth/authenticate';
 import { organizationsOfUser } from '../../db/identity/organizations';
 import { findUserById } from '../../db/identity/users';
@@ -8,9 +8,9 @@ import { ok } from '../../envelope';
 import { plainQuerySchema } from '../commonSchemas';
 
 /** The signed-in user's own record and the organizations they may look at. */
-export const userRoutes: FastifyPluginAsync = async (app) => {
+export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
-    '/api-user/user/current',
+    Paths.userInfo,
     { schema: { querystring: plainQuerySchema }, preHandler: app.authenticate },
     async (request) => {
       const user = findUserById(app.db, signedInUser(request).id);
@@ -23,7 +23,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get(
-    '/api-user/operator/current/list',
+    Paths.operatoListr,
     { schema: { querystring: plainQuerySchema }, preHandler: app.authenticate },
     async (request) => ok<OrganizationDatas[]>(organizationsOfUser(app.db, signedInUser(request).id)),
   );

@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+
+import { Paths } from '../../../../contract';
 
 import { clientCredential, unknownClient } from '../../auth/clientCredentials';
 import { sameText } from '../../auth/secrets';
-import { currentVersion, type Platform } from '../../db/freight/appVersions';
+import { currentVersion } from '../../db/freight/appVersions';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
 import { envelopeSchema, recordOf } from '../freightSchemas';
@@ -14,22 +16,18 @@ const currentVersionSchema = {
     properties: { os: { type: 'integer', enum: [1, 2] }, 'lnyu-client': { type: 'string', maxLength: 200 } },
   },
   response: envelopeSchema(recordOf(['isforce'], ['appVersion', 'changeLog'])),
-};
+} as const;
 
 /**
  * The version the app compares itself with. It is asked before any sign-in, so the client credential in the
  * query stands in for a bearer token.
  */
-export const versionRoutes: FastifyPluginAsync = async (app) => {
+export const versionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const credential = clientCredential(app.config);
-  app.get<{ Querystring: { os: Platform; 'lnyu-client': string } }>(
-    '/api-ptm/appVersion/currentVersion',
-    { schema: currentVersionSchema },
-    async (request) => {
-      if (!sameText(request.query['lnyu-client'], credential)) throw unknownClient();
-      const version = currentVersion(app.db, request.query.os);
-      if (version === null) throw new AppError(404, 404, '暂无版本信息');
-      return ok(version);
-    },
-  );
+  app.get(Paths.currentVersion, { schema: currentVersionSchema }, async (request) => {
+    if (!sameText(request.query['lnyu-client'], credential)) throw unknownClient();
+    const version = currentVersion(app.db, request.query.os);
+    if (version === null) throw new AppError(404, 404, '暂无版本信息');
+    return ok(version);
+  });
 };
