@@ -42,6 +42,8 @@ export function loadUserTokens(db: Database, config: ServerConfig, count: number
 }
 
 const LINES = '/api-operator/summary/daily/line/static/list';
+/** Lines one client keeps at most: even 50 clients of one user stay within the server's 200 lines per user. */
+const LINES_PER_CLIENT = 4;
 
 export async function runLoad(options: LoadOptions): Promise<LoadReport> {
   const today = dayKey(dayOfDate(new Date()));
@@ -96,7 +98,8 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
     let sequence = 0;
     while (Date.now() < deadline) {
       const roll = Math.random();
-      if (roll < 0.25) {
+      // Below the server's cap of lines per user: a client with its share of lines deletes in place of adding.
+      if (roll < 0.25 && mine.length < LINES_PER_CLIENT) {
         const lineName = `压测 ${index}-${sequence++} "&<>'😀`;
         const answer = await send<{ favoriteLineId: number }>(
           token,

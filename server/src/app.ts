@@ -13,6 +13,7 @@ import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
 import { handleError, handleNotFound } from './errors';
 import finiteNumbers from './finiteNumbers';
+import { REFUSAL_VALIDATOR_OPTIONS, refusals } from './refusals';
 import { registerLenientJsonParser } from './lenientJsonParser';
 import { serverLogging } from './logging';
 import { devRoutes } from './routes/dev';
@@ -59,7 +60,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     ...serverLogging(config, deps.logStream),
     bodyLimit: 64 * 1024,
-    ajv: { plugins: [finiteNumbers] },
+    ajv: { customOptions: REFUSAL_VALIDATOR_OPTIONS, plugins: [finiteNumbers, refusals] },
     // A URL that is not valid percent-encoding fails before routing; it still gets an envelope.
     frameworkErrors: handleError,
   });

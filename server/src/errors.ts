@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from './envelope';
+import { refusalOf } from './refusals';
 
 /**
  * A failure the client is meant to see: the HTTP status, the envelope's `resp_code` and the text the app shows
@@ -30,9 +31,8 @@ const CLIENT_ERROR_TEXTS: Record<number, string> = {
 
 export const SERVER_FAULT_TEXT = '服务器内部出错';
 
-/** Fastify's own client errors (schema, content type, body size, ...) keep their 4xx status. */
+/** Fastify's own client errors (content type, body size, ...) keep their 4xx status. */
 function clientStatusOf(error: FastifyError): number | null {
-  if (error.validation) return 400;
   const status = error.statusCode;
   return status !== undefined && status >= 400 && status < 500 ? status : null;
 }
@@ -41,6 +41,10 @@ function clientStatusOf(error: FastifyError): number | null {
 export function handleError(error: FastifyError | AppError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof AppError) {
     return reply.code(error.status).send(fail(error.respCode, error.message));
+  }
+  // A schema may name the text for its own failure; the others get the generic one.
+  if (error.validation) {
+    return reply.code(400).send(fail(400, refusalOf(error.validation) ?? CLIENT_ERROR_TEXTS[400]));
   }
   const status = clientStatusOf(error);
   if (status !== null) {

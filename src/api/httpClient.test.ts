@@ -120,9 +120,9 @@ describe('answers', () => {
     ['an empty 2xx body', { status: 200, data: '' }, ['未知错误', 1], {}],
     ['404 without body', { status: 404 }, ['请求地址出错', undefined], {}],
     [
-      '400 with an envelope',
-      { status: 400, data: { resp_code: 400, resp_msg: '请求参数错误' } },
-      ['请求参数错误', undefined],
+      '400 with an envelope: its text, not the status text',
+      { status: 400, data: { resp_code: 400, resp_msg: '起始地最多选择50个地区' } },
+      ['起始地最多选择50个地区', undefined],
       { resp_code: 400 },
     ],
     ['502', { status: 502 }, ['网关出错', undefined], {}],

@@ -170,3 +170,19 @@ export function addFavoriteLine(db: Database, userId: number, line: NewFavoriteL
 export function deleteFavoriteLine(db: Database, userId: number, id: number): boolean {
   return statements(db).delete.run(id, userId).changes === 1;
 }
+
+/**
+ * Adds the line unless the user already keeps `maxLines`, and says null then. The count and the insert share
+ * one write lock, so neither two requests at once nor two servers on the file can both pass the count.
+ */
+export function addFavoriteLineWithin(
+  db: Database,
+  userId: number,
+  line: NewFavoriteLine,
+  maxLines: number,
+): number | null {
+  const s = statements(db);
+  return db
+    .transaction(() => (s.count.get(userId)! >= maxLines ? null : addFavoriteLine(db, userId, line)))
+    .immediate();
+}

@@ -1,25 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
+import { Paths } from '../../../../contract';
 import { areaGroups, unionMembers } from '../../db/freight/areas';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
 import { areaListsSchema, areaUnionSchema } from './schemas';
 
 /** The areas that a user picks from: all cities under their parents, and the recommended ones. */
-export const areaRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { id: number } }>(
-    '/api-ptm/area/union',
-    { schema: areaUnionSchema, preHandler: app.authenticate },
-    async (request) => {
-      const members = unionMembers(app.db, request.query.id);
-      if (members === null) throw new AppError(404, 404, '地区不存在');
-      return ok(members);
-    },
-  );
+export const areaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(Paths.areaUnion, { schema: areaUnionSchema, preHandler: app.authenticate }, async (request) => {
+    const members = unionMembers(app.db, request.query.id);
+    if (members === null) throw new AppError(404, 404, '地区不存在');
+    return ok(members);
+  });
 
-  app.get<{ Querystring: { name?: string } }>(
-    '/api-operator/app/favoriteline/query/area/list',
-    { schema: areaListsSchema, preHandler: app.authenticate },
-    async (request) => ok(areaGroups(app.db, request.query.name ?? '')),
+  app.get(Paths.areaLists, { schema: areaListsSchema, preHandler: app.authenticate }, async (request) =>
+    ok(areaGroups(app.db, request.query.name ?? '')),
   );
 };

@@ -1,15 +1,25 @@
 import { cacheBusterSchema } from '../commonSchemas';
 import { envelopeSchema, idSchema, listOf, recordOf } from '../freightSchemas';
 
+/** The longest search text of the area picker, whose input stops there too. */
+export const MAX_AREA_SEARCH = 50;
+
 export const areaUnionSchema = {
   querystring: { type: 'object', required: ['id'], properties: { id: idSchema, t: cacheBusterSchema } },
   response: envelopeSchema(listOf(recordOf(['id'], ['areaName']))),
-};
+} as const;
 
 export const areaListsSchema = {
   querystring: {
     type: 'object',
-    properties: { name: { type: 'string', maxLength: 50 }, t: cacheBusterSchema },
+    properties: {
+      name: {
+        type: 'string',
+        maxLength: MAX_AREA_SEARCH,
+        refusal: `搜索内容最多${MAX_AREA_SEARCH}个字`,
+      },
+      t: cacheBusterSchema,
+    },
   },
   response: envelopeSchema(
     listOf({
@@ -17,4 +27,4 @@ export const areaListsSchema = {
       properties: { areaName: { type: 'string' }, subArea: listOf(recordOf(['areaId'], ['areaName'])) },
     }),
   ),
-};
+} as const;

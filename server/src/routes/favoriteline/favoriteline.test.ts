@@ -38,12 +38,18 @@ async function listAll(token: string, fields: Record<string, string | number> = 
 }
 
 describe('favourite lines', () => {
-  it('keep the name exactly as typed and list the newest first', async () => {
-    const names = ['煤炭 "专线" & <b>返程</b>', "O'Brien; DROP TABLE lines;--", '🚚 昆明⇄曲靖 ', '   '];
-    for (const name of names)
+  it('keep the name as typed, without the blanks around it, and list the newest first', async () => {
+    const typed = [
+      '煤炭 "专线" & <b>返程</b>',
+      "O'Brien; DROP TABLE lines;--",
+      ' 🚚 昆明⇄曲靖\u3000',
+      '\u3000线 路 ',
+    ];
+    const kept = ['煤炭 "专线" & <b>返程</b>', "O'Brien; DROP TABLE lines;--", '🚚 昆明⇄曲靖', '线 路'];
+    for (const name of typed)
       assert.equal((await add(admin, name, [route.origin], [route.dest])).body.resp_code, 0);
     const listed = (await listAll(admin)).datas!.map((line) => line.lineName);
-    assert.deepEqual(listed.slice(0, names.length), [...names].reverse());
+    assert.deepEqual(listed.slice(0, kept.length), [...kept].reverse());
   });
 
   it('count the trips each way of the last 30 days and of a chosen month, which the chart repeats', async () => {

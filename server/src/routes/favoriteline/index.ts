@@ -1,11 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import type { AddFavoriteLineRecord, DailyLineListsQuery } from '../../../../contract';
+import { Paths } from '../../../../contract';
 import { signedInUser } from '../../auth/authenticate';
 import { areAllCities } from '../../db/freight/areas';
 import { dayOfDate, monthsUpTo } from '../../db/freight/calendar';
 import {
-  addFavoriteLine,
+  addFavoriteLineWithin,
   deleteFavoriteLine,
   favoriteLineMonths,
   favoriteLinePage,
@@ -14,7 +14,7 @@ import {
 } from '../../db/freight/favoriteLines';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
-import { pageOf } from '../freightSchemas';
+import { pageOf } from '../pageOf';
 import {
   addFavoriteLineSchema,
   dailyLineListsSchema,
@@ -26,15 +26,17 @@ import {
 const RECENT_DAYS = 30;
 /** The two-way chart covers this many months up to the current one. */
 const CHART_MONTHS = 12;
+/** Lines a user may keep; the list pages through them, but each page reads every line's trips. */
+export const MAX_LINES_PER_USER = 200;
 
 const noSuchLine = () => new AppError(404, 404, '线路不存在');
 
 /** The signed-in user's favourite lines; nobody else's are listed, charted or deleted. */
-export const favoriteLineRoutes: FastifyPluginAsync = async (app) => {
+export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const today = () => dayOfDate(new Date(app.now()));
 
-  app.get<{ Querystring: Required<Pick<DailyLineListsQuery, 'page' | 'limit'>> & { start?: string } }>(
-    '/api-operator/summary/daily/line/static/list',
+  app.get(
+    Paths.dailyLineLists,
     { schema: dailyLineListsSchema, preHandler: app.authenticate },
     async (request) => {
       const { start } = request.query;
@@ -50,19 +52,28 @@ export const favoriteLineRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: AddFavoriteLineRecord & { startNodes: number[]; endNodes: number[] } }>(
-    '/api-operator/app/favoriteline',
+  app.post(
+    Paths.addFavoriteline,
     { schema: addFavoriteLineSchema, preHandler: app.authenticate },
     async (request) => {
       const { lineName, startNodes, endNodes } = request.body;
       if (!areAllCities(app.db, [...startNodes, ...endNodes])) throw new AppError(400, 400, '所选地区不存在');
-      const line = { name: lineName, startIds: startNodes, endIds: endNodes };
-      return ok({ favoriteLineId: addFavoriteLine(app.db, signedInUser(request).id, line) });
+      const line = { name: lineName.trim(), startIds: startNodes, endIds: endNodes };
+      const favoriteLineId = addFavoriteLineWithin(
+        app.db,
+        signedInUser(request).id,
+        line,
+        MAX_LINES_PER_USER,
+      );
+      if (favoriteLineId === null) {
+        throw new AppError(400, 400, `最多保存${MAX_LINES_PER_USER}条线路，请先删除不用的线路`);
+      }
+      return ok({ favoriteLineId });
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
-    '/api-operator/app/favoriteline/:id',
+  app.delete(
+    `${Paths.favoriteline}/:id`,
     { schema: deleteFavoriteLineSchema, preHandler: app.authenticate },
     async (request) => {
       if (!deleteFavoriteLine(app.db, signedInUser(request).id, request.params.id)) throw noSuchLine();
@@ -70,8 +81,8 @@ export const favoriteLineRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { favoriteLineId: number } }>(
-    '/api-operator/summary/monthly/line/last/list',
+  app.get(
+    Paths.twoLineStatic,
     { schema: twoLineStaticSchema, preHandler: app.authenticate },
     async (request) => {
       const { favoriteLineId } = request.query;

@@ -9,14 +9,32 @@ import {
   recordOf,
 } from '../freightSchemas';
 
-/** Any text a person can type, kept as typed; control characters and broken UTF-16 are not such text. */
+/** The most areas at either end of a line. */
+export const MAX_NODES = 50;
+export const MAX_LINE_NAME = 50;
+
+/**
+ * Any text a person can type, trimmed by the route; control characters and broken UTF-16 are not such text.
+ * `\S` is searched for on its own: folded into the anchored pattern it would make the validator backtrack.
+ */
 const lineNameSchema = {
   type: 'string',
-  minLength: 1,
-  maxLength: 50,
-  pattern: '^[^\\p{Cc}\\p{Cs}]+$',
+  pattern: '^[^\\p{Cc}\\p{Cs}]*$',
+  allOf: [
+    { pattern: '\\S', refusal: '线路名称不能为空' },
+    { maxLength: MAX_LINE_NAME, refusal: `线路名称最多${MAX_LINE_NAME}个字` },
+  ],
 } as const;
-const nodesSchema = { type: 'array', minItems: 1, maxItems: 50, uniqueItems: true, items: idSchema } as const;
+
+const nodesSchema = <const End extends string>(end: End) =>
+  ({
+    type: 'array',
+    minItems: 1,
+    uniqueItems: true,
+    items: idSchema,
+    allOf: [{ maxItems: MAX_NODES, refusal: `${end}最多选择${MAX_NODES}个地区` }],
+  }) as const;
+
 const nodeList = listOf(recordOf(['cityId'], ['cityName']));
 
 export const dailyLineListsSchema = {
@@ -41,21 +59,25 @@ export const dailyLineListsSchema = {
     }),
     true,
   ),
-};
+} as const;
 
 export const addFavoriteLineSchema = {
   body: {
     type: 'object',
     required: ['lineName', 'startNodes', 'endNodes'],
-    properties: { lineName: lineNameSchema, startNodes: nodesSchema, endNodes: nodesSchema },
+    properties: {
+      lineName: lineNameSchema,
+      startNodes: nodesSchema('起始地'),
+      endNodes: nodesSchema('目的地'),
+    },
   },
   response: envelopeSchema(recordOf(['favoriteLineId'])),
-};
+} as const;
 
 export const deleteFavoriteLineSchema = {
   params: { type: 'object', required: ['id'], properties: { id: idSchema } },
   querystring: { type: 'object', properties: { t: cacheBusterSchema } },
-};
+} as const;
 
 export const twoLineStaticSchema = {
   querystring: {
@@ -71,4 +93,4 @@ export const twoLineStaticSchema = {
       rateFlow: listOf(recordOf(['backRate'], ['dateKey'])),
     },
   }),
-};
+} as const;
