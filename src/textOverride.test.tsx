@@ -7,6 +7,19 @@ import installTextOverride, { overrideText } from './textOverride';
 const hostProps = (text: string) => screen.getByText(text).props as TextProps;
 const flatStyle = (text: string) => StyleSheet.flatten(hostProps(text).style);
 
+describe('the runtime module the override patches', () => {
+  // No public entry hands out the module itself, and the runtime's own components read their text from it,
+  // so the override reaches a private path. When an upgrade moves it, this is the test that says so.
+  it('still holds, as its default, the very text component that the public entry gives', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const publicText = require('react-native').Text;
+      expect(require('react-native/Libraries/Text/Text').default).toBe(publicText);
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+  });
+});
+
 describe('the text override', () => {
   it('makes every text of the runtime ignore the font scale, even one that asks for it', () => {
     // Text is read from the runtime at drawing time, so the wrapper installed here is what draws.

@@ -22,6 +22,8 @@ export function overrideText(textModule: TextModule, os: string): void {
 }
 
 export default function installTextOverride(): void {
+  // A private path: the public entry hands out only the component, not the module that the runtime's own
+  // components read it from. Its test fails when an upgrade moves it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   overrideText(require('react-native/Libraries/Text/Text'), Platform.OS);
 }
