@@ -1,30 +1,35 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import CostingScreen from '../screens/finance/costing/CostingScreen';
-import IncomeScreen from '../screens/finance/income/IncomeScreen';
 import Agreement from '../screens/legal/Agreement';
 import Privacy from '../screens/legal/Privacy';
 import AreaListScreen from '../screens/market/AreaListScreen';
-import LineDetailPage from '../screens/market/LineDetailPage';
 import LineListPage from '../screens/market/LineListPage';
 import PlaceScreen from '../screens/market/PlaceScreen';
-import TwoWayScreen from '../screens/market/TwoWayScreen';
 import ImageCode from '../screens/signin/ImageCode';
 import PwdLoginScreen from '../screens/signin/PwdLoginScreen';
 import SMSCode from '../screens/signin/SMSCode';
 import SMSLoginScreen from '../screens/signin/SMSLoginScreen';
 import { Stack } from './Stack';
 
-// The drawer, its animation runtime and the tab view are loaded only once someone is signed in.
-const HomeDrawer = lazy(() => import('../screens/home/drawer/HomeDrawer'));
-
-function Home() {
-  return (
-    <Suspense fallback={null}>
-      <HomeDrawer />
-    </Suspense>
-  );
+/** A screen whose code is loaded when it is first shown. */
+function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>) {
+  const Screen = lazy(load);
+  return function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
 }
+
+// The drawer, its animation runtime and the tab view are loaded only once someone is signed in.
+const Home = lazyScreen(() => import('../screens/home/drawer/HomeDrawer'));
+// The chart page and its view come only with a screen that shows a chart.
+const IncomeScreen = lazyScreen(() => import('../screens/finance/income/IncomeScreen'));
+const CostingScreen = lazyScreen(() => import('../screens/finance/costing/CostingScreen'));
+const LineDetailPage = lazyScreen(() => import('../screens/market/LineDetailPage'));
+const TwoWayScreen = lazyScreen(() => import('../screens/market/TwoWayScreen'));
 
 /** The signed-in route set; its first route is shown first. */
 export const AppScreens = (
