@@ -78,6 +78,11 @@ export interface OrganizationDatas {
   [field: string]: unknown;
 }
 
+/** One entry of the organization list as the app keeps it: `orgId` "" is the whole company ("全公司"). */
+export interface Organization extends OrganizationDatas {
+  orgId: string;
+}
+
 export interface UserInfoDatas {
   user: { nickName: string; mobile: string; [field: string]: unknown };
 }
@@ -249,9 +254,9 @@ export interface DailyLineListsQuery {
   start?: string;
 }
 
-/** One end of a favourite line. */
+/** One area at an end of a favourite line; the screens read only its name. */
 export interface LineNode {
-  cityId: Id;
+  cityId?: Id;
   cityName: string;
 }
 

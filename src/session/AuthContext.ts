@@ -1,6 +1,7 @@
 import { createContext, useContext, type Dispatch } from 'react';
 
-import type { Organization, SessionAction } from './sessionReducer';
+import type { Organization } from '../../contract';
+import type { SessionAction } from './sessionReducer';
 import type { CurrentUser } from './sessionStore';
 
 export interface AuthContextValue {

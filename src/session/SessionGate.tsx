@@ -8,7 +8,8 @@ import NavigationService from '../navigation/NavigationService';
 import { ScreensConfig, Stack } from '../navigation/Stack';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { fetchOrganizations } from './organizations';
-import { initialSessionState, sessionReducer, type Organization } from './sessionReducer';
+import type { Organization } from '../../contract';
+import { initialSessionState, sessionReducer } from './sessionReducer';
 import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, type CurrentUser } from './sessionStore';
 
 const SPLASH_MS = 1000;

@@ -1,6 +1,5 @@
 import Api from '../api/api';
-import type { OrganizationDatas } from '../../contract';
-import type { Organization } from './sessionReducer';
+import type { Organization, OrganizationDatas } from '../../contract';
 
 export const WHOLE_COMPANY = '全公司';
 

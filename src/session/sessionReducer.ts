@@ -1,11 +1,5 @@
+import type { Organization } from '../../contract';
 import type { CurrentUser } from './sessionStore';
-
-/** One entry of the organization list; `orgId` "" is the whole company. */
-export interface Organization {
-  orgId: string;
-  orgShortName: string;
-  [field: string]: unknown;
-}
 
 export type Permission = 'initial' | 'granted' | 'denied';
 

@@ -1,6 +1,5 @@
 import HttpClient from '../api/httpClient';
-import type { BusinessRow } from '../../contract';
-import type { Organization } from '../session/sessionReducer';
+import type { BusinessRow, Organization } from '../../contract';
 import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
 
 /** Test fixtures of the home screens: records, envelopes and a server that answers the home calls. */

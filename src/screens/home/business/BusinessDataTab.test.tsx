@@ -3,7 +3,7 @@ import axios from 'axios';
 import dayjs from 'dayjs';
 import { RefreshControl } from 'react-native';
 
-import type { Organization } from '../../../session/sessionReducer';
+import type { Organization } from '../../../../contract';
 import { fakeServer, type FakeAnswer } from '../../../testing/fakeServer';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import BusinessDataTab from './BusinessDataTab';

@@ -1,6 +1,5 @@
-import type { BusinessListType } from '../../../../contract';
+import type { BusinessListType, Organization } from '../../../../contract';
 import { WHOLE_COMPANY } from '../../../session/organizations';
-import type { Organization } from '../../../session/sessionReducer';
 
 export interface GroupingOption {
   type: BusinessListType;

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 
 import HttpClient from '../../../api/httpClient';
 import { createQueryClient } from '../../../queryClient';
-import type { Organization } from '../../../session/sessionReducer';
+import type { Organization } from '../../../../contract';
 import { fakeServer, type FakeAnswer, type FakeRequest } from '../../../testing/fakeServer';
 import { aBusinessRow, aUnit, ok, refused, wholeCompany } from '../../../testing/homeFixtures';
 import useBusinessData from './useBusinessData';

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import Api from '../../../api/api';
 import { type OnFetch, removeToast, showLoadingToast, usePagedList } from '../../../components';
-import type { BusinessListType, BusinessRow, DateType } from '../../../../contract';
-import type { Organization } from '../../../session/sessionReducer';
+import type { BusinessListType, BusinessRow, DateType, Organization } from '../../../../contract';
 import { defaultGrouping } from './groupings';
 import { periodOf, type Period } from './period';
 import { isNearEnd, type ScrollRest } from './scrollRest';

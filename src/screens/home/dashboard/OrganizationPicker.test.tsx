@@ -4,7 +4,7 @@ import { Platform, StatusBar, StyleSheet } from 'react-native';
 import Popover from 'react-native-popover-view';
 
 import Colors from '../../../components/Colors';
-import type { Organization } from '../../../session/sessionReducer';
+import type { Organization } from '../../../../contract';
 import { renderInProviders } from '../../../testing/renderWithProviders';
 import { aUnit, wholeCompany } from '../../../testing/homeFixtures';
 import OrganizationPicker from './OrganizationPicker';
