@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 
-import { periodKeys } from './calendar';
+import { dayKey, firstDayOfMonth, periodKeys, type DayNumber } from './calendar';
 
 /**
- * The summary tables and how they follow the shipments. rebuildSummaries computes them from scratch (the
- * seeder runs it after a bulk load); summaryWriter adds one shipment to every one of them, inside the
+ * The summary tables and how they follow the shipments. rebuildSummaries computes them from the shipments (the
+ * seeder runs it after a bulk load, the top-up for the days it adds); summaryWriter adds one shipment to every one of them, inside the
  * transaction that writes the shipment. Both compute the same sums, which a test holds them to.
  */
 
@@ -30,52 +30,78 @@ const WINDOW_OFFSETS = [
   [1, 3],
   [2, 3],
 ] as const;
+const MAX_WINDOW_OFFSET = Math.max(...WINDOW_OFFSETS.map(([offset]) => offset));
 const WINDOW_OFFSETS_SQL = WINDOW_OFFSETS.map(
   ([offset, days]) => `SELECT ${offset} AS offset, ${days} AS days`,
 ).join(' UNION ALL ');
 
-export function rebuildSummaries(db: Database.Database): void {
+/**
+ * Whether a summary's period ("YYYY-MM-DD", "YYYY-MM" or "YYYY") holds a day from @fromKey on: a text of the
+ * period's length compares as the period does. The first test, on the year, lets an index narrow the rows.
+ */
+const FROM_PERIOD = (column: string) =>
+  `${column} >= @fromYear AND ${column} >= substr(@fromKey, 1, length(${column}))`;
+
+/**
+ * The summaries of the days from `fromDay` on, and of the months and years that hold them, computed afresh from
+ * the shipments; those of earlier days stay. From day 0, everything is rebuilt.
+ */
+export function rebuildSummaries(db: Database.Database, fromDay: DayNumber = 0): void {
+  const steps = [
+    'DELETE FROM line_days WHERE day >= @from',
+    `DELETE FROM line_periods WHERE ${FROM_PERIOD('period')}`,
+    `DELETE FROM project_periods WHERE ${FROM_PERIOD('period')}`,
+    'DELETE FROM area_flow_days WHERE day >= @from',
+    'DELETE FROM area_flow_windows WHERE end_day >= @from',
+    'DELETE FROM route_days WHERE day >= @from',
+    `DELETE FROM route_months WHERE ${FROM_PERIOD('month')}`,
+    `INSERT INTO line_days
+      SELECT s.day, s.line_id, l.origin_area_id, l.dest_area_id, COUNT(*), SUM(s.weight_kg), MIN(s.price),
+             MAX(s.price), SUM(s.regular), SUM(s.return_trip)
+      FROM shipments s JOIN lines l ON l.id = s.line_id WHERE s.day >= @from
+      GROUP BY s.day, s.line_id`,
+    `INSERT INTO line_periods
+      SELECT ${DAY_KEY('d.day')}, d.line_id, l.org_id, d.trips, d.weight_kg
+      FROM line_days d JOIN lines l ON l.id = d.line_id WHERE d.day >= @from`,
+    `INSERT INTO line_periods
+      SELECT substr(period, 1, 7), line_id, org_id, SUM(trips), SUM(weight_kg)
+      FROM line_periods WHERE length(period) = 10 AND period >= substr(@fromKey, 1, 7)
+      GROUP BY substr(period, 1, 7), line_id`,
+    `INSERT INTO line_periods
+      SELECT substr(period, 1, 4), line_id, org_id, SUM(trips), SUM(weight_kg)
+      FROM line_periods WHERE length(period) = 7 AND period >= substr(@fromKey, 1, 4)
+      GROUP BY substr(period, 1, 4), line_id`,
+    `INSERT INTO project_periods
+      SELECT period, org_id, SUM(trips), SUM(weight_kg), COUNT(*) FROM line_periods
+      WHERE ${FROM_PERIOD('period')} GROUP BY period, org_id`,
+    `INSERT INTO area_flow_days
+      SELECT dest_area_id, 1, day, SUM(trips), SUM(regular), SUM(returns)
+      FROM line_days WHERE day >= @from GROUP BY dest_area_id, day`,
+    `INSERT INTO area_flow_days
+      SELECT origin_area_id, 2, day, SUM(trips), SUM(regular), SUM(returns)
+      FROM line_days WHERE day >= @from GROUP BY origin_area_id, day`,
+    `INSERT INTO area_flow_windows
+      SELECT f.day + w.offset, w.days, f.direction, f.area_id, SUM(f.trips), SUM(f.regular), SUM(f.returns)
+      FROM area_flow_days f, (${WINDOW_OFFSETS_SQL}) w
+      WHERE f.day >= @from - ${MAX_WINDOW_OFFSET} AND f.day + w.offset >= @from
+      GROUP BY f.day + w.offset, w.days, f.direction, f.area_id`,
+    `INSERT INTO route_days
+      SELECT origin_area_id, dest_area_id, day, SUM(trips)
+      FROM line_days WHERE day >= @from GROUP BY origin_area_id, dest_area_id, day`,
+    `INSERT INTO route_months
+      SELECT origin_area_id, dest_area_id, substr(${DAY_KEY('day')}, 1, 7), SUM(trips)
+      FROM route_days WHERE day >= @monthStart
+      GROUP BY origin_area_id, dest_area_id, substr(${DAY_KEY('day')}, 1, 7)`,
+  ].map((sql) => db.prepare(sql));
+  const fromKey = dayKey(fromDay);
+  const params = {
+    from: fromDay,
+    fromKey,
+    fromYear: fromKey.slice(0, 4),
+    monthStart: firstDayOfMonth(fromKey.slice(0, 7)),
+  };
   db.transaction(() => {
-    for (const table of SUMMARY_TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    db.exec(`
-      INSERT INTO line_days
-        SELECT s.day, s.line_id, l.origin_area_id, l.dest_area_id, COUNT(*), SUM(s.weight_kg), MIN(s.price),
-               MAX(s.price), SUM(s.regular), SUM(s.return_trip)
-        FROM shipments s JOIN lines l ON l.id = s.line_id
-        GROUP BY s.day, s.line_id;
-
-      INSERT INTO line_periods
-        SELECT ${DAY_KEY('d.day')}, d.line_id, l.org_id, d.trips, d.weight_kg
-        FROM line_days d JOIN lines l ON l.id = d.line_id;
-      INSERT INTO line_periods
-        SELECT substr(period, 1, 7), line_id, org_id, SUM(trips), SUM(weight_kg)
-        FROM line_periods WHERE length(period) = 10 GROUP BY substr(period, 1, 7), line_id;
-      INSERT INTO line_periods
-        SELECT substr(period, 1, 4), line_id, org_id, SUM(trips), SUM(weight_kg)
-        FROM line_periods WHERE length(period) = 7 GROUP BY substr(period, 1, 4), line_id;
-
-      INSERT INTO project_periods
-        SELECT period, org_id, SUM(trips), SUM(weight_kg), COUNT(*) FROM line_periods GROUP BY period, org_id;
-
-      INSERT INTO area_flow_days
-        SELECT dest_area_id, 1, day, SUM(trips), SUM(regular), SUM(returns)
-        FROM line_days GROUP BY dest_area_id, day;
-      INSERT INTO area_flow_days
-        SELECT origin_area_id, 2, day, SUM(trips), SUM(regular), SUM(returns)
-        FROM line_days GROUP BY origin_area_id, day;
-
-      INSERT INTO area_flow_windows
-        SELECT f.day + w.offset, w.days, f.direction, f.area_id, SUM(f.trips), SUM(f.regular), SUM(f.returns)
-        FROM area_flow_days f, (${WINDOW_OFFSETS_SQL}) w
-        GROUP BY f.day + w.offset, w.days, f.direction, f.area_id;
-
-      INSERT INTO route_days
-        SELECT origin_area_id, dest_area_id, day, SUM(trips)
-        FROM line_days GROUP BY origin_area_id, dest_area_id, day;
-      INSERT INTO route_months
-        SELECT origin_area_id, dest_area_id, substr(${DAY_KEY('day')}, 1, 7), SUM(trips)
-        FROM route_days GROUP BY origin_area_id, dest_area_id, substr(${DAY_KEY('day')}, 1, 7);
-    `);
+    for (const step of steps) step.run(params);
   })();
 }
 
