@@ -16,10 +16,11 @@ import encodeBody from './encodeBody';
 import { HttpStatus, statusText } from './httpStatus';
 import { showToast } from '../components/notify';
 import { RefreshState } from './tokenRefresh';
-import type { ApiResult, Envelope, TokenDatas } from '../../contract';
+import { Paths, type ApiResult, type Envelope, type TokenDatas } from '../../contract';
 import withQuery from './withQuery';
 
-const TOKEN_PATH = '/api-uaa/oauth/token';
+/** The sign-ins and the refresh share it; it always goes under the client's credentials. */
+const TOKEN_PATH = Paths.smsLogin;
 
 /** Marks on a request that the pipeline itself sets. */
 interface PipelineConfig extends InternalAxiosRequestConfig {
