@@ -6,6 +6,8 @@ export type UserRecordReader = 'drawer' | 'dashboard';
 /** Keys of the query cache, each written once. */
 export const queryKeys = {
   organizations: ['queryOrganization'] as const,
+  /** The record of this device and of the installed app. */
+  deviceInfo: ['deviceInfo'] as const,
   /** The areas under their parents whose names hold a searched text ("" for all). */
   areaLists: (name: string) => ['areaLists', name] as const,
   /** The member areas of one area. */

@@ -2,7 +2,7 @@ import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { aRefusal, anAnswer, aTokenAnswer, serveApi } from '../../testing/fakeApi';
-import type { FakeRequest } from '../../testing/fakeServer';
+import { deferred, type FakeRequest } from '../../testing/fakeServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { watchTimers } from '../../testing/timerWatch';
 import ImageCode, { TYPING_SETTLE_MS } from './ImageCode';
@@ -94,6 +94,16 @@ describe('ImageCode', () => {
     act(() => navigation.goBack());
     expect(boxes()).toEqual([' ', ' ', ' ', ' ']);
     expect(pictureId()).not.toBe(shown);
+  });
+
+  it('opens no SMS step when the user has gone back before the answer', async () => {
+    const answer = deferred<ReturnType<typeof anAnswer>>();
+    serveApi(() => answer.promise);
+    const { navigation } = renderStep();
+    await type('1234');
+    act(() => navigation.goBack());
+    await act(async () => answer.resolve(anAnswer(null)));
+    expect(navigation.getCurrentRoute()?.name).toBe('SMSLoginScreen');
   });
 
   it('on a refusal keeps the digits and the picture, and shows only the server message', async () => {

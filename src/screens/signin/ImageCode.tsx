@@ -1,8 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import Api from '../../api/api';
+import useDelayedCallback from '../../hooks/useDelayedCallback';
 import type { SendSmsCodeQuery } from '../../../contract';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
@@ -14,8 +16,6 @@ import PictureCode from './PictureCode';
 import { signedInRecord, stripBlanks } from './signInRecord';
 import { SignInLayout } from './signInLayout';
 import StepHeading from './StepHeading';
-import useDelayedCallback from './useDelayedCallback';
-import useMounted from './useMounted';
 import usePictureId from './usePictureId';
 
 /** Typing is taken this long after the last keystroke, so a burst of keys makes one change. */
@@ -33,7 +33,6 @@ export default function ImageCode({ navigation, route }: Props) {
   const [client] = useState(getAuthorization);
   const [tenant] = useState(getTenant);
   const input = useRef<TextInput>(null);
-  const mounted = useMounted();
 
   const smsSignIn = useCallback(
     async (smsCode: string, number: string) => {
@@ -44,25 +43,29 @@ export default function ImageCode({ navigation, route }: Props) {
     [login],
   );
 
-  const requestSmsCode = async (validCode: string) => {
-    const query: SendSmsCodeQuery = {
-      validCode,
-      deviceId: pictureId,
-      'lnyu-client': client,
-      'lnyu-tenant': tenant,
-    };
-    const answer = await Api.sendSMSCode(stripBlanks(mobile), query);
-    // A failure keeps the digits and the picture; the HTTP client has shown the server's message.
-    if (!mounted.current || answer.resp_code !== 0) return;
-    setImageCode('');
-    input.current?.clear();
-    renewPicture();
-    navigation.navigate('SMSCode', { mobile, callback: smsSignIn });
-  };
+  const sendCode = useMutation({
+    mutationFn: (query: SendSmsCodeQuery) => Api.sendSMSCode(stripBlanks(mobile), query),
+  });
+
+  // The answer is taken only while this step is on screen: the callbacks of `mutate` end with it.
+  const requestSmsCode = (validCode: string) =>
+    sendCode.mutate(
+      { validCode, deviceId: pictureId, 'lnyu-client': client, 'lnyu-tenant': tenant },
+      {
+        onSuccess: (answer) => {
+          // A failure keeps the digits and the picture; the HTTP client has shown the server's message.
+          if (answer.resp_code !== 0) return;
+          setImageCode('');
+          input.current?.clear();
+          renewPicture();
+          navigation.navigate('SMSCode', { mobile, callback: smsSignIn });
+        },
+      },
+    );
 
   const takeChange = useDelayedCallback((text: string) => {
     setImageCode(text);
-    if (text.length >= CODE_LENGTH) void requestSmsCode(text);
+    if (text.length >= CODE_LENGTH) requestSmsCode(text);
   }, TYPING_SETTLE_MS);
 
   return (

@@ -12,7 +12,6 @@ import ResendCountdown from './ResendCountdown';
 import { stripBlanks } from './signInRecord';
 import { SignInLayout } from './signInLayout';
 import StepHeading from './StepHeading';
-import useMounted from './useMounted';
 
 const DIGITS = /^\d*$/;
 
@@ -25,15 +24,14 @@ function SMSCode({ route }: Props) {
   const [editable, setEditable] = useState(true);
   const [smsCode, setSmsCode] = useState('');
   const input = useRef<TextInput>(null);
-  const mounted = useMounted();
 
   const check = async (code: string) => {
     setEditable(false);
     // Without a sign-in function the input simply stays locked.
     if (!params.callback) return;
     await params.callback(code, stripBlanks(params.mobile));
-    // A success has closed this screen by now; after a failure the user types the code again.
-    if (!mounted.current) return;
+    // After a failure the user types the code again. A success has closed this screen by now; then these
+    // setters do nothing and the input's reference is empty, so the lines below need no guard.
     setSmsCode('');
     setEditable(true);
     input.current?.focus();

@@ -1,9 +1,11 @@
 import type { DrawerNavigationOptions, DrawerScreenProps } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
 import Api from '../../../api/api';
+import { queryKeys } from '../../../api/queryKeys';
 import UpdatePrompt from '../../../api/UpdatePrompt';
 import useVersionCheck from '../../../api/useVersionCheck';
 import {
@@ -27,7 +29,9 @@ type SettingsScreenProps = DrawerScreenProps<ParamListBase, '设置'>;
 function SettingsScreen({ navigation }: SettingsScreenProps) {
   const { logOut } = useAuth();
   const styles = useDynamicStyleSheet(dynamicStyles);
-  const [installed, setInstalled] = useState('');
+  // Read once: the installed version does not change while the app runs.
+  const installed = useQuery({ queryKey: queryKeys.deviceInfo, queryFn: getDeviceInfo, staleTime: Infinity })
+    .data?.appVersion;
   const [sheet, setSheet] = useState(false);
   const version = useVersionCheck();
 
@@ -35,14 +39,6 @@ function SettingsScreen({ navigation }: SettingsScreenProps) {
     // The drawer draws the same header pieces as the stack; only the type of its options differs.
     navigation.setOptions(NavBar({ navigation, title: '设置' }) as DrawerNavigationOptions);
   }, [navigation]);
-
-  useEffect(() => {
-    let mounted = true;
-    void getDeviceInfo().then(({ appVersion }) => mounted && setInstalled(appVersion));
-    return () => {
-      mounted = false;
-    };
-  }, []);
 
   const signOut = async () => {
     const toast = showLoadingToast('正在退出');
