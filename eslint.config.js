@@ -32,6 +32,12 @@ module.exports = defineConfig([
             },
             { target: './src/session', from: './src/screens', message: 'The session knows no screen.' },
             { target: './server', from: './src', message: 'The server does not import the app.' },
+            {
+              target: './scripts',
+              from: './e2e',
+              message:
+                'The browser tests use the scripts, not the other way: shared helpers live in scripts/dev.',
+            },
           ],
         },
       ],

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/chromium';
+import { chromiumPath } from './scripts/dev/chromium';
 
 /** Browser tests: Debian's chromium against the web export and a real reference server per worker. */
 export default defineConfig({

@@ -10,9 +10,9 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { chromiumPath } from '../../e2e/chromium';
-import { DEMO_MOBILE, ServerCalls } from '../../e2e/fixtures';
-import { startReferenceServer } from '../../e2e/referenceServer';
+import { chromiumPath } from '../dev/chromium';
+import { DEMO_MOBILE, ServerCalls } from '../dev/serverCalls';
+import { startReferenceServer } from '../dev/referenceServer';
 import { ensureWebBuild } from '../dev/webBuild.mjs';
 
 interface Scenario {
