@@ -11,9 +11,10 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../dev/chromium';
-import { DEMO_MOBILE, ServerCalls } from '../dev/serverCalls';
+import { ServerCalls } from '../dev/serverCalls';
 import { startReferenceServer } from '../dev/referenceServer';
 import { ensureWebBuild } from '../dev/webBuild.mjs';
+import { signedInContext } from './signedInContext';
 
 interface Scenario {
   name: string;
@@ -58,17 +59,6 @@ async function timeLoad(page: Page, ready: () => boolean): Promise<number> {
     timeout: 30_000,
   });
   return (await handle.jsonValue()) as number;
-}
-
-async function signedInContext(browser: Browser, url: string, calls: ServerCalls) {
-  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
-  const answer = await calls.passwordToken(DEMO_MOBILE);
-  const record = JSON.stringify({ ...answer.datas, isLogin: true, user_name: DEMO_MOBILE });
-  await context.addInitScript((user) => {
-    window.localStorage.setItem('APP_OPRATOR', user);
-    window.localStorage.setItem('FirstLogin', 'firstLogin');
-  }, record);
-  return context;
 }
 
 async function coldLoads(browser: Browser, url: string, calls: ServerCalls) {
@@ -122,8 +112,10 @@ async function scrolling(browser: Browser, url: string, calls: ServerCalls) {
   const page = await context.newPage();
   await page.goto('/');
   await page.locator(ROW).first().waitFor();
+  // Waiting starts before the click: a quick reply would otherwise be gone before anyone listens.
+  const yearReply = page.waitForResponse((response) => response.url().includes('/business/list'));
   await page.getByText('年', { exact: true }).click();
-  await page.waitForResponse((response) => response.url().includes('/business/list'));
+  await yearReply;
   const firstReply = page.waitForResponse((response) => response.url().includes('/business/list'));
   const first = await timePage(page, 20, clickText('按线路'));
   const { count = 0 } = (await (await firstReply).json()) as { count?: number };
