@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from 'react';
 
 import { queryKeys } from '../api/queryKeys';
+import { linking } from '../navigation/linking';
 import NavigationService from '../navigation/NavigationService';
 import { ScreensConfig, Stack } from '../navigation/Stack';
 import { AuthContext, type AuthContextValue } from './AuthContext';
@@ -94,7 +95,7 @@ export default function SessionGate({ appScreens, signOutScreens }: SessionGateP
 
   return (
     <AuthContext.Provider value={value}>
-      <NavigationContainer onStateChange={NavigationService.navigationStateChange}>
+      <NavigationContainer linking={linking} onStateChange={NavigationService.navigationStateChange}>
         {state.permission === 'initial' ? null : (
           <Stack.Navigator screenOptions={ScreensConfig}>
             {state.permission === 'granted' ? appScreens : signOutScreens}
