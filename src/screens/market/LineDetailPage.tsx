@@ -1,5 +1,79 @@
-import RoutePlaceholder from '../RoutePlaceholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { View } from 'react-native';
 
-export default function LineDetailPage() {
-  return <RoutePlaceholder />;
+import type { FlowLineRow } from '../../../contract';
+import {
+  CustomListView,
+  type CustomListViewHandle,
+  RefreshControl,
+  SetStatusBar,
+  TRANSPARENT_STATUS_BAR,
+} from '../../components';
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../components/dynamic';
+import type { AppParamList } from '../../navigation/routes';
+import DetailSwitches from './detail/DetailSwitches';
+import FlowTotalsCard from './detail/FlowTotalsCard';
+import LineRow from './detail/LineRow';
+import TrendChartCard from './detail/TrendChartCard';
+import useLineDetail from './detail/useLineDetail';
+import useMarketNavBar from './useMarketNavBar';
+
+/** The capacity flow of one area: totals, the 30-day trend and the lines of one direction on one day. */
+function LineDetailPage() {
+  const { params } = useRoute<RouteProp<AppParamList, 'LineDetailPage'>>();
+  const { title, cityId, last } = params;
+  const navigation = useNavigation();
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  const spinner = useDynamicValue(Colors.common_blue1_color);
+  useMarketNavBar(title);
+  const list = useRef<CustomListViewHandle>(null);
+  const detail = useLineDetail(cityId, last, list);
+  const { direction, day } = detail;
+
+  const openLine = useCallback(
+    (line: FlowLineRow) =>
+      navigation.navigate('LineListPage', {
+        title: line.lineName,
+        cityId,
+        type: direction,
+        lineId: line.lineId,
+        interval: day,
+      }),
+    [navigation, cityId, direction, day],
+  );
+
+  return (
+    <CustomListView<FlowLineRow>
+      ref={list}
+      style={styles.page}
+      separator={false}
+      onFetch={detail.onFetch}
+      renderItem={({ item }) => <LineRow line={item} onPress={openLine} />}
+      header={
+        <View style={styles.header}>
+          <FlowTotalsCard last={last} totals={detail.totals} />
+          <TrendChartCard chart={detail.chart} summary={detail.summary} />
+          <DetailSwitches
+            direction={direction}
+            day={day}
+            onDirection={detail.chooseDirection}
+            onDay={detail.chooseDay}
+          />
+        </View>
+      }
+      // The pull refreshes the whole page, not only the list.
+      refreshControl={
+        <RefreshControl refreshing={detail.refreshing} onRefresh={detail.refresh} tintColor={spinner} />
+      }
+    />
+  );
 }
+
+export default SetStatusBar(TRANSPARENT_STATUS_BAR)(LineDetailPage);
+
+const dynamicStyles = createDynamicStyleSheet({
+  page: { backgroundColor: Colors.common_bg_color },
+  header: { paddingHorizontal: 12 },
+});

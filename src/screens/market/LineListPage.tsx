@@ -1,5 +1,57 @@
-import RoutePlaceholder from '../RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
-export default function LineListPage() {
-  return <RoutePlaceholder />;
+import Api from '../../api/api';
+import type { VehicleRow } from '../../../contract';
+import {
+  CustomListView,
+  type CustomListViewHandle,
+  type OnFetch,
+  SetStatusBar,
+  TRANSPARENT_STATUS_BAR,
+} from '../../components';
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import type { AppParamList } from '../../navigation/routes';
+import { pageAnswer } from './pageAnswer';
+import useMarketNavBar from './useMarketNavBar';
+import VehicleCard from './vehicles/VehicleCard';
+
+const VEHICLE_PAGE_SIZE = 30;
+
+/** The vehicles that ran one line through one area, in one direction, on one day. */
+function LineListPage() {
+  const { params } = useRoute<RouteProp<AppParamList, 'LineListPage'>>();
+  const { title, cityId, type, lineId, interval } = params;
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  const list = useRef<CustomListViewHandle>(null);
+  useMarketNavBar(title);
+
+  const onFetch = useCallback<OnFetch<VehicleRow>>(
+    (page, resolvePage, rejectPage) =>
+      pageAnswer(
+        Api.transportList({ ifPage: true, page, limit: VEHICLE_PAGE_SIZE, cityId, type, lineId, interval }),
+        VEHICLE_PAGE_SIZE,
+        resolvePage,
+        rejectPage,
+      ),
+    [cityId, type, lineId, interval],
+  );
+
+  useEffect(() => list.current?.onRefresh(), []);
+
+  return (
+    <CustomListView<VehicleRow>
+      ref={list}
+      style={styles.page}
+      onFetch={onFetch}
+      renderItem={({ item }) => <VehicleCard vehicle={item} />}
+    />
+  );
 }
+
+export default SetStatusBar(TRANSPARENT_STATUS_BAR)(LineListPage);
+
+const dynamicStyles = createDynamicStyleSheet({
+  page: { backgroundColor: Colors.common_bg_color },
+});

@@ -1,5 +1,57 @@
-import RoutePlaceholder from '../RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function TwoWayScreen() {
-  return <RoutePlaceholder />;
+import Api from '../../api/api';
+import { queryKeys } from '../../api/queryKeys';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
+import Colors from '../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import type { AppParamList } from '../../navigation/routes';
+import ChartView from '../chart/ChartView';
+import twoLineChart from './chart/twoLineChart';
+import { answerDatas } from './answerDatas';
+import twoWayRows from './twoWay/twoWayRows';
+import twoWaySummary from './twoWay/twoWaySummary';
+import useLoadingToast from './useLoadingToast';
+import useMarketNavBar from './useMarketNavBar';
+
+/** One favourite line month by month: the trips each way and the return rate, in one chart. */
+function TwoWayScreen() {
+  const { params } = useRoute<RouteProp<AppParamList, 'TwoWayScreen'>>();
+  const { title, favoriteLineId } = params;
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  // The chart takes the height the screen leaves it, known once it has been laid out.
+  const [height, setHeight] = useState(0);
+  useMarketNavBar(title);
+
+  const months = useQuery({
+    queryKey: queryKeys.twoLineStatic(favoriteLineId),
+    queryFn: () => answerDatas(Api.twoLineStatic({ favoriteLineId })),
+  });
+  useLoadingToast('加载中...', months.isFetching);
+  const rows = useMemo(() => (months.data ? twoWayRows(months.data) : null), [months.data]);
+  const chart = useMemo(() => (rows ? twoLineChart(rows) : null), [rows]);
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+      <View
+        testID="two-way-chart"
+        style={styles.fill}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      >
+        {height > 0 && <ChartView chart={chart} composed summary={twoWaySummary(rows)} height={height} />}
+      </View>
+    </SafeAreaView>
+  );
 }
+
+export default SetStatusBar(TRANSPARENT_STATUS_BAR)(TwoWayScreen);
+
+const dynamicStyles = createDynamicStyleSheet({
+  // The foreground colour rather than a fixed white: the chart draws its texts light in the dark appearance.
+  page: { flex: 1, backgroundColor: Colors.common_fg_color },
+  fill: { flex: 1 },
+});

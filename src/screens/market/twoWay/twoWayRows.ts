@@ -1,10 +1,7 @@
 import type { TwoLineStaticDatas } from '../../../../contract';
-import type { ChartRow } from '../../chart/chartData';
+import type { TwoLineMonthRow } from '../chart/twoLineChart';
 
 type Series = '上行' | '下行' | '返程率';
-
-/** One month of one series; `dateKey` is the year and month, `month` the label "MM月" under it. */
-export type TwoWayRow = ChartRow & { dateKey: string; month: string; name: Series };
 
 const YEAR_MONTH = /^(\d{4})-?(\d{1,2})/;
 
@@ -21,10 +18,10 @@ function monthOf(dateKey: string): { key: string; label: string } {
  * same month where there is one, then the rate's own months. A month is keyed by its year too, so that the
  * Januaries of two years stay two months.
  */
-export default function twoWayRows(datas: Partial<TwoLineStaticDatas>): TwoWayRow[] {
+export default function twoWayRows(datas: Partial<TwoLineStaticDatas>): TwoLineMonthRow[] {
   const rates = new Map<string, number>();
   for (const { dateKey, backRate } of datas.rateFlow ?? []) rates.set(monthOf(dateKey).key, backRate);
-  const rowOf = (name: Series, dateKey: string, fields: ChartRow): TwoWayRow => {
+  const rowOf = (name: Series, dateKey: string, fields: { transportCount?: number }): TwoLineMonthRow => {
     const { key, label } = monthOf(dateKey);
     const rate = rates.get(key);
     return { ...(rate === undefined ? {} : { 返程率: rate }), dateKey: key, month: label, name, ...fields };

@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import type { FlowCityChartDatas, FlowCityStaticDatas } from '../../../contract';
+import type { ChartData } from '../chart/chartData';
+import { anAnswer } from '../../testing/fakeApi';
+import { deferred, type FakeAnswer } from '../../testing/fakeServer';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import LineDetailPage from './LineDetailPage';
+import { aLine, aPage, pageOf, refused, serveMarket, type MarketRoutes } from './marketFixtures';
+
+const mockCharts: (ChartData | null)[] = [];
+
+jest.mock('../chart/ChartView', () => ({
+  __esModule: true,
+  default: ({ chart, summary }: { chart: ChartData | null; summary: string }) => {
+    mockCharts.push(chart);
+    const { Text } = jest.requireActual('react-native');
+    return jest.requireActual('react').createElement(Text, { testID: 'chart' }, summary);
+  },
+}));
+
+const totals = (inTrips: number, outTrips = 5): FlowCityStaticDatas => ({
+  inFlow: { transportCount: inTrips, oftenNum: 3, backNum: 2 },
+  outFlow: { transportCount: outTrips, oftenNum: 0, backNum: 1 },
+});
+
+const trend = (inTrips: number): FlowCityChartDatas => ({
+  inFlow: [{ dateKey: '2026-12-24', transportCount: inTrips }],
+  outFlow: [{ dateKey: '2026-12-24', transportCount: 4 }],
+});
+
+function openDetail(routes: MarketRoutes = {}, last: 1 | 2 | 3 = 3) {
+  const allRoutes: MarketRoutes = {
+    flowCityStatic: () => anAnswer(totals(12)),
+    flowCityChart: () => anAnswer(trend(9)),
+    flowCityList: () => aPage([aLine()]),
+    ...routes,
+  };
+  const server = serveMarket(allRoutes);
+  const view = renderWithProviders(LineDetailPage, {
+    route: 'LineDetailPage',
+    params: { title: '西安市', cityId: 610100, last },
+    otherRoutes: ['LineListPage'],
+  });
+  return { ...view, server, routes: allRoutes };
+}
+
+const inTrips = () => screen.getByLabelText('流入车次');
+const list = () => screen.UNSAFE_getByType(FlatList);
+const listedNames = () => (list().props.data as { lineName: string }[]).map((row) => row.lineName);
+const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+/** An answer the test gives when it wants to, after the page has asked. */
+function held() {
+  const answer = deferred<FakeAnswer>();
+  return { route: () => answer.promise, give: (reply: FakeAnswer) => act(async () => answer.resolve(reply)) };
+}
+
+beforeEach(() => {
+  mockCharts.length = 0;
+});
+
+describe('LineDetailPage totals', () => {
+  it.each([1, 2, 3] as const)('heads the totals with the last %i days', async (last) => {
+    openDetail({}, last);
+    expect(await screen.findByText(`近${last}天运力流向统计`)).toBeOnTheScreen();
+  });
+
+  it('asks for the totals of the tab period and the trend of 30 days', async () => {
+    const { server } = openDetail({}, 2);
+    await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
+    expect(Object.fromEntries(server.of('flowCityStatic')[0].query)).toMatchObject({
+      cityId: '610100',
+      last: '2',
+    });
+    expect(Object.fromEntries(server.of('flowCityChart')[0].query)).toMatchObject({
+      cityId: '610100',
+      last: '30',
+    });
+  });
+
+  it('shows 0, "-" and "-" for a missing inflow, and "-" for a zero figure', async () => {
+    openDetail({ flowCityStatic: () => anAnswer({ inFlow: null, outFlow: totals(0, 5).outFlow }) });
+    await waitFor(() => expect(screen.getByLabelText('流出车次')).toHaveTextContent('5'));
+    expect(inTrips()).toHaveTextContent('0');
+    expect(screen.getByLabelText('流入常拉车')).toHaveTextContent('-');
+    expect(screen.getByLabelText('流入返程派车')).toHaveTextContent('-');
+    expect(screen.getByLabelText('流出常拉车')).toHaveTextContent('-');
+    expect(screen.getByLabelText('流出返程派车')).toHaveTextContent('1');
+  });
+
+  it('keeps the figures shown when a later answer fails', async () => {
+    const { routes } = openDetail();
+    await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
+    routes.flowCityStatic = () => refused;
+    pull();
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(inTrips()).toHaveTextContent('12');
+  });
+});
+
+describe('LineDetailPage trend chart', () => {
+  it('hands the 30 days to the chart with their totals as its summary', async () => {
+    openDetail();
+    await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent('近30天流入9车，流出4车'));
+    const drawn = mockCharts[mockCharts.length - 1];
+    expect(drawn?.rows).toHaveLength(2);
+  });
+
+  it('keeps the chart when its data fail on a pull', async () => {
+    const { routes } = openDetail();
+    await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入9车/));
+    const before = mockCharts[mockCharts.length - 1];
+    routes.flowCityChart = () => refused;
+    pull();
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(mockCharts[mockCharts.length - 1]).toBe(before);
+  });
+});
+
+describe('LineDetailPage line list', () => {
+  it('shows each line with its organization, price and trips', async () => {
+    openDetail({
+      flowCityList: () =>
+        aPage([
+          aLine({ lineName: '甲线', minPrice: 120, maxPrice: 120 }),
+          aLine({ lineName: '乙线', minPrice: 120, maxPrice: 150, transportCount: 3 }),
+          aLine({ lineName: '丙线', minPrice: undefined, maxPrice: 150 }),
+          aLine({ lineName: '丁线', minPrice: undefined, maxPrice: undefined }),
+        ]),
+    });
+    expect(await screen.findByText('丁线')).toBeOnTheScreen();
+    for (const price of ['120元/吨', '120-150元/吨', '150元/吨', '元/吨'])
+      expect(screen.getByText(price)).toBeOnTheScreen();
+    expect(screen.getByText('3车')).toBeOnTheScreen();
+    expect(screen.getAllByText('华中事业部')).toHaveLength(4);
+  });
+
+  it('pages 65 lines as 30, 30 and 5, then says all are loaded', async () => {
+    const { server } = openDetail({
+      flowCityList: (request) => pageOf((n) => aLine({ lineId: n, lineName: `线路${n}` }), 65, request),
+    });
+    await waitFor(() => expect(listedNames()).toHaveLength(30));
+    act(() => list().props.onEndReached());
+    await waitFor(() => expect(listedNames()).toHaveLength(60));
+    act(() => list().props.onEndReached());
+    await waitFor(() => expect(listedNames()).toHaveLength(65));
+    expect(listedNames()[64]).toBe('线路65');
+    expect(screen.getByText('已加载完全部数据～')).toBeOnTheScreen();
+    act(() => list().props.onEndReached());
+    expect(server.of('flowCityList').map((request) => request.query.get('page'))).toEqual(['1', '2', '3']);
+    expect(server.of('flowCityList')[0].query.get('limit')).toBe('30');
+  });
+
+  it('lists inflow of today first, and reloads from page 1 on each switch, back and forth', async () => {
+    const { server } = openDetail();
+    await screen.findByText('郑州-西安');
+    for (const label of ['流出', '流入', '昨天', '前天'])
+      await act(async () => fireEvent.press(screen.getByText(label)));
+    await waitFor(() => expect(server.of('flowCityList')).toHaveLength(5));
+    expect(
+      server
+        .of('flowCityList')
+        .map(({ query }) => [query.get('type'), query.get('interval'), query.get('page')]),
+    ).toEqual([
+      ['1', '0', '1'],
+      ['2', '0', '1'],
+      ['1', '0', '1'],
+      ['1', '1', '1'],
+      ['1', '2', '1'],
+    ]);
+    expect(server.of('flowCityStatic')).toHaveLength(1);
+    expect(server.of('flowCityChart')).toHaveLength(1);
+  });
+
+  it('drops a late page of the direction chosen before', async () => {
+    const inflow = held();
+    const { routes, server } = openDetail({ flowCityList: inflow.route });
+    await waitFor(() => expect(server.of('flowCityList')).toHaveLength(1));
+    routes.flowCityList = () => aPage([aLine({ lineName: '流出的线' })]);
+    await act(async () => fireEvent.press(screen.getByText('流出')));
+    await waitFor(() => expect(listedNames()).toEqual(['流出的线']));
+    await inflow.give(aPage([aLine({ lineName: '流入的线' })]));
+    expect(listedNames()).toEqual(['流出的线']);
+  });
+
+  it('opens the vehicles of a tapped line for the chosen direction and day', async () => {
+    openDetail({ flowCityList: () => aPage([aLine({ lineId: 31, lineName: '西安-兰州' })]) });
+    await screen.findByText('西安-兰州');
+    await act(async () => fireEvent.press(screen.getByText('流出')));
+    await act(async () => fireEvent.press(screen.getByText('昨天')));
+    fireEvent.press(await screen.findByText('西安-兰州'));
+    expect(await screen.findByText('route:LineListPage')).toBeOnTheScreen();
+    expect(JSON.parse(screen.getByTestId('params').props.children)).toEqual({
+      title: '西安-兰州',
+      cityId: 610100,
+      type: 2,
+      lineId: 31,
+      interval: 1,
+    });
+  });
+});
+
+describe('LineDetailPage pull to refresh', () => {
+  it('refreshes totals, chart and list, and ends with the totals', async () => {
+    const { routes } = openDetail();
+    await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
+    const figures = held();
+    routes.flowCityStatic = figures.route;
+    routes.flowCityChart = () => anAnswer(trend(20));
+    routes.flowCityList = () => aPage([aLine({ lineName: '新线' })]);
+    pull();
+    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(listedNames()).toEqual(['新线']));
+    await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入20车/));
+    expect(refreshing()).toBe(true);
+    await figures.give(anAnswer(totals(40)));
+    expect(inTrips()).toHaveTextContent('40');
+    expect(refreshing()).toBe(false);
+  });
+
+  it('draws the chart again on a pull even when its data are the same', async () => {
+    openDetail();
+    await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入9车/));
+    const before = mockCharts[mockCharts.length - 1];
+    pull();
+    await waitFor(() => expect(mockCharts[mockCharts.length - 1]).not.toBe(before));
+    expect(mockCharts[mockCharts.length - 1]).toEqual(before);
+  });
+
+  it('lets no answer of an earlier pull overwrite a newer one', async () => {
+    const { routes, server } = openDetail();
+    await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入9车/));
+    const [firstTotals, firstTrend, secondTotals, secondTrend] = [held(), held(), held(), held()];
+    routes.flowCityStatic = firstTotals.route;
+    routes.flowCityChart = firstTrend.route;
+    pull();
+    await waitFor(() => expect(server.of('flowCityChart')).toHaveLength(2));
+    routes.flowCityStatic = secondTotals.route;
+    routes.flowCityChart = secondTrend.route;
+    pull();
+    await secondTotals.give(anAnswer(totals(50)));
+    await secondTrend.give(anAnswer(trend(60)));
+    expect(refreshing()).toBe(false);
+    await firstTotals.give(anAnswer(totals(30)));
+    await firstTrend.give(anAnswer(trend(31)));
+    expect(inTrips()).toHaveTextContent('50');
+    expect(screen.getByTestId('chart')).toHaveTextContent(/流入60车/);
+  });
+});

@@ -1,0 +1,85 @@
+import Toast from '@ant-design/react-native/lib/toast';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ChartData } from '../chart/chartData';
+import { anAnswer } from '../../testing/fakeApi';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { refused, serveMarket, type MarketRoutes } from './marketFixtures';
+import TwoWayScreen from './TwoWayScreen';
+
+const mockCharts: (ChartData | null)[] = [];
+
+jest.mock('../chart/ChartView', () => ({
+  __esModule: true,
+  default: ({ chart, summary }: { chart: ChartData | null; summary: string }) => {
+    mockCharts.push(chart);
+    const { Text } = jest.requireActual('react-native');
+    return jest.requireActual('react').createElement(Text, { testID: 'chart' }, summary);
+  },
+}));
+
+jest.mock('@ant-design/react-native/lib/toast', () => ({
+  __esModule: true,
+  default: { loading: jest.fn(() => 7), remove: jest.fn(), info: jest.fn() },
+}));
+
+function openTwoWay(twoLineStatic: MarketRoutes['twoLineStatic']) {
+  const server = serveMarket({ twoLineStatic });
+  renderWithProviders(TwoWayScreen, {
+    route: 'TwoWayScreen',
+    params: { title: '郑州-西安', favoriteLineId: 15 },
+  });
+  // The chart waits for the space the screen leaves it.
+  fireEvent(screen.getByTestId('two-way-chart'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+  return server;
+}
+
+const lastChart = () => mockCharts[mockCharts.length - 1];
+
+beforeEach(() => {
+  mockCharts.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('TwoWayScreen', () => {
+  it('asks for the line and hands its months to the chart', async () => {
+    const server = openTwoWay(() =>
+      anAnswer({
+        inFlow: [{ dateKey: '2026-11', transportCount: 4 }],
+        outFlow: [{ dateKey: '2026-11', transportCount: 3 }],
+        rateFlow: [{ dateKey: '2026-11', backRate: 75 }],
+      }),
+    );
+    await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent('1个月上行4车，下行3车'));
+    expect(server.of('twoLineStatic')[0].query.get('favoriteLineId')).toBe('15');
+    expect(lastChart()?.kind).toBe('twoLine');
+    expect(lastChart()?.rows.map((row) => [row.name, row.month, row.transportCount ?? null])).toEqual([
+      ['上行', '11月', 4],
+      ['下行', '11月', 3],
+      ['返程率', '11月', null],
+    ]);
+  });
+
+  it.each([
+    ['a refusal', () => refused],
+    ['a failed request', () => ({ status: 500, data: {} })],
+  ])('removes its "加载中..." toast on %s and draws nothing', async (_case, route) => {
+    openTwoWay(route);
+    expect(Toast.loading).toHaveBeenCalledWith('加载中...', 15);
+    await waitFor(() => expect(Toast.remove).toHaveBeenCalledWith(7));
+    expect(mockCharts.every((chart) => chart === null)).toBe(true);
+  });
+
+  it('removes its toast when the months arrive, and when the screen goes before them', async () => {
+    openTwoWay(() => anAnswer({}));
+    await waitFor(() => expect(Toast.remove).toHaveBeenCalledWith(7));
+    jest.clearAllMocks();
+    screen.unmount();
+    openTwoWay(() => new Promise(() => undefined));
+    expect(Toast.loading).toHaveBeenCalledTimes(1);
+    act(() => screen.unmount());
+    expect(Toast.remove).toHaveBeenCalledWith(7);
+  });
+});

@@ -1,0 +1,79 @@
+import { useQuery } from '@tanstack/react-query';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import Api from '../../../api/api';
+import { queryKeys } from '../../../api/queryKeys';
+import type { DayInterval, FlowLineRow, FlowType, Id, LastDays } from '../../../../contract';
+import type { CustomListViewHandle, OnFetch } from '../../../components';
+import rectChart from '../chart/rectChart';
+import { answerDatas } from '../answerDatas';
+import { pageAnswer } from '../pageAnswer';
+import trendSummary from './trendSummary';
+
+export const LINE_PAGE_SIZE = 30;
+
+/**
+ * The detail of one area: its totals over `last` days, its 30-day trend and the lines of one direction on one
+ * day, listed by `list`. A late answer never replaces a newer one: a pull cancels the totals and trend
+ * requests still under way, and the list drops a page asked for an earlier direction or day.
+ */
+export default function useLineDetail(
+  cityId: Id,
+  last: LastDays,
+  list: RefObject<CustomListViewHandle | null>,
+) {
+  const [direction, setDirection] = useState<FlowType>(1);
+  const [day, setDay] = useState<DayInterval>(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pulls = useRef(0);
+
+  const totals = useQuery({
+    queryKey: queryKeys.flowCityStatic(cityId, last),
+    queryFn: () => answerDatas(Api.flowCityStatic({ cityId, last })),
+  });
+  const trend = useQuery({
+    queryKey: queryKeys.flowCityChart(cityId),
+    queryFn: () => answerDatas(Api.flowCityChart({ cityId, last: 30 })),
+    // Every answer is a new object, so that each pull draws the chart again, as opening does.
+    structuralSharing: false,
+  });
+  const chart = useMemo(() => (trend.data ? rectChart(trend.data) : null), [trend.data]);
+
+  const onFetch = useCallback<OnFetch<FlowLineRow>>(
+    (page, resolvePage, rejectPage) =>
+      pageAnswer(
+        Api.flowCityList({ page, limit: LINE_PAGE_SIZE, cityId, interval: day, type: direction }),
+        LINE_PAGE_SIZE,
+        resolvePage,
+        rejectPage,
+      ),
+    [cityId, day, direction],
+  );
+
+  // Opening lists page 1, and so does every new direction or day. The list has drawn with the new `onFetch`
+  // by the time this runs.
+  useEffect(() => list.current?.onRefresh(), [list, direction, day]);
+
+  const refresh = () => {
+    pulls.current += 1;
+    const pull = pulls.current;
+    setRefreshing(true);
+    // A newer pull cancels this one's totals request, whose end then no longer speaks for the page.
+    void totals.refetch().then(() => pull === pulls.current && setRefreshing(false));
+    void trend.refetch();
+    list.current?.onRefresh();
+  };
+
+  return {
+    direction,
+    day,
+    chooseDirection: setDirection,
+    chooseDay: setDay,
+    totals: totals.data ?? {},
+    chart,
+    summary: trendSummary(trend.data),
+    refreshing,
+    refresh,
+    onFetch,
+  };
+}

@@ -1,0 +1,60 @@
+import { Linking, Pressable, Text, View } from 'react-native';
+
+import type { VehicleRow } from '../../../../contract';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import { CARD } from '../cardStyle';
+import telUrl from './telUrl';
+
+export interface VehicleCardProps {
+  vehicle: VehicleRow;
+}
+
+/** Hands the number to the dialler; a number with nothing callable in it does nothing. */
+function call(driverPhone: string | undefined) {
+  const url = telUrl(driverPhone);
+  // Without a dialler (a tablet, a browser) there is nothing more to do.
+  if (url) Linking.openURL(url).catch(() => undefined);
+}
+
+/** One vehicle of a line: plate and driver, line and number to call, last known place and time. */
+export default function VehicleCard({ vehicle }: VehicleCardProps) {
+  const styles = useDynamicStyleSheet(dynamicStyles);
+  return (
+    <View style={styles.card}>
+      <View style={styles.line}>
+        <Text style={styles.plate}>{`${vehicle.vehicleNo} `}</Text>
+        <Text style={styles.text}>{vehicle.driverName}</Text>
+      </View>
+      <View style={[styles.line, styles.spaced]}>
+        <Text style={styles.text}>{vehicle.lineName}</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`拨打${vehicle.driverPhone ?? ''}`}
+          onPress={() => call(vehicle.driverPhone)}
+          hitSlop={8}
+        >
+          <Text style={styles.phone}>{vehicle.driverPhone}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.line, styles.spaced]}>
+        <Text style={[styles.secondary, styles.place]} numberOfLines={3}>
+          {vehicle.positionName}
+        </Text>
+        <Text style={[styles.secondary, styles.time]}>{vehicle.positionTime}</Text>
+      </View>
+    </View>
+  );
+}
+
+const dynamicStyles = createDynamicStyleSheet({
+  card: CARD,
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  spaced: { marginTop: 8 },
+  plate: { fontSize: 18, fontWeight: 'bold', color: Colors.common_level1_base_color },
+  text: { fontSize: 14, color: Colors.common_level1_base_color },
+  phone: { fontSize: 14, color: Colors.common_blue1_color },
+  secondary: { fontSize: 13, color: Colors.common_level2_base_color },
+  place: { width: '65%' },
+  time: { width: '35%', textAlign: 'right' },
+});
