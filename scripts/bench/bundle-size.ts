@@ -27,13 +27,19 @@ function packageOf(source: string): string {
   return match ? match[1] : source.includes('/src/') ? '(app: src)' : '(other)';
 }
 
+const gzipSize = (code: string) => gzipSync(code, { level: 9 }).length;
+// Everything the app can load, lazy chunks too: a first load that shrinks while this grows only moved code.
+const allGzip = allChunks
+  .map((name) => gzipSize(readFileSync(join(out, '_expo/static/js/web', name), 'utf8')))
+  .reduce((sum, size) => sum + size, 0);
+
 const bytesByPackage = new Map<string, number>();
 let gzipTotal = 0;
 let rawTotal = 0;
 for (const file of initial) {
   const code = readFileSync(join(out, file), 'utf8');
   rawTotal += Buffer.byteLength(code);
-  gzipTotal += gzipSync(code, { level: 9 }).length;
+  gzipTotal += gzipSize(code);
   const map = new SourceMapConsumer(
     JSON.parse(readFileSync(join(out, `${file}.map`), 'utf8')) as RawSourceMap,
   );
@@ -57,6 +63,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 console.log(
   `initial JS: ${initial.length} file(s) of ${allChunks.length}; ${kb(rawTotal)} minified, ${kb(gzipTotal)} gzip`,
 );
+console.log(`all JS: ${allChunks.length} file(s), ${kb(allGzip)} gzip`);
 console.log('largest packages (minified bytes in the initial JS):');
 for (const [name, bytes] of [...bytesByPackage].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
   console.log(`  ${name.padEnd(44)} ${kb(bytes)}`);
