@@ -6,8 +6,8 @@ const steps = [
   ['install', process.execPath, ['scripts/dev/ensure.mjs', 'browser']],
   ['typecheck', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
-  ['unit and component tests', 'npx', ['jest', '--ci']],
-  ['server tests', 'npm', ['run', '-s', 'test:server']],
+  ['jest tests (src)', 'npx', ['jest', '--ci']],
+  ['Node tests (server, scripts)', 'npm', ['run', '-s', 'test:server']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
