@@ -28,17 +28,18 @@ export default function FinanceFigure({
   return (
     <View>
       <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
-      <Text style={styles.line}>
+      {/* A row, not one text: an amount never parts from its unit. */}
+      <View style={styles.line}>
         <Text style={[styles.amount, accent && styles.accent, { fontSize: amountSize }]}>{amount}</Text>
         {unit !== undefined && <Text style={[styles.unit, accent && styles.accent]}>{unit}</Text>}
-      </Text>
+      </View>
     </View>
   );
 }
 
 const dynamicStyles = createDynamicStyleSheet({
   title: { color: Colors.common_level1_base_color },
-  line: { marginTop: 4 },
+  line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
   amount: { fontWeight: 'bold', color: Colors.common_level1_base_color },
   unit: { fontSize: 14, color: Colors.common_level2_base_color },
   accent: { color: Colors.common_blue1_color },

@@ -1,8 +1,10 @@
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet } from '../../components/dynamic';
 
-/** The gap around and between the cards of a finance screen. */
+/** The gap between the cards of a finance screen. */
 export const CARD_GAP = 16;
+/** The screen's margin beside its cards, a little narrower so that two wide figures fit side by side. */
+export const SIDE_MARGIN = 12;
 
 /** The cards of the finance screens and their titles. */
 export const financeStyles = createDynamicStyleSheet({

@@ -4,7 +4,7 @@ import type { Drawing } from './chartOption';
 import { distinct, numberOf } from './rowFields';
 
 // The ring sits left of the legend; its centre texts sit at its middle.
-const CENTRE_X = '34%';
+const CENTRE_X = '30%';
 
 /** A legend text: the name, four spaces and the percent in its shortest form ("5%", not "5.00%"). */
 export function shareLabel(rows: ChartRow[]): (name: string) => string {
@@ -25,7 +25,7 @@ export const dountOption: Drawing = (rows, palette, chart) => {
     radiusAxis: { type: 'category', data: ['1'], show: false },
     legend: {
       orient: 'vertical',
-      right: 8,
+      right: 4,
       top: 'middle',
       icon: 'circle',
       itemWidth: 8,

@@ -64,7 +64,8 @@ function receive(event: Event): void {
         const unit = axis ? (units[axis.value] ?? null) : null;
         if (unit === touched) return;
         touched = unit;
-        chart.setOption({ legend: { formatter: stackLegendFormatter(rows, unit) } });
+        // echarts drops an option set while it is still handling the pointer, so it waits for the handler to end.
+        queueMicrotask(() => chart.setOption({ legend: { formatter: stackLegendFormatter(rows, unit) } }));
       });
     }
     reply({ type: 'drawn', series: Array.isArray(option.series) ? option.series.length : 0 });
@@ -76,5 +77,4 @@ function receive(event: Event): void {
 // Android delivers a web view's messages on the document, iOS and the web on the window.
 window.addEventListener('message', receive);
 document.addEventListener('message', receive);
-window.addEventListener('error', () => reply({ type: 'error' }));
 reply({ type: 'ready' });

@@ -5,8 +5,9 @@ import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import Segments from '../../home/business/Segments';
 import FillingChart from '../FillingChart';
+import FigureRow from '../FigureRow';
 import FinanceFigure from '../FinanceFigure';
-import { CARD_GAP, financeStyles, switchOptions } from '../financeStyles';
+import { CARD_GAP, financeStyles, SIDE_MARGIN, switchOptions } from '../financeStyles';
 import { useFinanceNavBar } from '../useFinanceNavBar';
 import dountChart, { dountSummary } from './dountChart';
 import lineChart, { lineSummary } from './lineChart';
@@ -36,7 +37,7 @@ function CostingScreen() {
       <View style={[finance.card, styles.trend]}>
         <Text style={finance.title}>成本趋势图</Text>
         <FillingChart chart={lineChart} summary={lineSummary} style={finance.chart} />
-        <View style={styles.trendFigures}>
+        <FigureRow style={styles.trendFigures}>
           <FinanceFigure
             title="今年累计支出"
             amount="3,309.45"
@@ -46,7 +47,7 @@ function CostingScreen() {
             accent
           />
           <FinanceFigure title="本月累计支出" amount="2,209.45" unit="万" titleSize={14} amountSize={24} />
-        </View>
+        </FigureRow>
       </View>
       <View style={[finance.card, styles.composition]}>
         <Text style={finance.title}>成本构成</Text>
@@ -75,9 +76,9 @@ function CostingScreen() {
 export default SetStatusBar(TRANSPARENT_STATUS_BAR)(CostingScreen);
 
 const dynamicStyles = createDynamicStyleSheet({
-  content: { padding: CARD_GAP, rowGap: CARD_GAP },
+  content: { paddingVertical: CARD_GAP, paddingHorizontal: SIDE_MARGIN, rowGap: CARD_GAP },
   trend: { minHeight: 340 },
-  trendFigures: { flexDirection: 'row', columnGap: 50, marginTop: 10 },
+  trendFigures: { marginTop: 10 },
   composition: { minHeight: 320 },
   invoicing: { minHeight: 310 },
   invoicingFigures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 21 },

@@ -6,8 +6,9 @@ import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import Segments from '../../home/business/Segments';
 import FillingChart from '../FillingChart';
+import FigureRow from '../FigureRow';
 import FinanceFigure from '../FinanceFigure';
-import { CARD_GAP, financeStyles, switchOptions } from '../financeStyles';
+import { CARD_GAP, financeStyles, SIDE_MARGIN, switchOptions } from '../financeStyles';
 import { useFinanceNavBar } from '../useFinanceNavBar';
 import stackChart, { stackSummary } from './stackChart';
 
@@ -35,11 +36,11 @@ function IncomeScreen() {
     <View style={[finance.screen, styles.screen]}>
       <View style={finance.card}>
         {FIGURE_ROWS.map((row, index) => (
-          <View key={row[0].title} style={[styles.figureRow, index > 0 && styles.nextRow]}>
+          <FigureRow key={row[0].title} style={index > 0 && styles.nextRow}>
             {row.map((figure) => (
               <FinanceFigure key={figure.title} {...figure} unit="万元" titleSize={16} amountSize={28} />
             ))}
-          </View>
+          </FigureRow>
         ))}
       </View>
       <View style={[finance.card, styles.ranking]}>
@@ -64,8 +65,7 @@ function IncomeScreen() {
 export default SetStatusBar(TRANSPARENT_STATUS_BAR)(IncomeScreen);
 
 const dynamicStyles = createDynamicStyleSheet({
-  screen: { padding: CARD_GAP },
-  figureRow: { flexDirection: 'row', columnGap: 50 },
+  screen: { paddingVertical: CARD_GAP, paddingHorizontal: SIDE_MARGIN },
   nextRow: { marginTop: 20 },
   ranking: { flex: 4, marginTop: CARD_GAP },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

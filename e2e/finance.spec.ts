@@ -1,0 +1,176 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { expect, openSignedIn, test } from './fixtures';
+import { screenshot, visible } from './signinSteps';
+
+declare global {
+  interface Window {
+    /** Series counts of the charts' "drawn" replies, as the app received them. */
+    drawnReplies: number[];
+    /** Every text a chart page drew on its canvas. */
+    drawnTexts: string[];
+  }
+}
+
+/** Records, in the app, the pages' "drawn" replies and, in each page, the texts drawn on its canvas. */
+async function watchCharts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.drawnReplies = [];
+    window.drawnTexts = [];
+    window.addEventListener('message', (event) => {
+      if (typeof event.data !== 'string' || !event.data.includes('"drawn"')) return;
+      window.drawnReplies.push((JSON.parse(event.data) as { series: number }).series);
+    });
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+      window.drawnTexts.push(String(text));
+      return fillText.call(this, text, ...rest);
+    };
+  });
+}
+
+async function openFinanceScreen(page: Page, calls: Parameters<typeof openSignedIn>[1], path: string) {
+  await watchCharts(page);
+  await openSignedIn(page, calls);
+  await page.goto(path);
+}
+
+const chartFrames = (page: Page): Frame[] => page.frames().filter((frame) => frame.url() === 'about:srcdoc');
+
+/** How many canvas pixels of a chart page are not the transparent background. */
+const paintedPixels = (frame: Frame) =>
+  frame.evaluate(() => {
+    const canvas = document.querySelector('#chart canvas') as HTMLCanvasElement | null;
+    if (!canvas) return 0;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let painted = 0;
+    for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] > 0) painted += 1;
+    return painted;
+  });
+
+const allTexts = async (page: Page) =>
+  (await Promise.all(chartFrames(page).map((frame) => frame.evaluate(() => window.drawnTexts)))).flat();
+
+/** Waits until the app got `count` drawings and every chart page has painted its canvas. */
+async function expectChartsDrawn(page: Page, series: number[]) {
+  await expect
+    .poll(() => page.evaluate(() => window.drawnReplies.slice().sort()), { timeout: 20_000 })
+    .toEqual(series.slice().sort());
+  expect(chartFrames(page)).toHaveLength(series.length);
+  for (const frame of chartFrames(page)) expect(await paintedPixels(frame)).toBeGreaterThan(500);
+}
+
+const HIGHLIGHT = 'rgb(36, 86, 214)';
+
+/** Presses the second segment of a switch: the blue highlight moves from the first to it. */
+async function expectHighlightMoves(page: Page, first: string, second: string) {
+  const segment = (label: string) => visible(page.getByRole('button', { name: label }));
+  await expect(segment(first)).toHaveCSS('background-color', HIGHLIGHT);
+  await segment(second).click();
+  await expect(segment(second)).toHaveCSS('background-color', HIGHLIGHT);
+  await expect(segment(first)).not.toHaveCSS('background-color', HIGHLIGHT);
+}
+
+async function shootBothAppearances(page: Page, name: string, drawings: number) {
+  for (const [index, colorScheme] of (['light', 'dark'] as const).entries()) {
+    await page.emulateMedia({ colorScheme });
+    // A change of appearance sends every chart again in the new colours.
+    await expect.poll(() => page.evaluate(() => window.drawnReplies.length)).toBe(drawings * (index + 1));
+    // A new drawing grows into place for about a second; the picture is of the finished one.
+    await page.waitForTimeout(1500);
+    await screenshot(page, `${name}-${colorScheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.describe('IncomeScreen', () => {
+  test('shows its figures and its ranking, drawn', async ({ page, calls }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openFinanceScreen(page, calls, '/income');
+    for (const text of ['应收详情', '应收账款', '3,309.45', '已收账款', '2,209.45', '待收账款', '2,200.00']) {
+      await expect(visible(page.getByText(text, { exact: true })).first()).toBeVisible();
+    }
+    for (const text of ['逾期账款', '87.05', '万元', '应收排名', '共5个业务单位', '按业务单位', '按项目']) {
+      await expect(visible(page.getByText(text, { exact: true })).first()).toBeVisible();
+    }
+    await expectChartsDrawn(page, [3]);
+    await shootBothAppearances(page, 'finance-income', 1);
+  });
+
+  test('shows the touched bar’s values in the legend', async ({ page, calls }) => {
+    await openFinanceScreen(page, calls, '/income');
+    await expectChartsDrawn(page, [3]);
+    const [frame] = chartFrames(page);
+    expect(await allTexts(page)).toEqual(expect.arrayContaining(['应收', '待收', '逾期']));
+    // The first unit's bar: its row sits just under the legend, its bars start at the left padding of 60.
+    const box = (await page.locator('iframe[title="chart"]').boundingBox())!;
+    await page.mouse.click(box.x + 70, box.y + 30 + (box.height - 54) / 10);
+    await expect
+      .poll(() => frame.evaluate(() => window.drawnTexts))
+      .toEqual(expect.arrayContaining(['应收 18.9', '待收 28.8', '逾期 39.3']));
+  });
+
+  test('keeps working offline: the switch, and a new drawing in the dark appearance', async ({
+    page,
+    calls,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openFinanceScreen(page, calls, '/income');
+    await expectChartsDrawn(page, [3]);
+    await page.context().setOffline(true);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await expectHighlightMoves(page, '按业务单位', '按项目');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => page.evaluate(() => window.drawnReplies)).toEqual([3, 3]);
+    expect(await paintedPixels(chartFrames(page)[0])).toBeGreaterThan(500);
+    expect(requests).toEqual([]);
+    await page.context().setOffline(false);
+  });
+});
+
+test.describe('CostingScreen', () => {
+  test('shows its three cards, each chart drawn with the texts of its rows', async ({ page, calls }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openFinanceScreen(page, calls, '/costing');
+    for (const text of [
+      '成本详情',
+      '成本趋势图',
+      '今年累计支出',
+      '3,309.45',
+      '本月累计支出',
+      '2,209.45',
+      '成本构成',
+    ]) {
+      await expect(visible(page.getByText(text, { exact: true })).first()).toBeVisible();
+    }
+    await expectChartsDrawn(page, [1, 3, 1]);
+    const texts = await allTexts(page);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        '现金支付    64.08%',
+        '油单配油    5%',
+        '总成本',
+        '248,000',
+        '万元',
+        '67.0%',
+        '8.8%',
+      ]),
+    );
+    await shootBothAppearances(page, 'finance-costing', 3);
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 1000);
+    await expect(visible(page.getByText('成本趋势图'))).not.toBeInViewport();
+    for (const text of ['开票总额', '20820', '待开票', '2500', '开票率', '65.1%']) {
+      await expect(visible(page.getByText(text, { exact: true })).first()).toBeVisible();
+    }
+    await screenshot(page, 'finance-costing-invoicing-light');
+  });
+
+  test('moves only the highlight of the composition switch', async ({ page, calls }) => {
+    await openFinanceScreen(page, calls, '/costing');
+    await expectChartsDrawn(page, [1, 3, 1]);
+    await expectHighlightMoves(page, '支付类型', '成本类型');
+    expect(await page.evaluate(() => window.drawnReplies.length)).toBe(3);
+  });
+});
