@@ -7,6 +7,7 @@ import stackChart from '../../finance/income/stackChart';
 import type { ChartData } from '../chartData';
 import type { ChartPalette } from '../chartMessages';
 import { drawings } from './drawings';
+import { stackLegendFormatter } from './stackLegend';
 
 const palette: ChartPalette = { text: 'T', label: 'L', axis: 'A', grid: 'G', tooltip: 'B' };
 
@@ -181,5 +182,15 @@ describe('twoLine months', () => {
     const drawn = optionOf(twoLineChart(rows));
     expect(drawn.xAxis.data).toHaveLength(count);
     expect(seriesOf(drawn).map((entry) => entry.data.length)).toEqual([count, count]);
+  });
+});
+
+describe('the stack legend while a bar is touched', () => {
+  it.each<[string, string | null, string[]]>([
+    ['a unit gives each series its value', '华南分公司', ['应收 81.4', '待收 47', '逾期 20.3']],
+    ['nothing touched gives the bare names', null, ['应收', '待收', '逾期']],
+    ['a unit without rows gives the bare names', '无此单位', ['应收', '待收', '逾期']],
+  ])('%s', (_case, unit, texts) => {
+    expect(['应收', '待收', '逾期'].map(stackLegendFormatter(stackChart.rows, unit))).toEqual(texts);
   });
 });
