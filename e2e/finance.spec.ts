@@ -1,55 +1,14 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { allTexts, chartFrames, paintedPixels, watchCharts } from './chartWatch';
 import { expect, openSignedIn, test } from './fixtures';
 import { screenshot, visible } from './signinSteps';
-
-declare global {
-  interface Window {
-    /** Series counts of the charts' "drawn" replies, as the app received them. */
-    drawnReplies: number[];
-    /** Every text a chart page drew on its canvas. */
-    drawnTexts: string[];
-  }
-}
-
-/** Records, in the app, the pages' "drawn" replies and, in each page, the texts drawn on its canvas. */
-async function watchCharts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.drawnReplies = [];
-    window.drawnTexts = [];
-    window.addEventListener('message', (event) => {
-      if (typeof event.data !== 'string' || !event.data.includes('"drawn"')) return;
-      window.drawnReplies.push((JSON.parse(event.data) as { series: number }).series);
-    });
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
-      window.drawnTexts.push(String(text));
-      return fillText.call(this, text, ...rest);
-    };
-  });
-}
 
 async function openFinanceScreen(page: Page, calls: Parameters<typeof openSignedIn>[1], path: string) {
   await watchCharts(page);
   await openSignedIn(page, calls);
   await page.goto(path);
 }
-
-const chartFrames = (page: Page): Frame[] => page.frames().filter((frame) => frame.url() === 'about:srcdoc');
-
-/** How many canvas pixels of a chart page are not the transparent background. */
-const paintedPixels = (frame: Frame) =>
-  frame.evaluate(() => {
-    const canvas = document.querySelector('#chart canvas') as HTMLCanvasElement | null;
-    if (!canvas) return 0;
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let painted = 0;
-    for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] > 0) painted += 1;
-    return painted;
-  });
-
-const allTexts = async (page: Page) =>
-  (await Promise.all(chartFrames(page).map((frame) => frame.evaluate(() => window.drawnTexts)))).flat();
 
 /** Waits until the app got `count` drawings and every chart page has painted its canvas. */
 async function expectChartsDrawn(page: Page, series: number[]) {
