@@ -5,8 +5,8 @@ import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ChartData } from './chartData';
 import ChartFrame from './ChartFrame';
 import { parsePageReply, type DrawMessage } from './chartMessages';
-import chartPageHtml from './chartPageHtml';
 import { useChartDelivery } from './useChartDelivery';
+import { useChartPage } from './useChartPage';
 
 export interface ChartViewProps {
   /** What to draw; null while a composed chart's data are still on their way. */
@@ -33,6 +33,7 @@ export default function ChartView({ chart, composed = false, summary, height }: 
     webView.current?.injectJavaScript(`window.postMessage(${text}, '*');true;`);
   }, []);
   const { failed, onReply } = useChartDelivery(chart, composed, send);
+  const html = useChartPage();
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -48,27 +49,29 @@ export default function ChartView({ chart, composed = false, summary, height }: 
 
   return (
     <ChartFrame summary={summary} height={height} failed={failed}>
-      <WebView
-        key={generation}
-        ref={webView}
-        source={{ html: chartPageHtml }}
-        originWhitelist={[PAGE_ORIGIN]}
-        onShouldStartLoadWithRequest={() => !loaded.current}
-        onLoadEnd={() => {
-          loaded.current = true;
-        }}
-        onMessage={onMessage}
-        onContentProcessDidTerminate={reload}
-        onRenderProcessGone={reload}
-        javaScriptEnabled
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        scrollEnabled={false}
-        overScrollMode="never"
-        style={styles.transparent}
-        containerStyle={styles.transparent}
-      />
+      {html && (
+        <WebView
+          key={generation}
+          ref={webView}
+          source={{ html }}
+          originWhitelist={[PAGE_ORIGIN]}
+          onShouldStartLoadWithRequest={() => !loaded.current}
+          onLoadEnd={() => {
+            loaded.current = true;
+          }}
+          onMessage={onMessage}
+          onContentProcessDidTerminate={reload}
+          onRenderProcessGone={reload}
+          javaScriptEnabled
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          scrollEnabled={false}
+          overScrollMode="never"
+          style={styles.transparent}
+          containerStyle={styles.transparent}
+        />
+      )}
     </ChartFrame>
   );
 }

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { ChartViewProps } from './ChartView';
 import ChartFrame from './ChartFrame';
 import { parsePageReply, type DrawMessage } from './chartMessages';
-import chartPageHtml from './chartPageHtml';
 import { useChartDelivery } from './useChartDelivery';
+import { useChartPage } from './useChartPage';
 
 const frameStyle = {
   width: '100%',
@@ -26,6 +26,7 @@ export default function ChartView({ chart, composed = false, summary, height }: 
     frame.current?.contentWindow?.postMessage(JSON.stringify(message), '*');
   }, []);
   const { failed, onReply } = useChartDelivery(chart, composed, send);
+  const html = useChartPage();
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -39,15 +40,17 @@ export default function ChartView({ chart, composed = false, summary, height }: 
 
   return (
     <ChartFrame summary={summary} height={height} failed={failed}>
-      <iframe
-        ref={frame}
-        title="chart"
-        sandbox="allow-scripts"
-        srcDoc={chartPageHtml}
-        aria-hidden
-        tabIndex={-1}
-        style={frameStyle}
-      />
+      {html && (
+        <iframe
+          ref={frame}
+          title="chart"
+          sandbox="allow-scripts"
+          srcDoc={html}
+          aria-hidden
+          tabIndex={-1}
+          style={frameStyle}
+        />
+      )}
     </ChartFrame>
   );
 }
