@@ -1,4 +1,6 @@
+import type { AreaListsQuery, AreaUnionQuery } from '../../../../contract';
 import { cacheBusterSchema } from '../commonSchemas';
+import type { Agrees, Holds, InQuery } from '../contractChecks';
 import { envelopeSchema, idSchema, listOf, recordOf } from '../freightSchemas';
 
 /** The longest search text of the area picker, whose input stops there too. */
@@ -28,3 +30,8 @@ export const areaListsSchema = {
     }),
   ),
 } as const;
+
+export type AreaSchemasAgree = [
+  Holds<Agrees<InQuery<AreaUnionQuery>, typeof areaUnionSchema.querystring>>,
+  Holds<Agrees<InQuery<AreaListsQuery>, typeof areaListsSchema.querystring>>,
+];

@@ -1,4 +1,6 @@
+import type { BusinessListQuery, BusinessStatisticQuery } from '../../../../contract';
 import { cacheBusterSchema } from '../commonSchemas';
+import type { Agrees, Holds, InQuery } from '../contractChecks';
 import {
   envelopeSchema,
   limitSchema,
@@ -56,3 +58,8 @@ export const listSchema = {
   },
   response: envelopeSchema(listOf(recordOf(['transportCount', 'loadCapacity'], ['name', 'orgName'])), true),
 } as const;
+
+export type BusinessSchemasAgree = [
+  Holds<Agrees<InQuery<BusinessStatisticQuery>, typeof statisticSchema.querystring>>,
+  Holds<Agrees<InQuery<BusinessListQuery>, typeof listSchema.querystring>>,
+];

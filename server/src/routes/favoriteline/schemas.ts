@@ -1,4 +1,6 @@
+import type { AddFavoriteLineRecord, DailyLineListsQuery, TwoLineStaticQuery } from '../../../../contract';
 import { cacheBusterSchema } from '../commonSchemas';
+import type { Agrees, Holds, InBody, InQuery } from '../contractChecks';
 import {
   envelopeSchema,
   idSchema,
@@ -94,3 +96,9 @@ export const twoLineStaticSchema = {
     },
   }),
 } as const;
+
+export type FavoriteLineSchemasAgree = [
+  Holds<Agrees<InQuery<DailyLineListsQuery>, typeof dailyLineListsSchema.querystring>>,
+  Holds<Agrees<InBody<AddFavoriteLineRecord>, typeof addFavoriteLineSchema.body>>,
+  Holds<Agrees<InQuery<TwoLineStaticQuery>, typeof twoLineStaticSchema.querystring>>,
+];

@@ -1,4 +1,12 @@
+import type {
+  FlowCityChartQuery,
+  FlowCityListQuery,
+  FlowCityStaticQuery,
+  TransportListQuery,
+  TransportStaticQuery,
+} from '../../../../contract';
 import { cacheBusterSchema } from '../commonSchemas';
+import type { Admits, Agrees, Holds, InQuery } from '../contractChecks';
 import {
   envelopeSchema,
   flowTypeSchema,
@@ -81,3 +89,13 @@ export const transportListSchema = {
     true,
   ),
 } as const;
+
+export type MarketSchemasAgree = [
+  // The app always sends `cityIds`, empty for every area; the server takes a missing one the same way.
+  Holds<Admits<InQuery<TransportStaticQuery>, typeof transportStaticSchema.querystring>>,
+  Holds<Agrees<InQuery<FlowCityStaticQuery>, typeof flowCityStaticSchema.querystring>>,
+  Holds<Agrees<InQuery<FlowCityChartQuery>, typeof flowCityChartSchema.querystring>>,
+  Holds<Agrees<InQuery<FlowCityListQuery>, typeof flowCityListSchema.querystring>>,
+  // The app always asks for pages (`ifPage` true); the server pages either way, so it takes the flag or none.
+  Holds<Admits<InQuery<TransportListQuery>, typeof transportListSchema.querystring>>,
+];

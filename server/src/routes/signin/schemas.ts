@@ -1,4 +1,6 @@
+import type { SendSmsCodeQuery, TokenGrantFields } from '../../../../contract';
 import { cacheBusterSchema, mobileSchema } from '../commonSchemas';
+import type { Agrees, Holds, InBody, InQuery } from '../contractChecks';
 
 /** The id of one picture code: the app sends a UUID. */
 export const deviceIdSchema = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
@@ -63,3 +65,9 @@ export const tokenBodySchema = {
     },
   ],
 } as const;
+
+/** The refresh grant has no contract record: the HTTP client sends its fields in the query, not the form. */
+export type SignInSchemasAgree = [
+  Holds<Agrees<InQuery<SendSmsCodeQuery>, typeof smsCodeQuerySchema>>,
+  Holds<Agrees<InBody<TokenGrantFields>, typeof tokenBodySchema>>,
+];
