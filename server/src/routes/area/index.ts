@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import { Paths } from '../../../../contract';
+import { Paths, type AreaGroup, type AreaUnionRow } from '../../../../contract';
 import { areaGroups, unionMembers } from '../../db/freight/areas';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
@@ -11,10 +11,10 @@ export const areaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(Paths.areaUnion, { schema: areaUnionSchema, preHandler: app.authenticate }, async (request) => {
     const members = unionMembers(app.db, request.query.id);
     if (members === null) throw new AppError(404, 404, '地区不存在');
-    return ok(members);
+    return ok<AreaUnionRow[]>(members);
   });
 
   app.get(Paths.areaLists, { schema: areaListsSchema, preHandler: app.authenticate }, async (request) =>
-    ok(areaGroups(app.db, request.query.name ?? '')),
+    ok<AreaGroup[]>(areaGroups(app.db, request.query.name ?? '')),
   );
 };

@@ -41,6 +41,6 @@ export const businessRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       transportCount: row.trips,
       loadCapacity: tons(row),
     }));
-    return ok(datas, count);
+    return ok<BusinessRow[]>(datas, count);
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { refusal } from '../../auth/signInErrors';
-import { OutboxSmsSender } from '../../auth/smsSender';
+import { OutboxSmsSender, type SentSms } from '../../auth/smsSender';
 import { peekPictureCode } from '../../db/identity/pictureCodes';
 import { ok } from '../../envelope';
 import { mobileSchema } from '../commonSchemas';
@@ -22,7 +22,7 @@ export const devRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const stored = peekPictureCode(app.db, request.params.deviceId, app.now());
       if (stored === null) throw refusal('pictureCode');
-      return ok({ code: stored.code });
+      return ok<{ code: string }>({ code: stored.code });
     },
   );
 
@@ -35,7 +35,7 @@ export const devRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           querystring: { type: 'object', required: ['mobile'], properties: { mobile: mobileSchema } },
         },
       },
-      async (request) => ok(sender.sentTo(request.query.mobile)),
+      async (request) => ok<SentSms[]>(sender.sentTo(request.query.mobile)),
     );
   }
 };

@@ -1,6 +1,11 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import { Paths } from '../../../../contract';
+import {
+  Paths,
+  type AddFavoriteLineDatas,
+  type FavoriteLineRow,
+  type TwoLineStaticDatas,
+} from '../../../../contract';
 import { signedInUser } from '../../auth/authenticate';
 import { areAllCities } from '../../db/freight/areas';
 import { dayOfDate, monthsUpTo } from '../../db/freight/calendar';
@@ -48,7 +53,7 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
         period,
         pageOf(request.query),
       );
-      return ok(rows, count);
+      return ok<FavoriteLineRow[]>(rows, count);
     },
   );
 
@@ -68,7 +73,7 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
       if (favoriteLineId === null) {
         throw new AppError(400, 400, `最多保存${MAX_LINES_PER_USER}条线路，请先删除不用的线路`);
       }
-      return ok({ favoriteLineId });
+      return ok<AddFavoriteLineDatas>({ favoriteLineId });
     },
   );
 
@@ -77,7 +82,7 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     { schema: deleteFavoriteLineSchema, preHandler: app.authenticate },
     async (request) => {
       if (!deleteFavoriteLine(app.db, signedInUser(request).id, request.params.id)) throw noSuchLine();
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -87,7 +92,9 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     async (request) => {
       const { favoriteLineId } = request.query;
       if (!ownsFavoriteLine(app.db, signedInUser(request).id, favoriteLineId)) throw noSuchLine();
-      return ok(favoriteLineMonths(app.db, favoriteLineId, monthsUpTo(today(), CHART_MONTHS)));
+      return ok<TwoLineStaticDatas>(
+        favoriteLineMonths(app.db, favoriteLineId, monthsUpTo(today(), CHART_MONTHS)),
+      );
     },
   );
 };

@@ -1,6 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import { Paths } from '../../../../contract';
+import {
+  Paths,
+  type FlowCityChartDatas,
+  type FlowCityStaticDatas,
+  type FlowLineRow,
+  type TransportStaticRow,
+  type VehicleRow,
+} from '../../../../contract';
 import { dayOfDate } from '../../db/freight/calendar';
 import {
   areaFlowChart,
@@ -40,20 +47,26 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const areaIds = cityIds === '' ? [] : cityIds.split(',').map(Number);
       const window = { endDay: today(), days: last, direction: type };
       const { rows, count } = areaFlowRanking(app.db, window, areaIds, pageOf(request.query));
-      return ok(rows, count);
+      return ok<TransportStaticRow[]>(rows, count);
     },
   );
 
   app.get(
     Paths.flowCityStatic,
     { schema: flowCityStaticSchema, preHandler: app.authenticate },
-    async (request) => ok(areaFlowTotals(app.db, cityOf(request.query.cityId), today(), request.query.last)),
+    async (request) =>
+      ok<FlowCityStaticDatas>(
+        areaFlowTotals(app.db, cityOf(request.query.cityId), today(), request.query.last),
+      ),
   );
 
   app.get(
     Paths.flowCityChart,
     { schema: flowCityChartSchema, preHandler: app.authenticate },
-    async (request) => ok(areaFlowChart(app.db, cityOf(request.query.cityId), today(), request.query.last)),
+    async (request) =>
+      ok<FlowCityChartDatas>(
+        areaFlowChart(app.db, cityOf(request.query.cityId), today(), request.query.last),
+      ),
   );
 
   app.get(
@@ -68,7 +81,7 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         today() - interval,
         pageOf(request.query),
       );
-      return ok(rows, count);
+      return ok<FlowLineRow[]>(rows, count);
     },
   );
 
@@ -79,7 +92,7 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const { cityId, type, lineId, interval } = request.query;
       const day = today() - interval;
       const { rows, count } = lineVehicles(app.db, cityOf(cityId), type, lineId, day, pageOf(request.query));
-      return ok(rows, count);
+      return ok<VehicleRow[]>(rows, count);
     },
   );
 };

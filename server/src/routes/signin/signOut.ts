@@ -10,6 +10,6 @@ import { ok } from '../../envelope';
 export const signOutRoute: FastifyPluginAsync = async (app) => {
   app.post(Paths.logOut, { preHandler: app.authenticate }, async (request) => {
     revokeTokenFamily(app.db, signedInUser(request).familyId, app.now());
-    return ok(null);
+    return ok<null>(null);
   });
 };

@@ -41,7 +41,7 @@ export const smsCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       if (!spendPictureCode(app.db, query.deviceId, query.validCode, now)) throw refusal('pictureCode');
       const code = issueSmsCode(app.db, mobile, query.deviceId, now);
       if (findUserByMobile(app.db, mobile) !== null) deliver(app, mobile, code);
-      return ok(null);
+      return ok<null>(null);
     },
   );
 };

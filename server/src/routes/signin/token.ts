@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 
-import { Paths } from '../../../../contract';
+import { Paths, type TokenDatas } from '../../../../contract';
 
 import { assertClient, basicCredential } from '../../auth/clientCredentials';
 import { passwordGrant, refreshGrant, smsGrant, type GrantContext } from '../../auth/grants';
@@ -46,11 +46,11 @@ export const tokenRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const body = request.body;
       switch (body.grant_type) {
         case 'password_code':
-          return ok(await passwordGrant(context, body));
+          return ok<TokenDatas>(await passwordGrant(context, body));
         case 'mobile_sms':
-          return ok(await smsGrant(context, body));
+          return ok<TokenDatas>(await smsGrant(context, body));
         case 'refresh_token':
-          return ok(refreshGrant(context, body.refresh_token));
+          return ok<TokenDatas>(refreshGrant(context, body.refresh_token));
       }
     },
   );

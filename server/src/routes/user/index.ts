@@ -15,10 +15,9 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const user = findUserById(app.db, signedInUser(request).id);
       if (user === null) throw sessionExpired();
-      const datas: UserInfoDatas = {
+      return ok<UserInfoDatas>({
         user: { id: String(user.id), nickName: user.nickName, mobile: user.mobile },
-      };
-      return ok(datas);
+      });
     },
   );
 

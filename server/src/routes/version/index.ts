@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import { Paths } from '../../../../contract';
+import { Paths, type CurrentVersionDatas } from '../../../../contract';
 
 import { clientCredential, unknownClient } from '../../auth/clientCredentials';
 import { sameText } from '../../auth/secrets';
@@ -28,6 +28,6 @@ export const versionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!sameText(request.query['lnyu-client'], credential)) throw unknownClient();
     const version = currentVersion(app.db, request.query.os);
     if (version === null) throw new AppError(404, 404, '暂无版本信息');
-    return ok(version);
+    return ok<CurrentVersionDatas>(version);
   });
 };
