@@ -45,18 +45,15 @@ type Accepted<Schema extends JSONSchema> =
       : never
     : never;
 
-type SameFields<A, B> = [keyof A] extends [keyof B] ? ([keyof B] extends [keyof A] ? true : false) : false;
-
-type Fits<Sent, Taken, Exactly extends boolean> =
-  SameFields<Sent, Taken> extends true
-    ? [Sent] extends [Taken]
-      ? Exactly extends true
-        ? [Taken] extends [Sent]
-          ? true
-          : false
-        : true
-      : false
-    : false;
+/** The same field names; the sent record fits the schema's, and the schema's the sent one when `Exactly`. */
+type Fits<Sent, Taken, Exactly extends boolean> = [
+  keyof Sent,
+  keyof Taken,
+  Sent,
+  Exactly extends true ? Taken : Sent,
+] extends [keyof Taken, keyof Sent, Taken, Sent]
+  ? true
+  : false;
 
 /** True when every variant the contract sends fits a variant of the schema, else what does not fit. */
 type Matches<Sent, Taken, Exactly extends boolean> = (
@@ -76,3 +73,30 @@ export type Agrees<Sent, Schema extends JSONSchema> = Matches<Sent, Accepted<Sch
 
 /** The same fields, each taking what the contract sends and, where the server is lenient on purpose, more. */
 export type Admits<Sent, Schema extends JSONSchema> = Matches<Sent, Accepted<Schema>, false>;
+
+/** Every field present, at every depth, without index signatures: a response schema requires none of its fields. */
+type Full<T> = [T] extends [readonly (infer Item)[]]
+  ? Full<Item>[]
+  : T extends object
+    ? { [Field in keyof T as string extends Field ? never : Field]-?: Full<Exclude<T[Field], undefined>> }
+    : T;
+
+/** The names of the fields at every depth. */
+type FieldNames<T> = [T] extends [readonly (infer Item)[]]
+  ? FieldNames<Item>[]
+  : [T] extends [object]
+    ? { [Field in keyof T]: FieldNames<NonNullable<T[Field]>> }
+    : unknown;
+
+/**
+ * The answer's schema lets through every field of the contract's `datas`, at every depth, and no other (the
+ * serializer drops any field that its schema does not name), and each value it writes is one the app reads.
+ */
+export type Serves<Schema extends JSONSchema, Datas> = [Full<FromSchema<Schema>>, Full<Datas>] extends [
+  infer Written,
+  infer Read,
+]
+  ? [FieldNames<Written>, FieldNames<Read>, Written] extends [FieldNames<Read>, FieldNames<Written>, Read]
+    ? true
+    : { schemaWrites: Written; contractReads: Read }
+  : never;

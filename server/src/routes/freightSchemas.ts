@@ -34,17 +34,28 @@ export function envelopeSchema(datas: object, paged = false) {
   };
 }
 
+/** Typed field by field, so that the answer checks beside each route can read the fields of the schema. */
+type RecordSchema<Numbers extends readonly string[], Texts extends readonly string[]> = {
+  type: 'object';
+  properties: { [Name in Numbers[number]]: typeof numberField } & {
+    [Name in Texts[number]]: typeof textField;
+  };
+};
+
 /** An object schema whose listed fields are all numbers or all texts. */
-export function recordOf(numbers: readonly string[], texts: readonly string[] = []) {
+export function recordOf<const Numbers extends readonly string[], const Texts extends readonly string[] = []>(
+  numbers: Numbers,
+  texts: Texts | readonly [] = [],
+) {
   return {
     type: 'object',
     properties: Object.fromEntries([
       ...numbers.map((name) => [name, numberField]),
       ...texts.map((name) => [name, textField]),
     ]),
-  };
+  } as RecordSchema<Numbers, Texts>;
 }
 
-export function listOf(items: object) {
-  return { type: 'array', items };
+export function listOf<const Items extends object>(items: Items) {
+  return { type: 'array', items } as const;
 }

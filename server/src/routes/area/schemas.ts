@@ -1,14 +1,21 @@
-import type { AreaListsQuery, AreaUnionQuery } from '../../../../contract';
+import type { AreaGroup, AreaListsQuery, AreaUnionQuery, AreaUnionRow } from '../../../../contract';
 import { cacheBusterSchema } from '../commonSchemas';
-import type { Agrees, Holds, InQuery } from '../contractChecks';
+import type { Agrees, Holds, InQuery, Serves } from '../contractChecks';
 import { envelopeSchema, idSchema, listOf, recordOf } from '../freightSchemas';
 
 /** The longest search text of the area picker, whose input stops there too. */
 export const MAX_AREA_SEARCH = 50;
 
+const unionRows = listOf(recordOf(['id'], ['areaName']));
+
+const areaGroups = listOf({
+  type: 'object',
+  properties: { areaName: { type: 'string' }, subArea: listOf(recordOf(['areaId'], ['areaName'])) },
+});
+
 export const areaUnionSchema = {
   querystring: { type: 'object', required: ['id'], properties: { id: idSchema, t: cacheBusterSchema } },
-  response: envelopeSchema(listOf(recordOf(['id'], ['areaName']))),
+  response: envelopeSchema(unionRows),
 } as const;
 
 export const areaListsSchema = {
@@ -23,15 +30,12 @@ export const areaListsSchema = {
       t: cacheBusterSchema,
     },
   },
-  response: envelopeSchema(
-    listOf({
-      type: 'object',
-      properties: { areaName: { type: 'string' }, subArea: listOf(recordOf(['areaId'], ['areaName'])) },
-    }),
-  ),
+  response: envelopeSchema(areaGroups),
 } as const;
 
 export type AreaSchemasAgree = [
   Holds<Agrees<InQuery<AreaUnionQuery>, typeof areaUnionSchema.querystring>>,
   Holds<Agrees<InQuery<AreaListsQuery>, typeof areaListsSchema.querystring>>,
+  Holds<Serves<typeof unionRows, AreaUnionRow[]>>,
+  Holds<Serves<typeof areaGroups, AreaGroup[]>>,
 ];

@@ -1,6 +1,11 @@
-import type { BusinessListQuery, BusinessStatisticQuery } from '../../../../contract';
+import type {
+  BusinessListQuery,
+  BusinessRow,
+  BusinessStatisticDatas,
+  BusinessStatisticQuery,
+} from '../../../../contract';
 import { cacheBusterSchema } from '../commonSchemas';
-import type { Agrees, Holds, InQuery } from '../contractChecks';
+import type { Agrees, Holds, InQuery, Serves } from '../contractChecks';
 import {
   envelopeSchema,
   limitSchema,
@@ -40,9 +45,13 @@ const periodQuery = {
   ],
 } as const;
 
+const totals = recordOf(['loadCapacity', 'transportCount']);
+
+const rankingRows = listOf(recordOf(['transportCount', 'loadCapacity'], ['name', 'orgName']));
+
 export const statisticSchema = {
   querystring: periodQuery,
-  response: envelopeSchema(recordOf(['loadCapacity', 'transportCount'])),
+  response: envelopeSchema(totals),
 } as const;
 
 export const listSchema = {
@@ -56,10 +65,12 @@ export const listSchema = {
       type: { type: 'integer', enum: [1, 2, 3] },
     },
   },
-  response: envelopeSchema(listOf(recordOf(['transportCount', 'loadCapacity'], ['name', 'orgName'])), true),
+  response: envelopeSchema(rankingRows, true),
 } as const;
 
 export type BusinessSchemasAgree = [
   Holds<Agrees<InQuery<BusinessStatisticQuery>, typeof statisticSchema.querystring>>,
   Holds<Agrees<InQuery<BusinessListQuery>, typeof listSchema.querystring>>,
+  Holds<Serves<typeof totals, BusinessStatisticDatas>>,
+  Holds<Serves<typeof rankingRows, BusinessRow[]>>,
 ];

@@ -1,6 +1,13 @@
-import type { AddFavoriteLineRecord, DailyLineListsQuery, TwoLineStaticQuery } from '../../../../contract';
+import type {
+  AddFavoriteLineDatas,
+  AddFavoriteLineRecord,
+  DailyLineListsQuery,
+  FavoriteLineRow,
+  TwoLineStaticDatas,
+  TwoLineStaticQuery,
+} from '../../../../contract';
 import { cacheBusterSchema } from '../commonSchemas';
-import type { Agrees, Holds, InBody, InQuery } from '../contractChecks';
+import type { Agrees, Holds, InBody, InQuery, Serves } from '../contractChecks';
 import {
   envelopeSchema,
   idSchema,
@@ -39,6 +46,27 @@ const nodesSchema = <const End extends string>(end: End) =>
 
 const nodeList = listOf(recordOf(['cityId'], ['cityName']));
 
+const lineRows = listOf({
+  type: 'object',
+  properties: {
+    ...recordOf(['favoriteLineId', 'lineType', 'transportCount', 'reverseTransportCount'], ['lineName'])
+      .properties,
+    startNodes: nodeList,
+    endNodes: nodeList,
+  },
+});
+
+const addedLine = recordOf(['favoriteLineId']);
+
+const twoWayMonths = {
+  type: 'object',
+  properties: {
+    inFlow: listOf(recordOf(['transportCount'], ['dateKey'])),
+    outFlow: listOf(recordOf(['transportCount'], ['dateKey'])),
+    rateFlow: listOf(recordOf(['backRate'], ['dateKey'])),
+  },
+} as const;
+
 export const dailyLineListsSchema = {
   querystring: {
     type: 'object',
@@ -49,18 +77,7 @@ export const dailyLineListsSchema = {
       t: cacheBusterSchema,
     },
   },
-  response: envelopeSchema(
-    listOf({
-      type: 'object',
-      properties: {
-        ...recordOf(['favoriteLineId', 'lineType', 'transportCount', 'reverseTransportCount'], ['lineName'])
-          .properties,
-        startNodes: nodeList,
-        endNodes: nodeList,
-      },
-    }),
-    true,
-  ),
+  response: envelopeSchema(lineRows, true),
 } as const;
 
 export const addFavoriteLineSchema = {
@@ -73,7 +90,7 @@ export const addFavoriteLineSchema = {
       endNodes: nodesSchema('目的地'),
     },
   },
-  response: envelopeSchema(recordOf(['favoriteLineId'])),
+  response: envelopeSchema(addedLine),
 } as const;
 
 export const deleteFavoriteLineSchema = {
@@ -87,18 +104,14 @@ export const twoLineStaticSchema = {
     required: ['favoriteLineId'],
     properties: { favoriteLineId: idSchema, t: cacheBusterSchema },
   },
-  response: envelopeSchema({
-    type: 'object',
-    properties: {
-      inFlow: listOf(recordOf(['transportCount'], ['dateKey'])),
-      outFlow: listOf(recordOf(['transportCount'], ['dateKey'])),
-      rateFlow: listOf(recordOf(['backRate'], ['dateKey'])),
-    },
-  }),
+  response: envelopeSchema(twoWayMonths),
 } as const;
 
 export type FavoriteLineSchemasAgree = [
   Holds<Agrees<InQuery<DailyLineListsQuery>, typeof dailyLineListsSchema.querystring>>,
   Holds<Agrees<InBody<AddFavoriteLineRecord>, typeof addFavoriteLineSchema.body>>,
   Holds<Agrees<InQuery<TwoLineStaticQuery>, typeof twoLineStaticSchema.querystring>>,
+  Holds<Serves<typeof lineRows, FavoriteLineRow[]>>,
+  Holds<Serves<typeof addedLine, AddFavoriteLineDatas>>,
+  Holds<Serves<typeof twoWayMonths, TwoLineStaticDatas>>,
 ];

@@ -1,12 +1,17 @@
 import type {
+  FlowCityChartDatas,
   FlowCityChartQuery,
   FlowCityListQuery,
+  FlowCityStaticDatas,
   FlowCityStaticQuery,
+  FlowLineRow,
   TransportListQuery,
   TransportStaticQuery,
+  TransportStaticRow,
+  VehicleRow,
 } from '../../../../contract';
 import { cacheBusterSchema } from '../commonSchemas';
-import type { Admits, Agrees, Holds, InQuery } from '../contractChecks';
+import type { Admits, Agrees, Holds, InQuery, Serves } from '../contractChecks';
 import {
   envelopeSchema,
   flowTypeSchema,
@@ -34,6 +39,16 @@ const query = <const Required extends readonly string[], const Properties extend
 const flowTotals = recordOf(['transportCount', 'oftenNum', 'backNum']);
 const dayCounts = listOf(recordOf(['transportCount'], ['dateKey']));
 
+const areaFlowRows = listOf(recordOf(['cityId', 'transportCount', 'oftenNum', 'backNum'], ['cityName']));
+const areaTotals = { type: 'object', properties: { inFlow: flowTotals, outFlow: flowTotals } } as const;
+const areaDays = { type: 'object', properties: { inFlow: dayCounts, outFlow: dayCounts } } as const;
+const lineFlowRows = listOf(
+  recordOf(['lineId', 'minPrice', 'maxPrice', 'transportCount'], ['lineName', 'orgName']),
+);
+const vehicleRows = listOf(
+  recordOf([], ['vehicleNo', 'driverName', 'lineName', 'driverPhone', 'positionName', 'positionTime']),
+);
+
 export const transportStaticSchema = {
   querystring: query(['page', 'limit', 'type', 'last'], {
     page: pageSchema,
@@ -42,20 +57,17 @@ export const transportStaticSchema = {
     last: lastDaysSchema,
     cityIds: cityIdsSchema,
   }),
-  response: envelopeSchema(
-    listOf(recordOf(['cityId', 'transportCount', 'oftenNum', 'backNum'], ['cityName'])),
-    true,
-  ),
+  response: envelopeSchema(areaFlowRows, true),
 } as const;
 
 export const flowCityStaticSchema = {
   querystring: query(['cityId', 'last'], { cityId: idSchema, last: lastDaysSchema }),
-  response: envelopeSchema({ type: 'object', properties: { inFlow: flowTotals, outFlow: flowTotals } }),
+  response: envelopeSchema(areaTotals),
 } as const;
 
 export const flowCityChartSchema = {
   querystring: query(['cityId', 'last'], { cityId: idSchema, last: { type: 'integer', enum: [30] } }),
-  response: envelopeSchema({ type: 'object', properties: { inFlow: dayCounts, outFlow: dayCounts } }),
+  response: envelopeSchema(areaDays),
 } as const;
 
 export const flowCityListSchema = {
@@ -66,10 +78,7 @@ export const flowCityListSchema = {
     interval: intervalSchema,
     type: flowTypeSchema,
   }),
-  response: envelopeSchema(
-    listOf(recordOf(['lineId', 'minPrice', 'maxPrice', 'transportCount'], ['lineName', 'orgName'])),
-    true,
-  ),
+  response: envelopeSchema(lineFlowRows, true),
 } as const;
 
 export const transportListSchema = {
@@ -82,12 +91,7 @@ export const transportListSchema = {
     lineId: idSchema,
     interval: intervalSchema,
   }),
-  response: envelopeSchema(
-    listOf(
-      recordOf([], ['vehicleNo', 'driverName', 'lineName', 'driverPhone', 'positionName', 'positionTime']),
-    ),
-    true,
-  ),
+  response: envelopeSchema(vehicleRows, true),
 } as const;
 
 export type MarketSchemasAgree = [
@@ -98,4 +102,9 @@ export type MarketSchemasAgree = [
   Holds<Agrees<InQuery<FlowCityListQuery>, typeof flowCityListSchema.querystring>>,
   // The app always asks for pages (`ifPage` true); the server pages either way, so it takes the flag or none.
   Holds<Admits<InQuery<TransportListQuery>, typeof transportListSchema.querystring>>,
+  Holds<Serves<typeof areaFlowRows, TransportStaticRow[]>>,
+  Holds<Serves<typeof areaTotals, FlowCityStaticDatas>>,
+  Holds<Serves<typeof areaDays, FlowCityChartDatas>>,
+  Holds<Serves<typeof lineFlowRows, FlowLineRow[]>>,
+  Holds<Serves<typeof vehicleRows, VehicleRow[]>>,
 ];

@@ -7,7 +7,12 @@ import { sameText } from '../../auth/secrets';
 import { currentVersion } from '../../db/freight/appVersions';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
+import type { Holds, Serves } from '../contractChecks';
 import { envelopeSchema, recordOf } from '../freightSchemas';
+
+const versionRecord = recordOf(['isforce'], ['appVersion', 'changeLog']);
+
+export type VersionAnswerAgrees = Holds<Serves<typeof versionRecord, CurrentVersionDatas>>;
 
 const currentVersionSchema = {
   querystring: {
@@ -15,7 +20,7 @@ const currentVersionSchema = {
     required: ['os', 'lnyu-client'],
     properties: { os: { type: 'integer', enum: [1, 2] }, 'lnyu-client': { type: 'string', maxLength: 200 } },
   },
-  response: envelopeSchema(recordOf(['isforce'], ['appVersion', 'changeLog'])),
+  response: envelopeSchema(versionRecord),
 } as const;
 
 /**
