@@ -1,10 +1,10 @@
 /**
  * The weight of the web build's first load: gzip size of the JS that index.html loads (lazy chunks apart),
- * and the ten largest packages in it, measured on an export with source maps.
+ * and the ten largest packages in it, measured on a tree-shaken export with source maps, as the app ships.
  *
  *   npm run bench:bundle
+ *   npm run bench:bundle -- --no-tree-shaking   (what the shaking saves)
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,11 +12,14 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
+import { exportWeb } from '../dev/webExport.mjs';
+
+const treeShaking = !process.argv.includes('--no-tree-shaking');
 const out = mkdtempSync(join(tmpdir(), 'bundle-size-'));
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
-  stdio: 'ignore',
-  env: { ...process.env, CI: '1' },
-});
+if (!exportWeb(out, { extraArgs: ['--source-maps'], stdio: ['ignore', 'ignore', 'inherit'], treeShaking })) {
+  rmSync(out, { recursive: true, force: true });
+  throw new Error('The web export failed; see the error above.');
+}
 
 const html = readFileSync(join(out, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
@@ -60,6 +63,7 @@ for (const file of initial) {
 rmSync(out, { recursive: true, force: true });
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+console.log(`tree shaking: ${treeShaking ? 'on' : 'off'}`);
 console.log(
   `initial JS: ${initial.length} file(s) of ${allChunks.length}; ${kb(rawTotal)} minified, ${kb(gzipTotal)} gzip`,
 );

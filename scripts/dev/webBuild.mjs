@@ -1,7 +1,8 @@
 /** The web export in dist/, rebuilt only when a source of it is newer than the last build. */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { exportWeb } from './webExport.mjs';
 
 const SOURCES = [
   'src',
@@ -11,6 +12,9 @@ const SOURCES = [
   '.env',
   'metro.config.js',
   'babel.config.js',
+  'contract',
+  // How the export is made counts too: a build made with other flags is not the one the tests should see.
+  'scripts/dev/webExport.mjs',
 ];
 
 function newest(path) {
@@ -24,11 +28,7 @@ export function ensureWebBuild() {
   const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
   if (built > Math.max(...SOURCES.map(newest))) return;
   console.log('Building the web app (expo export)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) {
+  if (!exportWeb('dist')) {
     console.error('The web build failed; see the error above.');
     process.exit(1);
   }

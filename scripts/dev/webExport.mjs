@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+/**
+ * A production web export: `npm run build:web` runs it into dist/, and the build that the browser tests, npm start
+ * and the benchmarks use goes through `exportWeb` too, so that all of them ship the same code.
+ */
+import { spawnSync } from 'node:child_process';
+import { realpathSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/*
+ * Screens import the kit from its index, and without tree shaking that pulls every kit component, and the
+ * packages they use, into the first load. Expo shakes only with both flags and reads them from the environment
+ * alone, so they are set here, for every export, instead of being left to a developer's .env.
+ */
+const TREE_SHAKING_FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
+function webBuildEnv(treeShaking) {
+  return Object.fromEntries(TREE_SHAKING_FLAGS.map((flag) => [flag, treeShaking ? '1' : '0']));
+}
+
+/**
+ * Exports the web app into `outputDir`; false when the export failed. `treeShaking: false` only exists for the
+ * bundle benchmark, to show what the shaking saves.
+ * @param {string} outputDir
+ * @param {{ extraArgs?: string[], stdio?: import('node:child_process').StdioOptions, treeShaking?: boolean }} [options]
+ */
+export function exportWeb(outputDir, { extraArgs = [], stdio = 'inherit', treeShaking = true } = {}) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
+    { stdio, env: { ...process.env, ...webBuildEnv(treeShaking), CI: '1' } },
+  );
+  return result.status === 0;
+}
+
+if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (!exportWeb('dist')) process.exit(1);
+}
