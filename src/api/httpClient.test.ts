@@ -1,6 +1,7 @@
 import Toast from '@ant-design/react-native/lib/toast';
 
 import NavigationService from '../navigation/NavigationService';
+import { anAnswer } from '../testing/fakeApi';
 import { secureItems } from '../testing/secureStoreMock';
 import {
   deferred,
@@ -15,12 +16,8 @@ import { createHttpClient } from './httpClient';
 jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
 
 const toast = Toast.info as jest.Mock;
-const ok = (datas: unknown = {}): FakeAnswer => ({
-  status: 200,
-  data: { resp_code: 0, resp_msg: '', datas },
-});
 const tokenAnswer = (access: string, refresh = `r-${access}`) =>
-  ok({ access_token: access, refresh_token: refresh });
+  anAnswer({ access_token: access, refresh_token: refresh });
 const unauthorized: FakeAnswer = { status: 401, data: { resp_code: 401, resp_msg: '' } };
 const isRefresh = (request: FakeRequest) => request.query.get('grant_type') === 'refresh_token';
 const bearerOf = (request: FakeRequest) => String(request.headers.get('Authorization') ?? '');
@@ -62,7 +59,7 @@ beforeEach(async () => {
 
 describe('requests', () => {
   it('sends GET and DELETE with the query and the time parameter, POST bodies as JSON or form', async () => {
-    const { http, requests } = client(() => ok());
+    const { http, requests } = client(() => anAnswer());
     await http.get('/a', { page: 1, cityIds: [3, 7], name: 'a&b=c' });
     await http.delete('/b/15');
     await http.post('/c');
@@ -80,7 +77,7 @@ describe('requests', () => {
   });
 
   it('uses client credentials when signed out or on the token path, the bearer token otherwise', async () => {
-    const { http, requests } = client(() => ok());
+    const { http, requests } = client(() => anAnswer());
     await http.get('/x');
     await signIn();
     await http.get('/x');
@@ -98,7 +95,7 @@ describe('requests', () => {
 
 describe('answers', () => {
   it.each([
-    ['a success', ok({ a: 1 }), null, { resp_code: 0, datas: { a: 1 } }],
+    ['a success', anAnswer({ a: 1 }), null, { resp_code: 0, datas: { a: 1 } }],
     [
       'resp_code 500',
       { status: 200, data: { resp_code: 500, resp_msg: 'boom' } },
@@ -164,7 +161,7 @@ describe('token refresh', () => {
     const { http, requests } = client((request) => {
       if (isRefresh(request)) return refreshAnswer.promise;
       if (bearerOf(request) !== 'Bearer new') return unauthorized;
-      return ok({ n: request.query.get('n') });
+      return anAnswer({ n: request.query.get('n') });
     });
 
     const calls = Array.from({ length: 200 }, (_, n) => http.get('/x', { n }));
@@ -219,7 +216,7 @@ describe('token refresh', () => {
       if (bearerOf(request) === 'Bearer new') {
         return request.query.get('id') === 'first'
           ? firstResend.promise
-          : ok({ id: request.query.get('id') });
+          : anAnswer({ id: request.query.get('id') });
       }
       oldTokenCalls += 1;
       return request.query.get('id') === 'late' ? lateAnswer.promise : unauthorized;
@@ -232,7 +229,7 @@ describe('token refresh', () => {
     lateAnswer.resolve(unauthorized);
 
     expect(await late).toMatchObject({ datas: { id: 'late' } });
-    firstResend.resolve(ok({ id: 'first' }));
+    firstResend.resolve(anAnswer({ id: 'first' }));
     expect(await first).toMatchObject({ datas: { id: 'first' } });
     expect(requests.filter(isRefresh)).toHaveLength(1);
     expect(oldTokenCalls).toBe(2);

@@ -9,9 +9,12 @@ export function serveApi(handler: FakeHandler) {
   return server.requests;
 }
 
-/** A successful answer of the server. */
-export function anAnswer<T>(datas?: T): { status: 200; data: Envelope<T> } {
-  return { status: 200, data: { resp_code: 0, resp_msg: 'success', datas } };
+/** A successful answer of the server; `count` is the total of a paged list. */
+export function anAnswer<T>(datas?: T, count?: number): { status: 200; data: Envelope<T> } {
+  return {
+    status: 200,
+    data: { resp_code: 0, resp_msg: 'success', datas, ...(count === undefined ? {} : { count }) },
+  };
 }
 
 /** A refusal of the server, delivered with HTTP 200 as the sign-in calls do. */

@@ -1,15 +1,11 @@
 import HttpClient from '../api/httpClient';
 import type { BusinessRow, Organization } from '../../contract';
+import { aRefusal, anAnswer } from './fakeApi';
 import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
 
-/** Test fixtures of the home screens: records, envelopes and a server that answers the home calls. */
+/** Test fixtures of the home screens: records, a refusal and a server that answers the home calls. */
 
-export const ok = (datas?: unknown, count?: number): FakeAnswer => ({
-  status: 200,
-  data: { resp_code: 0, resp_msg: '', datas, count },
-});
-
-export const refused: FakeAnswer = { status: 200, data: { resp_code: 1, resp_msg: '查询失败' } };
+export const refused = aRefusal(1, '查询失败');
 
 export const wholeCompany = (): Organization => ({ orgId: '', orgShortName: '全公司' });
 
@@ -45,7 +41,7 @@ export function serveHome(routes: HomeRoutes = {}) {
   const server = fakeServer((request) => {
     const name = (Object.keys(PATHS) as (keyof HomeRoutes)[]).find((key) => PATHS[key] === request.path);
     const route = name ? routes[name] : undefined;
-    return route ? route(request) : ok([], 0);
+    return route ? route(request) : anAnswer([], 0);
   });
   HttpClient.instance.defaults.adapter = server.adapter;
   return server;

@@ -7,7 +7,8 @@ import type { Organization } from '../../../../contract';
 import { fakeServer, type FakeAnswer } from '../../../testing/fakeServer';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import BusinessDataTab from './BusinessDataTab';
-import { aBusinessRow, aUnit, ok, serveHome, wholeCompany } from '../../../testing/homeFixtures';
+import { anAnswer } from '../../../testing/fakeApi';
+import { aBusinessRow, aUnit, serveHome, wholeCompany } from '../../../testing/homeFixtures';
 
 jest.mock('expo-application', () => ({
   ...jest.requireActual('expo-application'),
@@ -16,7 +17,7 @@ jest.mock('expo-application', () => ({
 
 /** The version check goes through the library's plain client, not through the app's HTTP client. */
 function serveVersion(appVersion: string) {
-  const server = fakeServer(() => ok({ appVersion, isforce: 0, changeLog: '修复问题' }));
+  const server = fakeServer(() => anAnswer({ appVersion, isforce: 0, changeLog: '修复问题' }));
   axios.defaults.adapter = server.adapter;
   return server;
 }
@@ -25,8 +26,8 @@ const podium = ['华东事业部', '川渝事业部', '两广事业部', '华中
   aBusinessRow({ name, transportCount: 400 - index, loadCapacity: 12345 - index * 1000 }),
 );
 
-function showTab(organization: Organization, list: () => FakeAnswer = () => ok(podium, podium.length)) {
-  const server = serveHome({ static: () => ok({ loadCapacity: 12345.6, transportCount: 351 }), list });
+function showTab(organization: Organization, list: () => FakeAnswer = () => anAnswer(podium, podium.length)) {
+  const server = serveHome({ static: () => anAnswer({ loadCapacity: 12345.6, transportCount: 351 }), list });
   renderWithProviders(BusinessDataTab, { route: 'Home', auth: { organization } });
   return server;
 }
@@ -66,7 +67,7 @@ describe('BusinessDataTab', () => {
       aBusinessRow({ name: '煤炭项目', orgName: '' }),
       aBusinessRow({ name: '钢材项目', orgName: '华东' }),
     ];
-    showTab(wholeCompany(), () => ok(rows, 2));
+    showTab(wholeCompany(), () => anAnswer(rows, 2));
     await screen.findByText('煤炭项目');
     expect(screen.queryByText('华东')).toBeTruthy();
     const emptyLines = () => screen.queryAllByText('', { exact: true });
@@ -76,7 +77,7 @@ describe('BusinessDataTab', () => {
   });
 
   it('invites a refresh when there are no rows', async () => {
-    showTab(wholeCompany(), () => ok([], 0));
+    showTab(wholeCompany(), () => anAnswer([], 0));
     expect(await screen.findByText('暂无数据，请刷新重试～')).toBeTruthy();
   });
 
@@ -90,7 +91,7 @@ describe('BusinessDataTab', () => {
   });
 
   it('asks for the next page when the scroll comes to rest at the end', async () => {
-    const server = showTab(wholeCompany(), () => ok(podium, 45));
+    const server = showTab(wholeCompany(), () => anAnswer(podium, 45));
     await screen.findByText('华中事业部');
     fireEvent(screen.getByTestId('business-data'), 'momentumScrollEnd', {
       nativeEvent: {

@@ -8,7 +8,8 @@ import HttpClient from '../../../api/httpClient';
 import { createQueryClient } from '../../../queryClient';
 import type { Organization } from '../../../../contract';
 import { fakeServer, type FakeAnswer, type FakeRequest } from '../../../testing/fakeServer';
-import { aBusinessRow, aUnit, ok, refused, wholeCompany } from '../../../testing/homeFixtures';
+import { anAnswer } from '../../../testing/fakeApi';
+import { aBusinessRow, aUnit, refused, wholeCompany } from '../../../testing/homeFixtures';
 import useBusinessData from './useBusinessData';
 
 interface Call {
@@ -90,7 +91,7 @@ describe('loading for the organization and period', () => {
   it('shows the figures of the reply, 0 for an absent field', async () => {
     const { result } = mount();
     await waitFor(() => expect(statics()).toHaveLength(1));
-    await answer(statics()[0], ok({ loadCapacity: 12345.6 }));
+    await answer(statics()[0], anAnswer({ loadCapacity: 12345.6 }));
     await waitFor(() =>
       expect(result.current.figures).toEqual({ loadCapacity: 12345.6, transportCount: 0, loading: false }),
     );
@@ -172,19 +173,19 @@ describe('paging by scroll position', () => {
   it('pages through 45 rows: 20, 20 and 5, and then asks for nothing more', async () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await answer(lists()[0], ok(rows(20), 45));
+    await answer(lists()[0], anAnswer(rows(20), 45));
     expect(names(result)).toHaveLength(20);
     expect(result.current.ranking).toMatchObject({ isNoMore: false, loading: false });
 
     act(() => result.current.onScrollRest(nearTheEnd));
     await waitFor(() => expect(lists()).toHaveLength(2));
     expect(query(lists()[1])).toMatchObject({ page: '2' });
-    await answer(lists()[1], ok(rows(20, 20), 45));
+    await answer(lists()[1], anAnswer(rows(20, 20), 45));
 
     act(() => result.current.onScrollRest(nearTheEnd));
     await waitFor(() => expect(lists()).toHaveLength(3));
     expect(query(lists()[2])).toMatchObject({ page: '3' });
-    await answer(lists()[2], ok(rows(5, 40), 45));
+    await answer(lists()[2], anAnswer(rows(5, 40), 45));
     expect(result.current.ranking).toMatchObject({ isNoMore: true });
     expect(names(result)).toEqual(rows(45).map((row) => row.name));
 
@@ -196,7 +197,7 @@ describe('paging by scroll position', () => {
   it('ends after the first page when the reply has no count', async () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await answer(lists()[0], ok(rows(20)));
+    await answer(lists()[0], anAnswer(rows(20)));
     expect(names(result)).toHaveLength(20);
     expect(result.current.ranking).toMatchObject({ isNoMore: true });
     act(() => result.current.onScrollRest(nearTheEnd));
@@ -207,7 +208,7 @@ describe('paging by scroll position', () => {
   it('asks once while a page is on its way, however often the scroll comes to rest', async () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await answer(lists()[0], ok(rows(20), 45));
+    await answer(lists()[0], anAnswer(rows(20), 45));
     act(() => {
       result.current.onScrollRest(nearTheEnd);
       result.current.onScrollRest(nearTheEnd);
@@ -221,7 +222,7 @@ describe('paging by scroll position', () => {
   it('asks for nothing when the scroll rests short of the end', async () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await answer(lists()[0], ok(rows(20), 45));
+    await answer(lists()[0], anAnswer(rows(20), 45));
     act(() => result.current.onScrollRest({ ...nearTheEnd, offset: 1000 }));
     await act(async () => undefined);
     expect(lists()).toHaveLength(1);
@@ -235,10 +236,10 @@ describe('replies overtaken by a newer request', () => {
     rerender({ org: aUnit() });
     await waitFor(() => expect(lists()).toHaveLength(2));
 
-    await answer(statics()[1], ok({ loadCapacity: 17, transportCount: 2 }));
-    await answer(lists()[1], ok([aRow('华东项目')], 1));
-    await answer(statics()[0], ok({ loadCapacity: 999, transportCount: 99 }));
-    await answer(lists()[0], ok([aRow('全公司单位')], 1));
+    await answer(statics()[1], anAnswer({ loadCapacity: 17, transportCount: 2 }));
+    await answer(lists()[1], anAnswer([aRow('华东项目')], 1));
+    await answer(statics()[0], anAnswer({ loadCapacity: 999, transportCount: 99 }));
+    await answer(lists()[0], anAnswer([aRow('全公司单位')], 1));
 
     expect(result.current.figures).toMatchObject({ loadCapacity: 17, transportCount: 2 });
     expect(names(result)).toEqual(['华东项目']);
@@ -248,15 +249,15 @@ describe('replies overtaken by a newer request', () => {
   it('drops a next page that arrives after the grouping was changed', async () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await answer(lists()[0], ok(rows(20), 45));
+    await answer(lists()[0], anAnswer(rows(20), 45));
     act(() => result.current.onScrollRest(nearTheEnd));
     await waitFor(() => expect(lists()).toHaveLength(2));
     act(() => result.current.chooseGrouping(3));
     await waitFor(() => expect(lists()).toHaveLength(3));
 
-    await answer(lists()[1], ok(rows(20, 20), 45));
+    await answer(lists()[1], anAnswer(rows(20, 20), 45));
     expect(result.current.ranking.loading).toBe(true);
-    await answer(lists()[2], ok([aRow('沪杭线')], 1));
+    await answer(lists()[2], anAnswer([aRow('沪杭线')], 1));
     expect(names(result)).toEqual(['沪杭线']);
     expect(result.current.ranking).toMatchObject({ isNoMore: true, loading: false });
   });
@@ -267,7 +268,7 @@ describe('replies overtaken by a newer request', () => {
     rerender({ org: aUnit() });
     await waitFor(() => expect(lists()).toHaveLength(2));
     const [first, second] = jest.mocked(Toast.loading).mock.results.map((entry) => entry.value);
-    await answer(lists()[0], ok([], 0));
+    await answer(lists()[0], anAnswer([], 0));
     expect(Toast.remove).toHaveBeenCalledWith(first);
     expect(Toast.remove).not.toHaveBeenCalledWith(second);
   });
@@ -277,8 +278,8 @@ describe('failures', () => {
   it('keep the figures, the rows and the paging, and clear the loading marks', async () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await answer(statics()[0], ok({ loadCapacity: 5, transportCount: 1 }));
-    await answer(lists()[0], ok(rows(20), 45));
+    await answer(statics()[0], anAnswer({ loadCapacity: 5, transportCount: 1 }));
+    await answer(lists()[0], anAnswer(rows(20), 45));
 
     act(() => result.current.refresh());
     expect(result.current.figures.loading).toBe(true);
@@ -297,7 +298,7 @@ describe('failures', () => {
   it('ask for a failed next page again', async () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await answer(lists()[0], ok(rows(20), 45));
+    await answer(lists()[0], anAnswer(rows(20), 45));
     act(() => result.current.onScrollRest(nearTheEnd));
     await waitFor(() => expect(lists()).toHaveLength(2));
     await answer(lists()[1], refused);
@@ -310,7 +311,7 @@ describe('failures', () => {
   it('keep the rows of the previous grouping after a failed first page', async () => {
     const { result } = mount();
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await answer(lists()[0], ok([aRow('华东事业部')], 1));
+    await answer(lists()[0], anAnswer([aRow('华东事业部')], 1));
     act(() => result.current.chooseGrouping(2));
     await waitFor(() => expect(lists()).toHaveLength(2));
     await answer(lists()[1], refused);
@@ -328,7 +329,7 @@ describe('pull to refresh', () => {
     act(() => result.current.refresh());
     await waitFor(() => expect(lists()).toHaveLength(3));
     expect(query(lists()[2])).toMatchObject({ page: '1', type: '3' });
-    await answer(statics()[1], ok({ loadCapacity: 1, transportCount: 1 }));
+    await answer(statics()[1], anAnswer({ loadCapacity: 1, transportCount: 1 }));
     await waitFor(() => expect(result.current.figures.loading).toBe(false));
     expect(result.current.ranking.loading).toBe(true);
   });

@@ -4,7 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import Colors from '../../../components/Colors';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { aUser, ok, refused, serveHome, wholeCompany } from '../../../testing/homeFixtures';
+import { anAnswer } from '../../../testing/fakeApi';
+import { aUser, refused, serveHome, wholeCompany } from '../../../testing/homeFixtures';
 import HomeDrawer from './HomeDrawer';
 
 jest.mock('../../../session/clientConfig', () => ({
@@ -17,7 +18,7 @@ const BASE = Colors.common_level1_base_color.light;
 
 const colorOf = (text: ReactTestInstance) => StyleSheet.flatten(text.props.style).color;
 
-function showHome(userName = '13800000001', user = () => ok(aUser())) {
+function showHome(userName = '13800000001', user = () => anAnswer(aUser())) {
   const server = serveHome({ user });
   const result = renderWithProviders(HomeDrawer, {
     route: 'Home',

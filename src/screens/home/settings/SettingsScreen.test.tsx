@@ -4,7 +4,8 @@ import axios from 'axios';
 
 import { fakeServer, type FakeAnswer } from '../../../testing/fakeServer';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { ok, refused, serveHome } from '../../../testing/homeFixtures';
+import { anAnswer } from '../../../testing/fakeApi';
+import { refused, serveHome } from '../../../testing/homeFixtures';
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('expo-application', () => ({
@@ -13,12 +14,12 @@ jest.mock('expo-application', () => ({
 }));
 
 function serveVersion(appVersion: string) {
-  const server = fakeServer(() => ok({ appVersion, isforce: 1, changeLog: '' }));
+  const server = fakeServer(() => anAnswer({ appVersion, isforce: 1, changeLog: '' }));
   axios.defaults.adapter = server.adapter;
   return server;
 }
 
-function showSettings(logOutAnswer: FakeAnswer = ok()) {
+function showSettings(logOutAnswer: FakeAnswer = anAnswer()) {
   const server = serveHome({ logOut: () => logOutAnswer });
   const shown = renderWithProviders(SettingsScreen, { route: 'Home', otherRoutes: ['Agreement', 'Privacy'] });
   return { ...shown, server };
