@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import Colors from '../../../components/Colors';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { anAnswer } from '../../../testing/fakeApi';
+import type { FakeAnswer } from '../../../testing/fakeServer';
 import { aUser, refused, serveHome, wholeCompany } from '../../../testing/homeFixtures';
 import HomeDrawer from './HomeDrawer';
 
@@ -18,7 +19,7 @@ const BASE = Colors.common_level1_base_color.light;
 
 const colorOf = (text: ReactTestInstance) => StyleSheet.flatten(text.props.style).color;
 
-function showHome(userName = '13800000001', user = () => anAnswer(aUser())) {
+function showHome(userName = '13800000001', user: () => FakeAnswer = () => anAnswer(aUser())) {
   const server = serveHome({ user });
   const result = renderWithProviders(HomeDrawer, {
     route: 'Home',
