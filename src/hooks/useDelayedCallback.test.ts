@@ -8,10 +8,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function mount() {
-  const callback = jest.fn();
-  const hook = renderHook(({ onCall }) => useDelayedCallback(onCall, DELAY_MS), {
-    initialProps: { onCall: callback as (text: string) => void },
-  });
+  const callback = jest.fn<void, [string]>();
+  const hook = renderHook(
+    ({ onCall }: { onCall: (text: string) => void }) => useDelayedCallback(onCall, DELAY_MS),
+    { initialProps: { onCall: callback } },
+  );
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   return { ...hook, callback, wait };
 }
@@ -30,7 +31,7 @@ describe('useDelayedCallback', () => {
 
   it('runs the callback of the latest draw', () => {
     const { result, callback, wait, rerender } = mount();
-    const latest = jest.fn();
+    const latest = jest.fn<void, [string]>();
     act(() => result.current('1'));
     rerender({ onCall: latest });
     wait(DELAY_MS);
