@@ -10,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 /*
  * Screens import the kit from its index, and without tree shaking that pulls every kit component, and the
  * packages they use, into the first load. Expo shakes only with both flags and reads them from the environment
- * alone, so they are set here, for every export, instead of being left to a developer's .env.
+ * alone, so they are set here, for every export, instead of being left to a developer's .env. Phone bundles are
+ * made without them: they come installed with the app rather than over the network at a first load, and no phone
+ * can run a release build on these machines to show that the shaking keeps all it needs.
  */
 const TREE_SHAKING_FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 
