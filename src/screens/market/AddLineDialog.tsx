@@ -4,10 +4,9 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import Api from '../../api/api';
-import { Icon, showToast, TextInput } from '../../components';
+import { Icon, SheetModal, showToast, TextInput } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../components/dynamic';
-import SheetModal from '../../components/SheetModal';
 import type { RootParamList } from '../../navigation/routes';
 import { ADD_LINE, isAreaChoice } from './areaChoice';
 import EndDots from './EndDots';

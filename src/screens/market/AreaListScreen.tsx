@@ -3,11 +3,9 @@ import { useState } from 'react';
 import { DeviceEventEmitter, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
 
 import type { AreaGroup } from '../../../contract';
-import { Empty, SetStatusBar } from '../../components';
+import { Empty, RefreshControl, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import RefreshControl from '../../components/RefreshControl';
-import { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
 import type { RootParamList } from '../../navigation/routes';
 import AreaChip from './AreaChip';
 import { eventFor, type AreaChoice } from './areaChoice';
@@ -71,6 +69,7 @@ function AreaListScreen({ route }: Props) {
         onRemove={(position) => setSelection(removeAt(selection, position))}
       />
       <SectionList
+        accessibilityLabel="地区列表"
         sections={sections}
         keyExtractor={(group: AreaGroup) => group.areaName}
         stickySectionHeadersEnabled={false}

@@ -3,8 +3,7 @@ import type { Ref } from 'react';
 
 import type { Id, LastDays, TransportStaticRow } from '../../../contract';
 import Api from '../../api/api';
-import { CustomListView } from '../../components';
-import type { CustomListViewHandle, OnFetch } from '../../components/CustomListView';
+import { CustomListView, type CustomListViewHandle, type OnFetch } from '../../components';
 import { flowTypeOf, PAGE_SIZE } from './analyses';
 import AreaRow from './AreaRow';
 import { pageAnswer } from './pageAnswer';

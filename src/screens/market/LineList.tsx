@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { Ref } from 'react';
 
-import { CustomListView } from '../../components';
-import type { CustomListViewHandle, OnFetch } from '../../components/CustomListView';
+import { CustomListView, type CustomListViewHandle, type OnFetch } from '../../components';
 import AddLineButton from './AddLineButton';
 import LineRow from './LineRow';
 import type { TwoWayLine } from './twoWayLine';

@@ -3,11 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Id, LastDays } from '../../../contract';
-import { SetStatusBar } from '../../components';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR, type CustomListViewHandle } from '../../components';
 import Colors from '../../components/Colors';
-import type { CustomListViewHandle } from '../../components/CustomListView';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import { TRANSPARENT_STATUS_BAR } from '../../components/SetStatusBar';
 import Segments from '../home/business/Segments';
 import AddLineButton from './AddLineButton';
 import AddLineDialog from './AddLineDialog';
