@@ -11,8 +11,8 @@ import BusinessDataTab from '../business/BusinessDataTab';
 import DashboardTabBar from './DashboardTabBar';
 import { BUSINESS_TAB, dashboardTabNames, FINANCE_TAB, MARKET_TAB, type DashboardTabName } from './tabNames';
 import DevelopingScreen from './DevelopingScreen';
+import MarketAnalysisTab from '../../market/MarketAnalysisTab';
 import initials from '../initials';
-import MarketTabPlaceholder from './MarketTabPlaceholder';
 import useUserRecord from '../useUserRecord';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -20,7 +20,7 @@ const Tabs = createMaterialTopTabNavigator();
 const TAB_SCREENS: Record<DashboardTabName, ComponentType> = {
   [BUSINESS_TAB]: BusinessDataTab,
   [FINANCE_TAB]: DevelopingScreen,
-  [MARKET_TAB]: MarketTabPlaceholder,
+  [MARKET_TAB]: MarketAnalysisTab,
 };
 
 /** The drawer's "首页": the dashboard's own tab bar over the business, finance and market tabs. */
