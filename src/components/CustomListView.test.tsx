@@ -194,6 +194,18 @@ describe('CustomListView starts', () => {
     expect(list.calls[list.calls.length - 1].page).toBe(2);
   });
 
+  it("asks for no next page while onRefresh's page 1 is on its way, whose rows would otherwise be lost", async () => {
+    const list = mountList();
+    list.refresh();
+    // A list that is empty, or shorter than the threshold, reaches its end before page 1 is back.
+    list.reachEnd();
+    expect(list.calls.map((call) => call.page)).toEqual([1]);
+    await list.answer(linesFrom(1, 20), 45, 20);
+    list.reachEnd();
+    await list.answer(linesFrom(21, 20), 45, 20);
+    expect(list.rows().map((row) => row.name)).toEqual(linesFrom(1, 40).map((line) => line.name));
+  });
+
   it('restarts from page 1 on onRefresh, at the top, under "加载中" until the fetch settles', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const list = mountList();
