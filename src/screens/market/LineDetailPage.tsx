@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FlowLineRow } from '../../../contract';
 import {
@@ -47,7 +47,9 @@ function LineDetailPage() {
   return (
     <CustomListView<FlowLineRow>
       ref={list}
-      style={styles.page}
+      // On the web a stack card grows with its content and scrolls as a page; filling the card keeps the
+      // scrolling in the list, whose end brings the next page.
+      style={[StyleSheet.absoluteFill, styles.page]}
       separator={false}
       onFetch={detail.onFetch}
       renderItem={({ item }) => <LineRow line={item} onPress={openLine} />}

@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import Api from '../../api/api';
 import type { VehicleRow } from '../../../contract';
@@ -43,7 +44,9 @@ function LineListPage() {
   return (
     <CustomListView<VehicleRow>
       ref={list}
-      style={styles.page}
+      // On the web a stack card grows with its content and scrolls as a page; filling the card keeps the
+      // scrolling in the list, whose end brings the next page.
+      style={[StyleSheet.absoluteFill, styles.page]}
       onFetch={onFetch}
       renderItem={({ item }) => <VehicleCard vehicle={item} />}
     />
