@@ -1,0 +1,198 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import { Paths, type AreaGroup, type FavoriteLineRow, type TransportStaticRow } from '../contract';
+import returnRate from '../src/screens/market/returnRate';
+import { expect, openSignedIn, storedUser, test, type ServerCalls } from './fixtures';
+import { screenshot, visible } from './signinSteps';
+
+type Query = Record<string, string | number>;
+
+/** What the server answers to `path`, asked with the page's own token. */
+async function ask<T>(calls: ServerCalls, page: Page, path: string, query: Query = {}) {
+  const token = String((await storedUser(page))?.access_token ?? '');
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+  const { body } = await calls.bearer<T>(`${path}?${search}`, token);
+  expect(body.resp_code).toBe(0);
+  return body.datas as T;
+}
+
+/** The page's next request to `path` whose query holds `query`. */
+function nextRequest(page: Page, path: string, query: Query = {}): Promise<Request> {
+  return page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      url.pathname === path &&
+      Object.entries(query).every(([key, value]) => url.searchParams.get(key) === String(value))
+    );
+  });
+}
+
+const areaRows = (page: Page) => visible(page.getByTestId('area-row'));
+const lineRows = (page: Page) => visible(page.getByTestId('line-row'));
+const button = (page: Page, name: string): Locator =>
+  visible(page.getByRole('button', { name, exact: true })).first();
+
+async function shootBoth(page: Page, name: string) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await screenshot(page, `${name}-${colorScheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** The rows on screen name the server's areas of this query, in its order. */
+async function expectAreas(page: Page, calls: ServerCalls, query: Query) {
+  const rows = await ask<TransportStaticRow[]>(calls, page, Paths.transportStatic, {
+    page: 1,
+    limit: 10,
+    cityIds: '',
+    ...query,
+  });
+  expect(rows.length).toBeGreaterThan(0);
+  await expect(areaRows(page)).toHaveCount(rows.length);
+  for (const [index, row] of rows.entries()) {
+    await expect(areaRows(page).nth(index)).toContainText(row.cityName);
+    await expect(areaRows(page).nth(index)).toContainText(String(row.transportCount || 0));
+  }
+  return rows;
+}
+
+async function openMarketTab(page: Page, calls: ServerCalls) {
+  await openSignedIn(page, calls);
+  const first = nextRequest(page, Paths.transportStatic, { page: 1, type: 1, last: 3 });
+  await page.getByText('市场分析', { exact: true }).click();
+  await first;
+}
+
+async function chooseAnalysis(page: Page, name: string) {
+  await button(page, '选择分析').click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+/** In the open area picker: selects `names` in order and confirms. */
+async function pickAreas(page: Page, names: string[]) {
+  for (const name of names) await button(page, name).click();
+  await button(page, '确定').click();
+}
+
+const firstAreas = async (calls: ServerCalls, page: Page, count: number) => {
+  const groups = await ask<AreaGroup[]>(calls, page, Paths.areaLists, { name: '' });
+  return groups.flatMap((group) => group.subArea).slice(0, count);
+};
+
+test.describe('market analysis', () => {
+  test('the first page of "流入分析" over "近3天" is the server\'s', async ({ page, calls }) => {
+    await openMarketTab(page, calls);
+    await expectAreas(page, calls, { type: 1, last: 3 });
+    await expect(page.getByText('请选择地区')).toBeVisible();
+    await shootBoth(page, 'market-inflow');
+  });
+
+  test('two areas picked narrow the list to them, their names joined by "、"', async ({ page, calls }) => {
+    await openMarketTab(page, calls);
+    await expect(areaRows(page).first()).toBeVisible();
+    await page.getByText('请选择地区').click();
+    await expect(visible(page.getByText('选择城市'))).toBeVisible();
+    const [first, second] = await firstAreas(calls, page, 2);
+    await expect(button(page, first.areaName)).toBeVisible();
+    await button(page, first.areaName).click();
+    await button(page, second.areaName).click();
+    await expect(button(page, `移除${second.areaName}`)).toBeVisible();
+    await shootBoth(page, 'market-area-picker');
+    const narrowed = nextRequest(page, Paths.transportStatic, {
+      page: 1,
+      cityIds: `${first.areaId},${second.areaId}`,
+    });
+    await button(page, '确定').click();
+    await narrowed;
+    await expect(visible(page.getByText(`${first.areaName}、${second.areaName}`))).toBeVisible();
+    await expect(visible(page.getByText('选择城市'))).toHaveCount(0);
+    const names = [first.areaName, second.areaName];
+    await expect(areaRows(page).first()).toBeVisible();
+    for (const text of await areaRows(page).allTextContents()) {
+      expect(names.some((name) => text.startsWith(name))).toBe(true);
+    }
+  });
+
+  test('"流出分析" and each period load what the server computes for them', async ({ page, calls }) => {
+    await openMarketTab(page, calls);
+    await expect(areaRows(page).first()).toBeVisible();
+    const outflow = nextRequest(page, Paths.transportStatic, { page: 1, type: 2, last: 3 });
+    await chooseAnalysis(page, '流出分析');
+    await outflow;
+    await expectAreas(page, calls, { type: 2, last: 3 });
+    await shootBoth(page, 'market-outflow');
+    for (const [label, last] of [
+      ['今天', 1],
+      ['近2天', 2],
+      ['近3天', 3],
+    ] as const) {
+      const reload = nextRequest(page, Paths.transportStatic, { page: 1, type: 2, last });
+      await page.getByText(label, { exact: true }).click();
+      await reload;
+      await expectAreas(page, calls, { type: 2, last });
+    }
+  });
+
+  test('a line added through the dialog is listed with its return rate, and deleted from the server', async ({
+    page,
+    calls,
+  }) => {
+    await openMarketTab(page, calls);
+    const twoWay = nextRequest(page, Paths.dailyLineLists, { page: 1 });
+    await chooseAnalysis(page, '双向分析');
+    await twoWay;
+    const before = await ask<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    await expect(lineRows(page)).toHaveCount(before.length);
+    await shootBoth(page, 'market-two-way');
+
+    await button(page, '添加线路').click();
+    await page.getByPlaceholder('输入线路名称').fill('浏览器测试线');
+    await shootBoth(page, 'market-add-line');
+    const [start, end] = await firstAreas(calls, page, 2);
+    await page.getByText('起始地', { exact: true }).click();
+    await expect(visible(page.getByText('选择起始地'))).toBeVisible();
+    await pickAreas(page, [start.areaName]);
+    await expect(visible(page.getByText('添加路线'))).toBeVisible();
+    await expect(page.getByPlaceholder('输入线路名称')).toHaveValue('浏览器测试线');
+    await page.getByText('目的地', { exact: true }).click();
+    await expect(visible(page.getByText('选择目的地'))).toBeVisible();
+    await pickAreas(page, [end.areaName]);
+    await expect(visible(page.getByText('添加路线'))).toBeVisible();
+    await expect(page.getByPlaceholder('输入线路名称')).toHaveValue('浏览器测试线');
+    await expect(visible(page.getByText(start.areaName, { exact: true }))).toBeVisible();
+    await expect(visible(page.getByText(end.areaName, { exact: true }))).toBeVisible();
+
+    const reload = nextRequest(page, Paths.dailyLineLists, { page: 1 });
+    await button(page, '确定').click();
+    await reload;
+    await expect(visible(page.getByText('添加路线'))).toHaveCount(0);
+    const after = await ask<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    const added = after.find((line) => line.lineName === '浏览器测试线');
+    expect(added).toBeDefined();
+    const row = lineRows(page).filter({ hasText: '浏览器测试线' });
+    await expect(row).toBeVisible();
+    await expect(row).toContainText(returnRate(added!.transportCount, added!.reverseTransportCount));
+    await expect(row).toContainText('返程率');
+
+    const refreshed = nextRequest(page, Paths.dailyLineLists, { page: 1 });
+    await row.getByLabel('线路菜单').click();
+    await page.getByRole('menuitem', { name: '删除', exact: true }).click();
+    await refreshed;
+    await expect(lineRows(page).filter({ hasText: '浏览器测试线' })).toHaveCount(0);
+    const left = await ask<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    expect(left.map((line) => line.favoriteLineId)).not.toContain(added!.favoriteLineId);
+  });
+
+  test('a month confirmed in the picker is sent as start', async ({ page, calls }) => {
+    await openMarketTab(page, calls);
+    await chooseAnalysis(page, '双向分析');
+    await button(page, '选择月份').click();
+    const month = dayjs().format('YYYY-MM');
+    const picked = nextRequest(page, Paths.dailyLineLists, { page: 1, start: month });
+    await page.getByText('确定', { exact: true }).click();
+    await picked;
+    await expect(visible(page.getByText(month, { exact: true }))).toBeVisible();
+  });
+});
