@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import {
   Paths,
@@ -84,13 +84,17 @@ async function expectChartDrawn(page: Page, drawings = 1) {
   expect(Math.max(...painted)).toBeGreaterThan(500);
 }
 
-/** Both appearances; a change of appearance sends the chart again, which grows into place for a second. */
-async function shootBoth(page: Page, name: string, charts: number) {
+/**
+ * Both appearances, once `shown` is in view (the screen has slid in); a change of appearance sends the chart
+ * again, which grows into place for a second.
+ */
+async function shootBoth(page: Page, name: string, shown: Locator, charts: number) {
   for (const colorScheme of ['light', 'dark'] as const) {
     const before = await drawnCount(page);
     await page.emulateMedia({ colorScheme });
     if (charts && colorScheme === 'dark') await expect.poll(() => drawnCount(page)).toBe(before + charts);
     if (charts) await page.waitForTimeout(1500);
+    await expect(shown).toBeInViewport({ ratio: 1 });
     await screenshot(page, `${name}-${colorScheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -139,13 +143,14 @@ test.describe('market detail', () => {
       last: 30,
     });
     const summary = `近30天流入${thousandFormat(trips(trend?.inFlow))}车，流出${thousandFormat(trips(trend?.outFlow))}车`;
-    await expect(visible(page.getByRole('img', { name: summary }))).toBeVisible();
+    const chart = visible(page.getByRole('img', { name: summary }));
+    await expect(chart).toBeVisible();
     await expectChartDrawn(page);
     const texts = await allTexts(page);
     expect(texts).toEqual(expect.arrayContaining(['流入', '流出']));
     // Outflow bars hang below zero, but every axis label reads as a count.
     expect(texts.filter((text) => /^-\d/.test(text))).toEqual([]);
-    await shootBoth(page, 'market-detail', 1);
+    await shootBoth(page, 'market-detail', chart, 1);
   });
 
   test('the direction and the day choose the lines listed', async ({ page, calls }) => {
@@ -226,8 +231,9 @@ test.describe('market detail', () => {
       interval: 0,
     });
     const [vehicle] = vehicles;
-    await expect(visible(page.getByText(vehicle.vehicleNo, { exact: false })).first()).toBeVisible();
-    await shootBoth(page, 'market-vehicles', 0);
+    const plate = visible(page.getByText(vehicle.vehicleNo, { exact: false })).first();
+    await expect(plate).toBeVisible();
+    await shootBoth(page, 'market-vehicles', plate, 0);
 
     // A browser has no dialler: the address the page asks to open is what a phone would dial.
     const cdp = await page.context().newCDPSession(page);
@@ -261,8 +267,9 @@ test.describe('market detail', () => {
     const monthCount = new Set([...(months?.inFlow ?? []), ...(months?.outFlow ?? [])].map((m) => m.dateKey))
       .size;
     const summary = `${monthCount}个月上行${thousandFormat(trips(months?.inFlow))}车，下行${thousandFormat(trips(months?.outFlow))}车`;
-    await expect(visible(page.getByRole('img', { name: summary }))).toBeVisible();
+    const chart = visible(page.getByRole('img', { name: summary }));
+    await expect(chart).toBeVisible();
     await expectChartDrawn(page);
-    await shootBoth(page, 'market-two-way', 1);
+    await shootBoth(page, 'market-two-way', chart, 1);
   });
 });
