@@ -68,7 +68,7 @@ describe('Popover', () => {
   it('draws a glyph only for an "icon" thumb; any thumb starts the row at the left', () => {
     showPopover();
     openPopover();
-    const row = (text: string) => screen.getByText(text).parent!.parent!;
+    const row = (text: string) => screen.getByRole('menuitem', { name: new RegExp(text) });
     expect(row('全公司')).toHaveStyle({ justifyContent: 'flex-start' });
     expect(row('华东事业部')).toHaveStyle({ justifyContent: 'flex-start' });
     expect(row('华南事业部')).toHaveStyle({ justifyContent: 'center' });

@@ -116,6 +116,6 @@ describe('PopupModal', () => {
     const scroller = screen.UNSAFE_getByType(ScrollView);
     expect(scroller.props.style).toMatchObject({ maxHeight: 300 });
     expect(scroller.props.showsVerticalScrollIndicator).toBe(false);
-    expect(screen.getByText('城市0').parent?.parent).toHaveStyle({ height: 60, paddingLeft: 15 });
+    expect(screen.getByRole('button', { name: '城市0' })).toHaveStyle({ height: 60, paddingLeft: 15 });
   });
 });
