@@ -4,7 +4,8 @@
  */
 module.exports = {
   preset: 'jest-expo',
-  resolver: 'react-native-worklets/jest/resolver',
+  // The worklets' resolver, plus the runtime text override that the phone bundles get from metro.config.js.
+  resolver: '<rootDir>/src/testing/jestResolver.js',
   roots: ['<rootDir>/src'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],

@@ -1,4 +1,8 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { textModuleFor } = require('./src/textOverride/textRedirect');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,7 +25,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  // On the phones every text the runtime draws goes through the app's wrapper, which ignores the system font
+  // scale. A browser has no font scale of its own, and the web's texts come from react-native-web anyway.
+  if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
+  const origin = path.dirname(context.originModulePath);
+  return { ...resolution, filePath: textModuleFor(origin, resolution.filePath) };
 };
 
 module.exports = config;

@@ -4,11 +4,9 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';
 
-import installTextOverride from './textOverride';
-
-// The order matters: the override must be in place before any screen module reads the text component.
+// Every text already ignores the system font scale here: on the phones the bundler resolves the runtime's
+// text component to the app's wrapper (textOverride/), before any module has run.
 LogBox.ignoreAllLogs(true);
-installTextOverride();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,47 +1,50 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Button, StyleSheet, Text, type TextProps } from 'react-native';
 
-import installTextOverride, { overrideText } from './textOverride';
+import OverriddenText, { withoutFontScaling } from './Text';
 
 const hostProps = (text: string) => screen.getByText(text).props as TextProps;
 const flatStyle = (text: string) => StyleSheet.flatten(hostProps(text).style);
 
-describe('the runtime module the override patches', () => {
-  // No public entry hands out the module itself, and the runtime's own components read their text from it,
-  // so the override reaches a private path. When an upgrade moves it, this is the test that says so.
-  it('still holds, as its default, the very text component that the public entry gives', () => {
-    jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      const publicText = require('react-native').Text;
-      expect(require('react-native/Libraries/Text/Text').default).toBe(publicText);
-      /* eslint-enable @typescript-eslint/no-require-imports */
-    });
+describe('the runtime text override', () => {
+  // No public entry hands out the runtime's text module, and its own components import it by a private
+  // path, so the redirect names that path. When an upgrade moves it, these are the tests that say so.
+  it("is what the runtime's public entry gives as its text component", () => {
+    expect(Text).toBe(OverriddenText);
   });
-});
 
-describe('the text override', () => {
-  it('makes every text of the runtime ignore the font scale, even one that asks for it', () => {
-    // Text is read from the runtime at drawing time, so the wrapper installed here is what draws.
-    installTextOverride();
-    render(
-      <>
-        <Text allowFontScaling style={{ fontSize: 14 }}>
-          asks
-        </Text>
-        <Text>plain</Text>
-      </>,
-    );
-    expect(hostProps('asks').allowFontScaling).toBe(false);
-    expect(flatStyle('asks')).toMatchObject({ fontSize: 14 });
-    expect(hostProps('plain').allowFontScaling).toBe(false);
+  it('wraps the component that the private path holds, which only this folder still reaches', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const RuntimeText = require('react-native/Libraries/Text/Text').default;
+    expect(RuntimeText).toBeDefined();
+    expect(RuntimeText).not.toBe(OverriddenText);
+    expect(OverriddenText.displayName).toBe(RuntimeText.displayName);
+  });
+
+  it.each([
+    ['a text of the public entry', <Text key="text">label</Text>],
+    [
+      'a text that asks for scaling',
+      <Text key="text" allowFontScaling style={{ fontSize: 14 }}>
+        label
+      </Text>,
+    ],
+    ['a text that the runtime draws itself', <Button key="button" title="label" onPress={() => undefined} />],
+  ])('keeps %s from following the font scale', (_, element) => {
+    render(element);
+    expect(hostProps('label').allowFontScaling).toBe(false);
+  });
+
+  it('keeps the rest of what a text asks for', () => {
+    render(<Text style={{ fontSize: 14 }}>sized</Text>);
+    expect(flatStyle('sized')).toMatchObject({ fontSize: 14 });
   });
 
   it('puts the platform font first on Android, so that a text naming a family keeps it', () => {
-    const RuntimeText = jest.requireActual('react-native/Libraries/Text/Text').default;
-    const textModule: { default: ComponentType<TextProps> } = { default: RuntimeText };
-    overrideText(textModule, 'android');
-    const AndroidText = textModule.default;
+    const AndroidText = withoutFontScaling(
+      jest.requireActual('react-native/Libraries/Text/Text').default,
+      'android',
+    );
     render(
       <>
         <AndroidText style={{ fontFamily: 'iconfont' }}>glyph</AndroidText>
@@ -51,5 +54,10 @@ describe('the text override', () => {
     expect(flatStyle('glyph')).toMatchObject({ fontFamily: 'iconfont' });
     expect(flatStyle('label')).toMatchObject({ fontFamily: '' });
     expect(hostProps('label').allowFontScaling).toBe(false);
+  });
+
+  it('adds no base style on the other platforms', () => {
+    render(<Text>plain</Text>);
+    expect(flatStyle('plain')).toBeUndefined();
   });
 });
