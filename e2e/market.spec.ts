@@ -161,8 +161,9 @@ test.describe('market analysis', () => {
     await pickAreas(page, [end.areaName]);
     await expect(visible(page.getByText('添加路线'))).toBeVisible();
     await expect(page.getByPlaceholder('输入线路名称')).toHaveValue('浏览器测试线');
-    await expect(visible(page.getByText(start.areaName, { exact: true }))).toBeVisible();
-    await expect(visible(page.getByText(end.areaName, { exact: true }))).toBeVisible();
+    // The two ends of the dialog, each a field that opens the picker again.
+    await expect(button(page, start.areaName)).toBeVisible();
+    await expect(button(page, end.areaName)).toBeVisible();
 
     const reload = nextRequest(page, Paths.dailyLineLists, { page: 1 });
     await button(page, '确定').click();

@@ -13,7 +13,12 @@ export interface AddLineButtonProps {
 export default function AddLineButton({ onPress, style }: AddLineButtonProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   return (
-    <Pressable accessibilityRole="button" style={[styles.button, style]} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="添加线路"
+      style={[styles.button, style]}
+      onPress={onPress}
+    >
       <Icon name="plus" size={14} style={styles.glyph} />
       <Text style={styles.text}>添加线路</Text>
     </Pressable>

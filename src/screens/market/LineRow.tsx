@@ -83,7 +83,7 @@ const dynamicStyles = createDynamicStyleSheet({
   end: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
   places: { flex: 1, fontSize: 14, color: Colors.common_level1_base_color },
   trips: { marginLeft: 8, fontSize: 14, color: Colors.common_level2_base_color },
-  rate: { width: 72, alignItems: 'flex-end' },
+  rate: { minWidth: 64, marginLeft: 12, alignItems: 'flex-end' },
   rateValue: { fontSize: 20, fontWeight: 'bold', color: Colors.common_blue1_color },
   rateCaption: { marginTop: 2, fontSize: 12, color: Colors.common_level3_base_color },
 });
