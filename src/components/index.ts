@@ -21,5 +21,7 @@ export { default as RefreshControl } from './RefreshControl';
 export { default as Loading } from './Loading';
 export { default as Empty } from './Empty';
 export { default as PlaceHolder } from './PlaceHolder';
+export { default as Segments, type SegmentOption } from './Segments';
 export { removeToast, showLoadingToast, showToast } from './notify';
 export { default as usePagedList } from './usePagedList';
+export { cardStyles } from './cardStyles';

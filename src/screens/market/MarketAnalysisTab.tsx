@@ -3,10 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Id, LastDays } from '../../../contract';
-import { SetStatusBar, TRANSPARENT_STATUS_BAR, type CustomListViewHandle } from '../../components';
+import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR, type CustomListViewHandle } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import Segments from '../home/business/Segments';
 import AddLineButton from './AddLineButton';
 import AddLineDialog from './AddLineDialog';
 import AnalysisMenu from './AnalysisMenu';

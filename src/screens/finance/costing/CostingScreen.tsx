@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
+import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import Segments from '../../home/business/Segments';
 import FillingChart from '../FillingChart';
 import FigureRow from '../FigureRow';
 import FinanceFigure from '../FinanceFigure';

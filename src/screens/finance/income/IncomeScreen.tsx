@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
+import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import Segments from '../../home/business/Segments';
 import FillingChart from '../FillingChart';
 import FigureRow from '../FigureRow';
 import FinanceFigure from '../FinanceFigure';

@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import type { DateType } from '../../../../contract';
-import { Icon } from '../../../components';
+import { Icon, Segments, type SegmentOption } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { periodLabel, type Period } from './period';
-import Segments, { type SegmentOption } from './Segments';
 
 export interface PeriodBarProps {
   period: Period;

@@ -2,14 +2,12 @@ import { Image, Text, View } from 'react-native';
 
 import type { BusinessListType, BusinessRow } from '../../../../contract';
 import empty from '../../../assets/images/empty.png';
-import { type KeyedRow } from '../../../components';
+import { cardStyles, Segments, type KeyedRow } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import { cardStyles } from './cardStyles';
 import type { GroupingOption } from './groupings';
 import { rankingColumns } from './rankingColumns';
 import RankingRow from './RankingRow';
-import Segments from './Segments';
 
 export interface RankingCardProps {
   groupings: readonly GroupingOption[];

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
+import { cardStyles } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import thousandFormat from '../../../components/thousandFormat';
-import { cardStyles } from './cardStyles';
 
 export interface ShipmentCardProps {
   /** Tons. */

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import type { DayInterval, FlowType } from '../../../../contract';
+import { Segments, type SegmentOption } from '../../../components';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import Segments, { type SegmentOption } from '../../home/business/Segments';
 
 export interface DetailSwitchesProps {
   direction: FlowType;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FlowCityStaticDatas, LastDays } from '../../../../contract';
+import { cardStyles } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import { cardStyles } from '../../home/business/cardStyles';
 import FlowRow from './FlowRow';
 
 export interface FlowTotalsCardProps {

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
+import { cardStyles } from '../../../components';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import type { ChartData } from '../../chart/chartData';
 import ChartView from '../../chart/ChartView';
-import { cardStyles } from '../../home/business/cardStyles';
 
 export interface TrendChartCardProps {
   /** The bars of the last 30 days; null until they arrived. */

@@ -8,22 +8,26 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import Colors from '../../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import Colors from './Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from './dynamic';
 
 export interface SegmentOption<T> {
+  /** What `onChange` is called with. */
   value: T;
+  /** The segment's text. */
   label: string;
   /** Share of the control's width; the segments share it equally when absent. */
   width?: DimensionValue;
 }
 
 export interface SegmentsProps<T> {
+  /** The segments, from left to right. */
   options: readonly SegmentOption<T>[];
   /** The selected segment. */
   value: T;
   /** Called with the segment pressed, the selected one included. */
   onChange: (value: T) => void;
+  /** The control's own style (its margins and width). */
   style?: StyleProp<ViewStyle>;
   /** Height of each segment; 28 when absent. */
   segmentHeight?: number;

@@ -1,7 +1,7 @@
-import Colors from '../../../components/Colors';
-import { createDynamicStyleSheet } from '../../../components/dynamic';
+import Colors from './Colors';
+import { createDynamicStyleSheet } from './dynamic';
 
-/** The white cards of the business tab and their headings. */
+/** The white cards of the dashboard, finance and market screens, and their headings. */
 export const cardStyles = createDynamicStyleSheet({
   card: { marginTop: 12, padding: 15, borderRadius: 8, backgroundColor: Colors.common_fg_color },
   title: { fontSize: 16, fontWeight: 'bold', color: Colors.common_level1_base_color },
