@@ -5,16 +5,13 @@
  *
  *   npm run bench:charts -- [--runs 10] [--skip-build]
  */
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { chromiumPath } from '../dev/chromium';
-import { startReferenceServer } from '../dev/referenceServer';
-import { ServerCalls } from '../dev/serverCalls';
-import { ensureWebBuild } from '../dev/webBuild.mjs';
+import type { ServerCalls } from '../dev/serverCalls';
+import { benchInBrowser, eachRun, spreadLine } from './browserBench';
 import { signedInContext } from './signedInContext';
 
 const CHARTS = 3;
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 10;
 
 // Strings, not functions: the TypeScript runner adds helpers to functions that the page does not have.
 const RECORD_DRAWN = `window.drawnAt = [];
@@ -34,23 +31,7 @@ async function timeCosting(browser: Browser, url: string, calls: ServerCalls): P
   return drawn;
 }
 
-async function main() {
-  if (!process.argv.includes('--skip-build')) ensureWebBuild();
-  const server = await startReferenceServer();
-  const calls = new ServerCalls(server.url);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    const times: number[] = [];
-    for (let run = 0; run < runs; run += 1) times.push(await timeCosting(browser, server.url, calls));
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log(
-      `costing screen, opening to all ${CHARTS} charts drawn: median ${sorted[Math.floor(runs / 2)].toFixed(0)} ms ` +
-        `(min ${sorted[0].toFixed(0)}, max ${sorted[runs - 1].toFixed(0)}, ${runs} runs)`,
-    );
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
-}
-
-void main();
+void benchInBrowser(async ({ browser, url, calls, runs }) => {
+  const times = await eachRun(runs, () => timeCosting(browser, url, calls));
+  console.log(spreadLine(`costing screen, opening to all ${CHARTS} charts drawn`, times));
+});

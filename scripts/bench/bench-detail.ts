@@ -7,17 +7,14 @@
  *
  *   npm run bench:detail -- [--runs 10] [--skip-build]
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromiumPath } from '../dev/chromium';
-import { startReferenceServer } from '../dev/referenceServer';
-import { ServerCalls } from '../dev/serverCalls';
-import { ensureWebBuild } from '../dev/webBuild.mjs';
+import type { ServerCalls } from '../dev/serverCalls';
+import { benchInBrowser, eachRun, median, spreadLine } from './browserBench';
 import { signedInContext } from './signedInContext';
 
 // The wait of a composed chart after its data (the app's COMPOSED_DELAY_MS, whose module needs the UI runtime).
 const COMPOSED_DELAY_MS = 1000;
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 10;
 
 // Strings, not functions: the TypeScript runner adds helpers to functions that the page does not have.
 const RECORD = `window.tappedAt = 0;
@@ -62,34 +59,14 @@ const lineToTwoWay = async (browser: Browser, url: string, calls: ServerCalls) =
   return tapToDrawn(page, () => line.click());
 };
 
-function report(name: string, times: number[], less = 0) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const rest = less ? `; less the ${less} ms wait: ${(median - less).toFixed(0)} ms` : '';
-  console.log(
-    `${name}: median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}, ` +
-      `${sorted.length} runs)${rest}`,
-  );
-}
-
-async function main() {
-  if (!process.argv.includes('--skip-build')) ensureWebBuild();
-  const server = await startReferenceServer();
-  const calls = new ServerCalls(server.url);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    for (const [name, measure, less] of [
-      ['tap on an area to its trend chart drawn', areaToTrend, COMPOSED_DELAY_MS],
-      ['tap on a favourite line to its two-way chart drawn', lineToTwoWay, COMPOSED_DELAY_MS],
-    ] as const) {
-      const times: number[] = [];
-      for (let run = 0; run < runs; run += 1) times.push(await measure(browser, server.url, calls));
-      report(name, times, less);
-    }
-  } finally {
-    await browser.close();
-    await server.stop();
+void benchInBrowser(async ({ browser, url, calls, runs }) => {
+  for (const [name, measure, less] of [
+    ['tap on an area to its trend chart drawn', areaToTrend, COMPOSED_DELAY_MS],
+    ['tap on a favourite line to its two-way chart drawn', lineToTwoWay, COMPOSED_DELAY_MS],
+  ] as const) {
+    const times = await eachRun(runs, () => measure(browser, url, calls));
+    console.log(
+      `${spreadLine(name, times)}; less the ${less} ms wait: ${(median(times) - less).toFixed(0)} ms`,
+    );
   }
-}
-
-void main();
+});

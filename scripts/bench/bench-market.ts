@@ -9,16 +9,11 @@
  *   npm run bench:market -- [--runs 10] [--skip-build]
  */
 import type { Browser, Page } from '@playwright/test';
-import { chromium } from '@playwright/test';
 
 import { Paths, type AreaGroup, type TransportStaticRow } from '../../contract';
-import { chromiumPath } from '../dev/chromium';
-import { startReferenceServer } from '../dev/referenceServer';
-import { DEMO_MOBILE, ServerCalls } from '../dev/serverCalls';
-import { ensureWebBuild } from '../dev/webBuild.mjs';
+import { DEMO_MOBILE, type ServerCalls } from '../dev/serverCalls';
+import { benchInBrowser, eachRun, spreadLine } from './browserBench';
 import { signedInContext } from './signedInContext';
-
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 10;
 
 // Strings, not functions: the TypeScript runner adds helpers to functions that the page does not have.
 const RECORD_TAP = `window.tappedAt = 0;
@@ -64,49 +59,31 @@ async function oneRun(
   return { toRows, toChips };
 }
 
-function report(name: string, times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
+void benchInBrowser(async ({ browser, url, calls, runs }) => {
+  const token = String((await calls.passwordToken(DEMO_MOBILE)).datas?.access_token ?? '');
+  const rows = await bearer<TransportStaticRow[]>(calls, token, Paths.transportStatic, {
+    page: '1',
+    limit: '10',
+    type: '1',
+    last: '3',
+    cityIds: '',
+  });
+  const groups = await bearer<AreaGroup[]>(calls, token, Paths.areaLists, { name: '' });
+  const expected = {
+    rows: rows.length,
+    chips: groups.reduce((sum, group) => sum + group.subArea.length, 0),
+  };
+  const times = await eachRun(runs, () => oneRun(browser, url, calls, expected));
   console.log(
-    `${name}: median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}, ${sorted.length} runs)`,
+    spreadLine(
+      `tap on "市场分析" to its first ${expected.rows} area rows on screen`,
+      times.map((time) => time.toRows),
+    ),
   );
-}
-
-async function main() {
-  if (!process.argv.includes('--skip-build')) ensureWebBuild();
-  const server = await startReferenceServer();
-  const calls = new ServerCalls(server.url);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    const token = String((await calls.passwordToken(DEMO_MOBILE)).datas?.access_token ?? '');
-    const rows = await bearer<TransportStaticRow[]>(calls, token, Paths.transportStatic, {
-      page: '1',
-      limit: '10',
-      type: '1',
-      last: '3',
-      cityIds: '',
-    });
-    const groups = await bearer<AreaGroup[]>(calls, token, Paths.areaLists, { name: '' });
-    const expected = {
-      rows: rows.length,
-      chips: groups.reduce((sum, group) => sum + group.subArea.length, 0),
-    };
-    const toRows: number[] = [];
-    const toChips: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const times = await oneRun(browser, server.url, calls, expected);
-      toRows.push(times.toRows);
-      toChips.push(times.toChips);
-    }
-    report(`tap on "市场分析" to its first ${expected.rows} area rows on screen`, toRows);
-    report(
+  console.log(
+    spreadLine(
       `tap on the area field to all ${expected.chips} chips of ${groups.length} parent areas drawn`,
-      toChips,
-    );
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
-}
-
-void main();
+      times.map((time) => time.toChips),
+    ),
+  );
+});

@@ -8,12 +8,10 @@
  *
  *   npm run bench:web -- [--runs 10] [--skip-build]
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromiumPath } from '../dev/chromium';
-import { ServerCalls } from '../dev/serverCalls';
-import { startReferenceServer } from '../dev/referenceServer';
-import { ensureWebBuild } from '../dev/webBuild.mjs';
+import type { ServerCalls } from '../dev/serverCalls';
+import { benchInBrowser, eachRun, median, spreadLine } from './browserBench';
 import { signedInContext } from './signedInContext';
 
 interface Scenario {
@@ -49,9 +47,6 @@ export const scenarios: Scenario[] = [
   },
 ];
 
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 10;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function timeLoad(page: Page, ready: () => boolean): Promise<number> {
   await page.goto('/', { waitUntil: 'commit' });
   const handle = await page.waitForFunction(`(${ready.toString()})() ? performance.now() : 0`, undefined, {
@@ -61,21 +56,17 @@ async function timeLoad(page: Page, ready: () => boolean): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function coldLoads(browser: Browser, url: string, calls: ServerCalls) {
+async function coldLoads(browser: Browser, url: string, calls: ServerCalls, runs: number) {
   for (const scenario of scenarios) {
-    const times: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
+    const times = await eachRun(runs, async () => {
       const context = scenario.signedIn
         ? await signedInContext(browser, url, calls)
         : await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
-      times.push(await timeLoad(await context.newPage(), scenario.ready));
+      const time = await timeLoad(await context.newPage(), scenario.ready);
       await context.close();
-    }
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log(
-      `${scenario.name}: median ${median(times).toFixed(0)} ms ` +
-        `(min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}, ${runs} runs)`,
-    );
+      return time;
+    });
+    console.log(spreadLine(scenario.name, times));
   }
 }
 
@@ -146,18 +137,7 @@ const SCROLL_TO_END = `const list = document.querySelector('[data-testid="busine
 const clickText = (text: string) =>
   `[...document.querySelectorAll('[role="button"]')].find((button) => button.textContent === ${JSON.stringify(text)}).click();`;
 
-async function main() {
-  if (!process.argv.includes('--skip-build')) ensureWebBuild();
-  const server = await startReferenceServer();
-  const calls = new ServerCalls(server.url);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    await coldLoads(browser, server.url, calls);
-    await scrolling(browser, server.url, calls);
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
-}
-
-void main();
+void benchInBrowser(async ({ browser, url, calls, runs }) => {
+  await coldLoads(browser, url, calls, runs);
+  await scrolling(browser, url, calls);
+});
