@@ -59,3 +59,6 @@ export function recordOf<const Numbers extends readonly string[], const Texts ex
 export function listOf<const Items extends object>(items: Items) {
   return { type: 'array', items } as const;
 }
+
+/** Trips by day or by month, in the order of their `dateKey`: the series of the flow charts. */
+export const tripCountsSchema = listOf(recordOf(['transportCount'], ['dateKey']));

@@ -1,5 +1,5 @@
 import type { AreaGroup, AreaListsQuery, AreaUnionQuery, AreaUnionRow } from '../../../../contract';
-import { cacheBusterSchema } from '../commonSchemas';
+import { querySchema } from '../commonSchemas';
 import type { Agrees, Holds, InQuery, Serves } from '../contractChecks';
 import { envelopeSchema, idSchema, listOf, recordOf } from '../freightSchemas';
 
@@ -14,22 +14,14 @@ const areaGroups = listOf({
 });
 
 export const areaUnionSchema = {
-  querystring: { type: 'object', required: ['id'], properties: { id: idSchema, t: cacheBusterSchema } },
+  querystring: querySchema(['id'], { id: idSchema }),
   response: envelopeSchema(unionRows),
 } as const;
 
 export const areaListsSchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      name: {
-        type: 'string',
-        maxLength: MAX_AREA_SEARCH,
-        refusal: `搜索内容最多${MAX_AREA_SEARCH}个字`,
-      },
-      t: cacheBusterSchema,
-    },
-  },
+  querystring: querySchema([], {
+    name: { type: 'string', maxLength: MAX_AREA_SEARCH, refusal: `搜索内容最多${MAX_AREA_SEARCH}个字` },
+  }),
   response: envelopeSchema(areaGroups),
 } as const;
 

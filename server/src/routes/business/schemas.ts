@@ -4,7 +4,7 @@ import type {
   BusinessStatisticDatas,
   BusinessStatisticQuery,
 } from '../../../../contract';
-import { cacheBusterSchema } from '../commonSchemas';
+import { querySchema } from '../commonSchemas';
 import type { Agrees, Holds, InQuery, Serves } from '../contractChecks';
 import {
   envelopeSchema,
@@ -30,14 +30,11 @@ const keyOf = <const DateType extends number, const DateKey extends object>(
 
 /** The period: `dateKey` is a day, a month or a year after `dateType`. */
 const periodQuery = {
-  type: 'object',
-  required: ['dateType', 'dateKey', 'orgId'],
-  properties: {
+  ...querySchema(['dateType', 'dateKey', 'orgId'], {
     dateType: { type: 'integer', enum: [1, 2, 3] },
     dateKey: { type: 'string', maxLength: 10 },
     orgId: orgIdSchema,
-    t: cacheBusterSchema,
-  },
+  }),
   allOf: [
     keyOf(1, { type: 'string', format: 'date', pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
     keyOf(2, { type: 'string', pattern: MONTH_PATTERN }),

@@ -6,7 +6,7 @@ import type {
   TwoLineStaticDatas,
   TwoLineStaticQuery,
 } from '../../../../contract';
-import { cacheBusterSchema } from '../commonSchemas';
+import { plainQuerySchema, querySchema } from '../commonSchemas';
 import type { Agrees, Holds, InBody, InQuery, Serves } from '../contractChecks';
 import {
   envelopeSchema,
@@ -16,6 +16,7 @@ import {
   MONTH_PATTERN,
   pageSchema,
   recordOf,
+  tripCountsSchema,
 } from '../freightSchemas';
 
 /** The most areas at either end of a line. */
@@ -61,22 +62,18 @@ const addedLine = recordOf(['favoriteLineId']);
 const twoWayMonths = {
   type: 'object',
   properties: {
-    inFlow: listOf(recordOf(['transportCount'], ['dateKey'])),
-    outFlow: listOf(recordOf(['transportCount'], ['dateKey'])),
+    inFlow: tripCountsSchema,
+    outFlow: tripCountsSchema,
     rateFlow: listOf(recordOf(['backRate'], ['dateKey'])),
   },
 } as const;
 
 export const dailyLineListsSchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      page: { ...pageSchema, default: 1 },
-      limit: { ...limitSchema, default: 10 },
-      start: { type: 'string', pattern: MONTH_PATTERN },
-      t: cacheBusterSchema,
-    },
-  },
+  querystring: querySchema([], {
+    page: { ...pageSchema, default: 1 },
+    limit: { ...limitSchema, default: 10 },
+    start: { type: 'string', pattern: MONTH_PATTERN },
+  }),
   response: envelopeSchema(lineRows, true),
 } as const;
 
@@ -95,15 +92,11 @@ export const addFavoriteLineSchema = {
 
 export const deleteFavoriteLineSchema = {
   params: { type: 'object', required: ['id'], properties: { id: idSchema } },
-  querystring: { type: 'object', properties: { t: cacheBusterSchema } },
+  querystring: plainQuerySchema,
 } as const;
 
 export const twoLineStaticSchema = {
-  querystring: {
-    type: 'object',
-    required: ['favoriteLineId'],
-    properties: { favoriteLineId: idSchema, t: cacheBusterSchema },
-  },
+  querystring: querySchema(['favoriteLineId'], { favoriteLineId: idSchema }),
   response: envelopeSchema(twoWayMonths),
 } as const;
 

@@ -10,7 +10,7 @@ import type {
   TransportStaticRow,
   VehicleRow,
 } from '../../../../contract';
-import { cacheBusterSchema } from '../commonSchemas';
+import { querySchema } from '../commonSchemas';
 import type { Admits, Agrees, Holds, InQuery, Serves } from '../contractChecks';
 import {
   envelopeSchema,
@@ -22,6 +22,7 @@ import {
   listOf,
   pageSchema,
   recordOf,
+  tripCountsSchema,
 } from '../freightSchemas';
 
 /** Area ids joined by ","; empty for every area. */
@@ -31,17 +32,14 @@ const cityIdsSchema = {
   pattern: '^([1-9]\\d{0,9}(,[1-9]\\d{0,9})*)?$',
 } as const;
 
-const query = <const Required extends readonly string[], const Properties extends object>(
-  required: Required,
-  properties: Properties,
-) => ({ type: 'object', required, properties: { ...properties, t: cacheBusterSchema } }) as const;
-
 const flowTotals = recordOf(['transportCount', 'oftenNum', 'backNum']);
-const dayCounts = listOf(recordOf(['transportCount'], ['dateKey']));
 
 const areaFlowRows = listOf(recordOf(['cityId', 'transportCount', 'oftenNum', 'backNum'], ['cityName']));
 const areaTotals = { type: 'object', properties: { inFlow: flowTotals, outFlow: flowTotals } } as const;
-const areaDays = { type: 'object', properties: { inFlow: dayCounts, outFlow: dayCounts } } as const;
+const areaDays = {
+  type: 'object',
+  properties: { inFlow: tripCountsSchema, outFlow: tripCountsSchema },
+} as const;
 const lineFlowRows = listOf(
   recordOf(['lineId', 'minPrice', 'maxPrice', 'transportCount'], ['lineName', 'orgName']),
 );
@@ -50,7 +48,7 @@ const vehicleRows = listOf(
 );
 
 export const transportStaticSchema = {
-  querystring: query(['page', 'limit', 'type', 'last'], {
+  querystring: querySchema(['page', 'limit', 'type', 'last'], {
     page: pageSchema,
     limit: limitSchema,
     type: flowTypeSchema,
@@ -61,17 +59,17 @@ export const transportStaticSchema = {
 } as const;
 
 export const flowCityStaticSchema = {
-  querystring: query(['cityId', 'last'], { cityId: idSchema, last: lastDaysSchema }),
+  querystring: querySchema(['cityId', 'last'], { cityId: idSchema, last: lastDaysSchema }),
   response: envelopeSchema(areaTotals),
 } as const;
 
 export const flowCityChartSchema = {
-  querystring: query(['cityId', 'last'], { cityId: idSchema, last: { type: 'integer', enum: [30] } }),
+  querystring: querySchema(['cityId', 'last'], { cityId: idSchema, last: { type: 'integer', enum: [30] } }),
   response: envelopeSchema(areaDays),
 } as const;
 
 export const flowCityListSchema = {
-  querystring: query(['page', 'limit', 'cityId', 'interval', 'type'], {
+  querystring: querySchema(['page', 'limit', 'cityId', 'interval', 'type'], {
     page: pageSchema,
     limit: limitSchema,
     cityId: idSchema,
@@ -82,7 +80,7 @@ export const flowCityListSchema = {
 } as const;
 
 export const transportListSchema = {
-  querystring: query(['page', 'limit', 'cityId', 'type', 'lineId', 'interval'], {
+  querystring: querySchema(['page', 'limit', 'cityId', 'type', 'lineId', 'interval'], {
     ifPage: { type: 'boolean' },
     page: pageSchema,
     limit: limitSchema,
