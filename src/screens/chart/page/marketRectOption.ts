@@ -1,6 +1,7 @@
 import { axisStyle, BLUE_ORANGE_GREY, tooltipBox, topLegend } from './chartStyle';
 import type { Drawing } from './chartOption';
-import { distinct, labelInterval, seriesValues } from './rowFields';
+import { dateKeyAxis, tripBars } from './dateKeyed';
+import { distinct } from './rowFields';
 
 /** Outflow counts arrive negative so their bars hang below zero; people read them as counts. */
 export const absoluteCount = (value: unknown) => `${Math.abs(Number(value))}`;
@@ -18,29 +19,14 @@ export const marketRectOption: Drawing = (rows, palette) => {
       ...tooltipBox(palette),
       valueFormatter: (value) => `${absoluteCount(value)}车`,
     },
-    xAxis: {
-      type: 'category',
-      data: days,
-      ...style,
-      axisLabel: { ...style.axisLabel, interval: labelInterval(days.length, 6) },
-    },
+    xAxis: dateKeyAxis(days, palette, 6),
     yAxis: {
       type: 'value',
       splitNumber: 7,
       ...style,
       axisLabel: { ...style.axisLabel, formatter: absoluteCount },
     },
-    series: distinct(rows, 'name').map((name) => ({
-      type: 'bar',
-      name,
-      barWidth: 7,
-      // Not stacked and not side by side: the day's two bars sit in one place.
-      barGap: '-100%',
-      data: seriesValues(rows, days, {
-        category: 'dateKey',
-        value: 'transportCount',
-        series: { field: 'name', name },
-      }),
-    })),
+    // Not stacked and not side by side: the day's two bars sit in one place.
+    series: distinct(rows, 'name').map((name) => ({ ...tripBars(rows, days, name), barGap: '-100%' })),
   };
 };

@@ -2,7 +2,8 @@ import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts';
 
 import { axisStyle, BLUE_ORANGE_GREY, tooltipBox, topLegend } from './chartStyle';
 import type { Drawing } from './chartOption';
-import { distinct, labelInterval, numberOf, seriesValues } from './rowFields';
+import { dateKeyAxis, tripBars } from './dateKeyed';
+import { distinct, numberOf, seriesValues } from './rowFields';
 
 const RATE = '返程率';
 const RATE_COLOUR = '#8e8e93';
@@ -16,7 +17,7 @@ const HEIGHT = 280;
 export const twoLineOption: Drawing = (rows, palette) => {
   const months = distinct(rows, 'dateKey');
   const labels = new Map(rows.map((row) => [String(row.dateKey), String(row.month ?? row.dateKey)]));
-  const style = axisStyle(palette);
+  const axis = dateKeyAxis(months, palette, 6.5);
   const names = distinct(rows, 'name');
   const series = names.map((name): BarSeriesOption | LineSeriesOption => {
     if (name === RATE) {
@@ -31,17 +32,7 @@ export const twoLineOption: Drawing = (rows, palette) => {
         data: seriesValues(rows, months, { category: 'dateKey', value: RATE }),
       };
     }
-    return {
-      type: 'bar',
-      name,
-      barWidth: 7,
-      barGap: '5%',
-      data: seriesValues(rows, months, {
-        category: 'dateKey',
-        value: 'transportCount',
-        series: { field: 'name', name },
-      }),
-    };
+    return { ...tripBars(rows, months, name), barGap: '5%' };
   });
   const rates = rows.map((row) => numberOf(row, RATE)).filter((rate) => rate !== null);
   return {
@@ -50,17 +41,11 @@ export const twoLineOption: Drawing = (rows, palette) => {
     legend: topLegend(palette),
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' }, ...tooltipBox(palette) },
     xAxis: {
-      type: 'category',
-      data: months,
-      ...style,
-      axisLabel: {
-        ...style.axisLabel,
-        interval: labelInterval(months.length, 6.5),
-        formatter: (month: string) => labels.get(month) ?? month,
-      },
+      ...axis,
+      axisLabel: { ...axis.axisLabel, formatter: (month: string) => labels.get(month) ?? month },
     },
     yAxis: [
-      { type: 'value', splitNumber: 10, ...style },
+      { type: 'value', splitNumber: 10, ...axisStyle(palette) },
       { type: 'value', show: false, min: 0, max: Math.max(100, ...rates) },
     ],
     series,
