@@ -23,6 +23,12 @@ export type Id = number | string;
 /** What a server without the figure sends in place of a count. */
 export type NoFigure = '-%';
 
+/** A page of a list: `page` counts from 1, `limit` rows to a page. */
+export interface PageQuery {
+  page: number;
+  limit: number;
+}
+
 export { Paths } from './paths';
 
 /* ---------- sign-in ---------- */
@@ -109,9 +115,7 @@ export interface BusinessStatisticDatas {
   transportCount: number;
 }
 
-export interface BusinessListQuery {
-  page: number;
-  limit: number;
+export interface BusinessListQuery extends PageQuery {
   orgId: string;
   dateType: DateType;
   type: BusinessListType;
@@ -156,32 +160,27 @@ export type LastDays = 1 | 2 | 3;
 /** 0 today, 1 yesterday, 2 the day before yesterday. */
 export type DayInterval = 0 | 1 | 2;
 
-export interface TransportStaticQuery {
-  page: number;
-  limit: number;
+export interface TransportStaticQuery extends PageQuery {
   type: FlowType;
   last: LastDays;
   cityIds: Id[];
 }
 
-export interface TransportStaticRow {
-  cityId: Id;
-  cityName: string;
-  /** The figures may be absent: the screens show 0 or "-" for them. */
+/** The figures may be absent: the screens show 0 or "-" for them. */
+export interface FlowTotals {
   transportCount?: number;
   oftenNum?: number;
   backNum?: number;
+}
+
+export interface TransportStaticRow extends FlowTotals {
+  cityId: Id;
+  cityName: string;
 }
 
 export interface FlowCityStaticQuery {
   cityId: Id;
   last: LastDays;
-}
-
-export interface FlowTotals {
-  transportCount?: number;
-  oftenNum?: number;
-  backNum?: number;
 }
 
 /** Either direction may be missing or null when the area had no flow that way. */
@@ -207,9 +206,7 @@ export interface FlowCityChartDatas {
   outFlow?: DayCount[];
 }
 
-export interface FlowCityListQuery {
-  page: number;
-  limit: number;
+export interface FlowCityListQuery extends PageQuery {
   cityId: Id;
   interval: DayInterval;
   type: FlowType;
@@ -225,10 +222,8 @@ export interface FlowLineRow {
   transportCount: number;
 }
 
-export interface TransportListQuery {
+export interface TransportListQuery extends PageQuery {
   ifPage: true;
-  page: number;
-  limit: number;
   cityId: Id;
   type: FlowType;
   lineId: Id;
@@ -247,9 +242,7 @@ export interface VehicleRow {
 
 /* ---------- favourite lines ---------- */
 
-export interface DailyLineListsQuery {
-  page?: number;
-  limit?: number;
+export interface DailyLineListsQuery extends Partial<PageQuery> {
   /** "YYYY-MM", only when a month has been chosen; without it the list covers the last 30 days. */
   start?: string;
 }
@@ -288,10 +281,8 @@ export interface TwoLineStaticQuery {
   favoriteLineId: Id;
 }
 
-/** Months up to the current one; an absent list counts as empty. */
-export interface TwoLineStaticDatas {
-  inFlow?: DayCount[];
-  outFlow?: DayCount[];
+/** Months up to the current one: the trips each way and the return rate; an absent list counts as empty. */
+export interface TwoLineStaticDatas extends FlowCityChartDatas {
   rateFlow?: { dateKey: string; backRate: number }[];
 }
 
