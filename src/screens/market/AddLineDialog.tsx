@@ -90,51 +90,48 @@ export default function AddLineDialog({ navigation, visible, onShow, onClose }: 
 
   return (
     <SheetModal visible={visible} onClose={() => close('')} style={styles.sheet}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>添加路线</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={10}
-          style={styles.closeButton}
-          onPress={() => close('')}
-        >
-          <Icon name="guanbi" size={18} style={styles.closeGlyph} />
-        </Pressable>
-      </View>
-      <TextInput
-        value={form.lineName}
-        onChange={(lineName) => setForm((previous) => ({ ...previous, lineName }))}
-        placeholder="输入线路名称"
-        placeholderTextColor={placeholderColor}
-        clearButtonMode="while-editing"
-        style={styles.nameInput}
-      />
-      <View style={styles.ends}>
-        <EndDots style={styles.dots} />
-        <View style={styles.endFields}>
-          {endField('start')}
-          <View style={styles.endLine} />
-          {endField('end')}
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>添加路线</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={10}
+            style={styles.closeButton}
+            onPress={() => close('')}
+          >
+            <Icon name="guanbi" size={18} style={styles.closeGlyph} />
+          </Pressable>
         </View>
+        <TextInput
+          value={form.lineName}
+          onChange={(lineName) => setForm((previous) => ({ ...previous, lineName }))}
+          placeholder="输入线路名称"
+          placeholderTextColor={placeholderColor}
+          clearButtonMode="while-editing"
+          style={styles.nameInput}
+        />
+        <View style={styles.ends}>
+          <EndDots style={styles.dots} />
+          <View style={styles.endFields}>
+            {endField('start')}
+            <View style={styles.endLine} />
+            {endField('end')}
+          </View>
+        </View>
+        <View style={styles.spacer} />
+        <Button type="primary" loading={saving} disabled={saving} style={styles.confirm} onPress={save}>
+          确定
+        </Button>
       </View>
-      <View style={styles.spacer} />
-      <Button type="primary" loading={saving} disabled={saving} style={styles.confirm} onPress={save}>
-        确定
-      </Button>
     </SheetModal>
   );
 }
 
 const dynamicStyles = createDynamicStyleSheet({
-  sheet: {
-    minHeight: 650,
-    paddingHorizontal: 20,
-    paddingBottom: 34,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    backgroundColor: Colors.common_fg_color,
-  },
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: Colors.common_fg_color },
+  // The sheet's own box does not lay out its children; this one does, so that "确定" sits at its foot.
+  body: { minHeight: 650, paddingHorizontal: 20, paddingBottom: 34 },
   titleRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: Colors.common_level1_base_color },
   closeButton: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },

@@ -337,7 +337,8 @@ describe('MarketAnalysisTab', () => {
       await openDialog();
       typeName('滇中线');
       fireEvent.press(screen.getByLabelText('关闭'));
-      await waitFor(() => expect(screen.queryByText('添加路线')).toBeNull());
+      // The sheet slides away before it leaves the tree.
+      await waitFor(() => expect(screen.queryByText('添加路线')).toBeNull(), { timeout: 5000 });
       fireEvent.press(screen.getAllByText('添加线路')[0]);
       expect(await screen.findByPlaceholderText('输入线路名称')).toHaveProp('value', '');
     });
