@@ -68,6 +68,8 @@ async function openMarketTab(page: Page, calls: ServerCalls) {
 async function chooseAnalysis(page: Page, name: string) {
   await button(page, '选择分析').click();
   await page.getByRole('menuitem', { name, exact: true }).click();
+  // The menu fades out over the tab; a screenshot waits until it has gone.
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
 
 /** In the open area picker: selects `names` in order and confirms. */
@@ -149,6 +151,8 @@ test.describe('market analysis', () => {
 
     await button(page, '添加线路').click();
     await page.getByPlaceholder('输入线路名称').fill('浏览器测试线');
+    // The sheet has slid up in full once its foot is on screen.
+    await expect(button(page, '确定')).toBeInViewport({ ratio: 1 });
     await shootBoth(page, 'market-add-line');
     const [start, end] = await firstAreas(calls, page, 2);
     await page.getByText('起始地', { exact: true }).click();

@@ -333,6 +333,18 @@ describe('MarketAnalysisTab', () => {
       expect(screen.getByText('起始地')).toBeTruthy();
     });
 
+    it('stays hidden and loses its form when the picker is left by the back button', async () => {
+      const { navigation } = await openDialog();
+      typeName('滇中线');
+      fireEvent.press(screen.getByText('起始地'));
+      expect(await screen.findByText('选择起始地')).toBeTruthy();
+      act(() => navigation.goBack());
+      await waitFor(() => expect(screen.queryByText('选择起始地')).toBeNull());
+      expect(screen.queryByText('添加路线')).toBeNull();
+      fireEvent.press(screen.getAllByText('添加线路')[0]);
+      expect(await screen.findByPlaceholderText('输入线路名称')).toHaveProp('value', '');
+    });
+
     it('forgets the form when closed', async () => {
       await openDialog();
       typeName('滇中线');
