@@ -1,9 +1,16 @@
 import HttpClient from '../api/httpClient';
-import { Paths, type AreaGroup, type FavoriteLineRow, type TransportStaticRow } from '../../contract';
+import {
+  Paths,
+  type AreaGroup,
+  type FavoriteLineRow,
+  type FlowLineRow,
+  type TransportStaticRow,
+  type VehicleRow,
+} from '../../contract';
 import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
 import { aRefusal, anAnswer as ok } from './fakeApi';
 
-/** Test fixtures of the market screens: records and a server that answers the market calls. */
+/** Test fixtures of the market screens: records, paged answers and a server that answers the market calls. */
 
 export const aFlowRow = (overrides: Partial<TransportStaticRow> = {}): TransportStaticRow => ({
   cityId: 101,
@@ -25,8 +32,42 @@ export const aLine = (overrides: Partial<FavoriteLineRow> = {}): FavoriteLineRow
   ...overrides,
 });
 
+/** A line of an area's flow, as the detail of the area lists it. */
+export const aFlowLine = (overrides: Partial<FlowLineRow> = {}): FlowLineRow => ({
+  lineId: 7,
+  lineName: '郑州-西安',
+  orgName: '华中事业部',
+  minPrice: 120,
+  maxPrice: 150,
+  transportCount: 8,
+  ...overrides,
+});
+
+export const aVehicle = (overrides: Partial<VehicleRow> = {}): VehicleRow => ({
+  vehicleNo: '豫A12345',
+  driverName: '张师傅',
+  lineName: '郑州-西安',
+  driverPhone: '13800000009',
+  positionName: '陕西 西安',
+  positionTime: '2026-12-24 09:30:00',
+  ...overrides,
+});
+
 /** The server's answer to a call it turns down. */
 export const refused = aRefusal(1, '查询失败');
+
+/** A whole list as one page. */
+export const aPage = (rows: unknown[], count = rows.length) => ok(rows, count);
+
+/** `count` rows numbered from 1, of which the `page` asked for (pages of 30) is answered. */
+export function pageOf<T>(rows: (index: number) => T, count: number, request: FakeRequest): FakeAnswer {
+  const first = (Number(request.query.get('page')) - 1) * 30 + 1;
+  const size = Math.max(0, Math.min(30, count - first + 1));
+  return ok(
+    Array.from({ length: size }, (_, index) => rows(first + index)),
+    count,
+  );
+}
 
 /** `count` lines numbered from 1, named "线路1", "线路2", ... */
 export const lines = (count: number, from = 1): FavoriteLineRow[] =>
@@ -51,7 +92,20 @@ export const SICHUAN = anAreaGroup('四川省', [
 
 type Handler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
-export type MarketRoutes = Partial<Record<'flows' | 'lines' | 'add' | 'remove' | 'areas' | 'union', Handler>>;
+type MarketCall =
+  | 'flows'
+  | 'lines'
+  | 'add'
+  | 'remove'
+  | 'areas'
+  | 'union'
+  | 'areaTotals'
+  | 'areaTrend'
+  | 'areaLines'
+  | 'vehicles'
+  | 'twoWay';
+
+export type MarketRoutes = Partial<Record<MarketCall, Handler>>;
 
 const ROUTES: [keyof MarketRoutes, string, string][] = [
   ['flows', 'GET', Paths.transportStatic],
@@ -60,6 +114,11 @@ const ROUTES: [keyof MarketRoutes, string, string][] = [
   ['remove', 'DELETE', `${Paths.favoriteline}/`],
   ['areas', 'GET', Paths.areaLists],
   ['union', 'GET', Paths.areaUnion],
+  ['areaTotals', 'GET', Paths.flowCityStatic],
+  ['areaTrend', 'GET', Paths.flowCityChart],
+  ['areaLines', 'GET', Paths.flowCityList],
+  ['vehicles', 'GET', Paths.transportList],
+  ['twoWay', 'GET', Paths.twoLineStatic],
 ];
 
 const DEFAULTS: Required<MarketRoutes> = {
@@ -69,6 +128,11 @@ const DEFAULTS: Required<MarketRoutes> = {
   remove: () => ok(null),
   areas: () => ok([YUNNAN, SICHUAN]),
   union: () => ok([]),
+  areaTotals: () => ok({}),
+  areaTrend: () => ok({}),
+  areaLines: () => ok([], 0),
+  vehicles: () => ok([], 0),
+  twoWay: () => ok({}),
 };
 
 /** Whether a request is the call of a route; a path ending in "/" takes an id after it. */
@@ -77,7 +141,10 @@ function isCallOf([, method, path]: (typeof ROUTES)[number], request: FakeReques
   return request.method === method && samePath;
 }
 
-/** Answers the market calls through the app's HTTP client; other calls get an empty list. */
+/**
+ * Answers the market calls through the app's HTTP client from `routes`, which a test may change on the way;
+ * other calls get an empty list.
+ */
 export function serveMarket(routes: MarketRoutes = {}) {
   const server = fakeServer((request) => {
     const route = ROUTES.find((candidate) => isCallOf(candidate, request));

@@ -1,7 +1,7 @@
 import Provider from '@ant-design/react-native/lib/provider';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -46,6 +46,12 @@ function RouteProbe() {
       <Text testID="params">{JSON.stringify(route.params ?? null)}</Text>
     </>
   );
+}
+
+/** The parameters a stand-in route was opened with, once it is on the screen. */
+export async function openedParams(route: RouteName): Promise<unknown> {
+  await screen.findByText(`route:${route}`);
+  return JSON.parse(screen.getByTestId('params').props.children);
 }
 
 export function aSession(overrides: Partial<AuthContextValue> = {}): AuthContextValue {

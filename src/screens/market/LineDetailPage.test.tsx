@@ -2,23 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { FlowCityChartDatas, FlowCityStaticDatas } from '../../../contract';
-import type { ChartData } from '../chart/chartData';
+import { drawnCharts, lastChart } from '../../testing/chartViewMock';
 import { anAnswer } from '../../testing/fakeApi';
 import { deferred, type FakeAnswer } from '../../testing/fakeServer';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import {
+  aFlowLine,
+  aPage,
+  pageOf,
+  refused,
+  serveMarket,
+  type MarketRoutes,
+} from '../../testing/marketFixtures';
+import { openedParams, renderWithProviders } from '../../testing/renderWithProviders';
 import LineDetailPage from './LineDetailPage';
-import { aLine, aPage, pageOf, refused, serveMarket, type MarketRoutes } from './marketFixtures';
 
-const mockCharts: (ChartData | null)[] = [];
-
-jest.mock('../chart/ChartView', () => ({
-  __esModule: true,
-  default: ({ chart, summary }: { chart: ChartData | null; summary: string }) => {
-    mockCharts.push(chart);
-    const { Text } = jest.requireActual('react-native');
-    return jest.requireActual('react').createElement(Text, { testID: 'chart' }, summary);
-  },
-}));
+jest.mock('../chart/ChartView', () => jest.requireActual('../../testing/chartViewMock'));
 
 const totals = (inTrips: number, outTrips = 5): FlowCityStaticDatas => ({
   inFlow: { transportCount: inTrips, oftenNum: 3, backNum: 2 },
@@ -32,9 +30,9 @@ const trend = (inTrips: number): FlowCityChartDatas => ({
 
 function openDetail(routes: MarketRoutes = {}, last: 1 | 2 | 3 = 3) {
   const allRoutes: MarketRoutes = {
-    flowCityStatic: () => anAnswer(totals(12)),
-    flowCityChart: () => anAnswer(trend(9)),
-    flowCityList: () => aPage([aLine()]),
+    areaTotals: () => anAnswer(totals(12)),
+    areaTrend: () => anAnswer(trend(9)),
+    areaLines: () => aPage([aFlowLine()]),
     ...routes,
   };
   const server = serveMarket(allRoutes);
@@ -59,7 +57,7 @@ function held() {
 }
 
 beforeEach(() => {
-  mockCharts.length = 0;
+  drawnCharts.length = 0;
 });
 
 describe('LineDetailPage totals', () => {
@@ -71,18 +69,18 @@ describe('LineDetailPage totals', () => {
   it('asks for the totals of the tab period and the trend of 30 days', async () => {
     const { server } = openDetail({}, 2);
     await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
-    expect(Object.fromEntries(server.of('flowCityStatic')[0].query)).toMatchObject({
+    expect(Object.fromEntries(server.callsTo('areaTotals')[0].query)).toMatchObject({
       cityId: '610100',
       last: '2',
     });
-    expect(Object.fromEntries(server.of('flowCityChart')[0].query)).toMatchObject({
+    expect(Object.fromEntries(server.callsTo('areaTrend')[0].query)).toMatchObject({
       cityId: '610100',
       last: '30',
     });
   });
 
   it('shows 0, "-" and "-" for a missing inflow, and "-" for a zero figure', async () => {
-    openDetail({ flowCityStatic: () => anAnswer({ inFlow: null, outFlow: totals(0, 5).outFlow }) });
+    openDetail({ areaTotals: () => anAnswer({ inFlow: null, outFlow: totals(0, 5).outFlow }) });
     await waitFor(() => expect(screen.getByLabelText('流出车次')).toHaveTextContent('5'));
     expect(inTrips()).toHaveTextContent('0');
     expect(screen.getByLabelText('流入常拉车')).toHaveTextContent('-');
@@ -94,7 +92,7 @@ describe('LineDetailPage totals', () => {
   it('keeps the figures shown when a later answer fails', async () => {
     const { routes } = openDetail();
     await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
-    routes.flowCityStatic = () => refused;
+    routes.areaTotals = () => refused;
     pull();
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(inTrips()).toHaveTextContent('12');
@@ -105,30 +103,30 @@ describe('LineDetailPage trend chart', () => {
   it('hands the 30 days to the chart with their totals as its summary', async () => {
     openDetail();
     await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent('近30天流入9车，流出4车'));
-    const drawn = mockCharts[mockCharts.length - 1];
+    const drawn = lastChart();
     expect(drawn?.rows).toHaveLength(2);
   });
 
   it('keeps the chart when its data fail on a pull', async () => {
     const { routes } = openDetail();
     await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入9车/));
-    const before = mockCharts[mockCharts.length - 1];
-    routes.flowCityChart = () => refused;
+    const before = lastChart();
+    routes.areaTrend = () => refused;
     pull();
     await waitFor(() => expect(refreshing()).toBe(false));
-    expect(mockCharts[mockCharts.length - 1]).toBe(before);
+    expect(lastChart()).toBe(before);
   });
 });
 
 describe('LineDetailPage line list', () => {
   it('shows each line with its organization, price and trips', async () => {
     openDetail({
-      flowCityList: () =>
+      areaLines: () =>
         aPage([
-          aLine({ lineName: '甲线', minPrice: 120, maxPrice: 120 }),
-          aLine({ lineName: '乙线', minPrice: 120, maxPrice: 150, transportCount: 3 }),
-          aLine({ lineName: '丙线', minPrice: undefined, maxPrice: 150 }),
-          aLine({ lineName: '丁线', minPrice: undefined, maxPrice: undefined }),
+          aFlowLine({ lineName: '甲线', minPrice: 120, maxPrice: 120 }),
+          aFlowLine({ lineName: '乙线', minPrice: 120, maxPrice: 150, transportCount: 3 }),
+          aFlowLine({ lineName: '丙线', minPrice: undefined, maxPrice: 150 }),
+          aFlowLine({ lineName: '丁线', minPrice: undefined, maxPrice: undefined }),
         ]),
     });
     expect(await screen.findByText('丁线')).toBeOnTheScreen();
@@ -140,7 +138,7 @@ describe('LineDetailPage line list', () => {
 
   it('pages 65 lines as 30, 30 and 5, then says all are loaded', async () => {
     const { server } = openDetail({
-      flowCityList: (request) => pageOf((n) => aLine({ lineId: n, lineName: `线路${n}` }), 65, request),
+      areaLines: (request) => pageOf((n) => aFlowLine({ lineId: n, lineName: `线路${n}` }), 65, request),
     });
     await waitFor(() => expect(listedNames()).toHaveLength(30));
     act(() => list().props.onEndReached());
@@ -150,8 +148,8 @@ describe('LineDetailPage line list', () => {
     expect(listedNames()[64]).toBe('线路65');
     expect(screen.getByText('已加载完全部数据～')).toBeOnTheScreen();
     act(() => list().props.onEndReached());
-    expect(server.of('flowCityList').map((request) => request.query.get('page'))).toEqual(['1', '2', '3']);
-    expect(server.of('flowCityList')[0].query.get('limit')).toBe('30');
+    expect(server.callsTo('areaLines').map((request) => request.query.get('page'))).toEqual(['1', '2', '3']);
+    expect(server.callsTo('areaLines')[0].query.get('limit')).toBe('30');
   });
 
   it('lists inflow of today first, and reloads from page 1 on each switch, back and forth', async () => {
@@ -159,10 +157,10 @@ describe('LineDetailPage line list', () => {
     await screen.findByText('郑州-西安');
     for (const label of ['流出', '流入', '昨天', '前天'])
       await act(async () => fireEvent.press(screen.getByText(label)));
-    await waitFor(() => expect(server.of('flowCityList')).toHaveLength(5));
+    await waitFor(() => expect(server.callsTo('areaLines')).toHaveLength(5));
     expect(
       server
-        .of('flowCityList')
+        .callsTo('areaLines')
         .map(({ query }) => [query.get('type'), query.get('interval'), query.get('page')]),
     ).toEqual([
       ['1', '0', '1'],
@@ -171,29 +169,28 @@ describe('LineDetailPage line list', () => {
       ['1', '1', '1'],
       ['1', '2', '1'],
     ]);
-    expect(server.of('flowCityStatic')).toHaveLength(1);
-    expect(server.of('flowCityChart')).toHaveLength(1);
+    expect(server.callsTo('areaTotals')).toHaveLength(1);
+    expect(server.callsTo('areaTrend')).toHaveLength(1);
   });
 
   it('drops a late page of the direction chosen before', async () => {
     const inflow = held();
-    const { routes, server } = openDetail({ flowCityList: inflow.route });
-    await waitFor(() => expect(server.of('flowCityList')).toHaveLength(1));
-    routes.flowCityList = () => aPage([aLine({ lineName: '流出的线' })]);
+    const { routes, server } = openDetail({ areaLines: inflow.route });
+    await waitFor(() => expect(server.callsTo('areaLines')).toHaveLength(1));
+    routes.areaLines = () => aPage([aFlowLine({ lineName: '流出的线' })]);
     await act(async () => fireEvent.press(screen.getByText('流出')));
     await waitFor(() => expect(listedNames()).toEqual(['流出的线']));
-    await inflow.give(aPage([aLine({ lineName: '流入的线' })]));
+    await inflow.give(aPage([aFlowLine({ lineName: '流入的线' })]));
     expect(listedNames()).toEqual(['流出的线']);
   });
 
   it('opens the vehicles of a tapped line for the chosen direction and day', async () => {
-    openDetail({ flowCityList: () => aPage([aLine({ lineId: 31, lineName: '西安-兰州' })]) });
+    openDetail({ areaLines: () => aPage([aFlowLine({ lineId: 31, lineName: '西安-兰州' })]) });
     await screen.findByText('西安-兰州');
     await act(async () => fireEvent.press(screen.getByText('流出')));
     await act(async () => fireEvent.press(screen.getByText('昨天')));
     fireEvent.press(await screen.findByText('西安-兰州'));
-    expect(await screen.findByText('route:LineListPage')).toBeOnTheScreen();
-    expect(JSON.parse(screen.getByTestId('params').props.children)).toEqual({
+    expect(await openedParams('LineListPage')).toEqual({
       title: '西安-兰州',
       cityId: 610100,
       type: 2,
@@ -208,9 +205,9 @@ describe('LineDetailPage pull to refresh', () => {
     const { routes } = openDetail();
     await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
     const figures = held();
-    routes.flowCityStatic = figures.route;
-    routes.flowCityChart = () => anAnswer(trend(20));
-    routes.flowCityList = () => aPage([aLine({ lineName: '新线' })]);
+    routes.areaTotals = figures.route;
+    routes.areaTrend = () => anAnswer(trend(20));
+    routes.areaLines = () => aPage([aFlowLine({ lineName: '新线' })]);
     pull();
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(listedNames()).toEqual(['新线']));
@@ -224,22 +221,22 @@ describe('LineDetailPage pull to refresh', () => {
   it('draws the chart again on a pull even when its data are the same', async () => {
     openDetail();
     await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入9车/));
-    const before = mockCharts[mockCharts.length - 1];
+    const before = lastChart();
     pull();
-    await waitFor(() => expect(mockCharts[mockCharts.length - 1]).not.toBe(before));
-    expect(mockCharts[mockCharts.length - 1]).toEqual(before);
+    await waitFor(() => expect(lastChart()).not.toBe(before));
+    expect(lastChart()).toEqual(before);
   });
 
   it('lets no answer of an earlier pull overwrite a newer one', async () => {
     const { routes, server } = openDetail();
     await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入9车/));
     const [firstTotals, firstTrend, secondTotals, secondTrend] = [held(), held(), held(), held()];
-    routes.flowCityStatic = firstTotals.route;
-    routes.flowCityChart = firstTrend.route;
+    routes.areaTotals = firstTotals.route;
+    routes.areaTrend = firstTrend.route;
     pull();
-    await waitFor(() => expect(server.of('flowCityChart')).toHaveLength(2));
-    routes.flowCityStatic = secondTotals.route;
-    routes.flowCityChart = secondTrend.route;
+    await waitFor(() => expect(server.callsTo('areaTrend')).toHaveLength(2));
+    routes.areaTotals = secondTotals.route;
+    routes.areaTrend = secondTrend.route;
     pull();
     await secondTotals.give(anAnswer(totals(50)));
     await secondTrend.give(anAnswer(trend(60)));

@@ -1,14 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
+import {
+  aPage,
+  aVehicle,
+  pageOf,
+  refused,
+  serveMarket,
+  type MarketRoutes,
+} from '../../testing/marketFixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import LineListPage from './LineListPage';
-import { aPage, aVehicle, pageOf, refused, serveMarket, type MarketRoutes } from './marketFixtures';
 
 const PARAMS = { title: '郑州-西安', cityId: 610100, type: 2, lineId: 31, interval: 1 } as const;
 
-function openVehicles(transportList: MarketRoutes['transportList']) {
-  const server = serveMarket({ transportList });
+function openVehicles(vehicles: MarketRoutes['vehicles']) {
+  const server = serveMarket({ vehicles });
   renderWithProviders(LineListPage, { route: 'LineListPage', params: PARAMS });
   return server;
 }
@@ -31,7 +38,7 @@ describe('LineListPage', () => {
     expect(screen.getByText('郑州-西安')).toBeOnTheScreen();
     for (const text of ['张师傅', '郑州北-西安东', '13800000009', '陕西 西安', '2026-12-24 09:30:00'])
       expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(Object.fromEntries(server.of('transportList')[0].query)).toMatchObject({
+    expect(Object.fromEntries(server.callsTo('vehicles')[0].query)).toMatchObject({
       ifPage: 'true',
       page: '1',
       limit: '30',
@@ -50,7 +57,7 @@ describe('LineListPage', () => {
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     await waitFor(() => expect(plates()).toHaveLength(65));
     expect(screen.getByText('已加载完全部数据～')).toBeOnTheScreen();
-    expect(server.of('transportList').map((request) => request.query.get('page'))).toEqual(['1', '2', '3']);
+    expect(server.callsTo('vehicles').map((request) => request.query.get('page'))).toEqual(['1', '2', '3']);
   });
 
   it('shows its empty state when the line had no vehicles', async () => {
@@ -60,7 +67,7 @@ describe('LineListPage', () => {
 
   it('shows no empty state after a refusal, which is no answer about the vehicles', async () => {
     const server = openVehicles(() => refused);
-    await waitFor(() => expect(server.of('transportList')).toHaveLength(1));
+    await waitFor(() => expect(server.callsTo('vehicles')).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.queryByText('暂无数据，请刷新重试～')).toBeNull();
   });

@@ -1,30 +1,21 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ChartData } from '../chart/chartData';
+import { drawnCharts, lastChart } from '../../testing/chartViewMock';
 import { anAnswer } from '../../testing/fakeApi';
+import { refused, serveMarket, type MarketRoutes } from '../../testing/marketFixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { refused, serveMarket, type MarketRoutes } from './marketFixtures';
 import TwoWayScreen from './TwoWayScreen';
 
-const mockCharts: (ChartData | null)[] = [];
-
-jest.mock('../chart/ChartView', () => ({
-  __esModule: true,
-  default: ({ chart, summary }: { chart: ChartData | null; summary: string }) => {
-    mockCharts.push(chart);
-    const { Text } = jest.requireActual('react-native');
-    return jest.requireActual('react').createElement(Text, { testID: 'chart' }, summary);
-  },
-}));
+jest.mock('../chart/ChartView', () => jest.requireActual('../../testing/chartViewMock'));
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({
   __esModule: true,
   default: { loading: jest.fn(() => 7), remove: jest.fn(), info: jest.fn() },
 }));
 
-function openTwoWay(twoLineStatic: MarketRoutes['twoLineStatic']) {
-  const server = serveMarket({ twoLineStatic });
+function openTwoWay(twoWay: MarketRoutes['twoWay']) {
+  const server = serveMarket({ twoWay });
   renderWithProviders(TwoWayScreen, {
     route: 'TwoWayScreen',
     params: { title: '郑州-西安', favoriteLineId: 15 },
@@ -36,10 +27,8 @@ function openTwoWay(twoLineStatic: MarketRoutes['twoLineStatic']) {
   return server;
 }
 
-const lastChart = () => mockCharts[mockCharts.length - 1];
-
 beforeEach(() => {
-  mockCharts.length = 0;
+  drawnCharts.length = 0;
   jest.clearAllMocks();
 });
 
@@ -53,7 +42,7 @@ describe('TwoWayScreen', () => {
       }),
     );
     await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent('1个月上行4车，下行3车'));
-    expect(server.of('twoLineStatic')[0].query.get('favoriteLineId')).toBe('15');
+    expect(server.callsTo('twoWay')[0].query.get('favoriteLineId')).toBe('15');
     expect(lastChart()?.kind).toBe('twoLine');
     expect(lastChart()?.rows.map((row) => [row.name, row.month, row.transportCount ?? null])).toEqual([
       ['上行', '11月', 4],
@@ -69,7 +58,7 @@ describe('TwoWayScreen', () => {
     openTwoWay(route);
     expect(Toast.loading).toHaveBeenCalledWith('加载中...', 15);
     await waitFor(() => expect(Toast.remove).toHaveBeenCalledWith(7));
-    expect(mockCharts.every((chart) => chart === null)).toBe(true);
+    expect(drawnCharts.every((chart) => chart === null)).toBe(true);
   });
 
   it('removes its toast when the months arrive, and when the screen goes before them', async () => {
