@@ -70,6 +70,7 @@ function AreaListScreen({ route }: Props) {
       />
       <SectionList
         accessibilityLabel="地区列表"
+        style={styles.list}
         sections={sections}
         keyExtractor={(group: AreaGroup) => group.areaName}
         stickySectionHeadersEnabled={false}
@@ -100,7 +101,17 @@ function AreaListScreen({ route }: Props) {
 export default SetStatusBar(TRANSPARENT_STATUS_BAR)(AreaListScreen);
 
 const dynamicStyles = createDynamicStyleSheet({
-  screen: { flex: 1, backgroundColor: Colors.common_bg_color },
+  // Filled rather than grown: the web's stack card lets a screen grow with its content, which would carry the
+  // floating "确定" down to the end of the list instead of keeping it over the screen's foot.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.common_bg_color,
+  },
+  list: { flex: 1 },
   parent: {
     paddingHorizontal: 12,
     paddingTop: 14,

@@ -48,6 +48,9 @@ const lastQuery = (server: ReturnType<typeof showTab>, route: 'flows' | 'lines')
   return Object.fromEntries([...calls[calls.length - 1].query].filter(([key]) => key !== 't'));
 };
 
+/** The sheet slides away before it leaves the tree, which can outlast the default wait on a busy machine. */
+const SHEET_GONE_MS = 5000;
+
 const reachEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 
 /** Pages of `total` lines, ten at a time, as the server counts them. */
@@ -298,7 +301,7 @@ describe('MarketAnalysisTab', () => {
       expect(server.callsTo('add')[0].body).toBe(
         JSON.stringify({ lineName: '滇中线', startNodes: [101, 102], endNodes: [103] }),
       );
-      await waitFor(() => expect(screen.queryByText('添加路线')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('添加路线')).toBeNull(), { timeout: SHEET_GONE_MS });
     });
 
     it('opens the picker with what the field holds and the form in original', async () => {
@@ -349,8 +352,7 @@ describe('MarketAnalysisTab', () => {
       await openDialog();
       typeName('滇中线');
       fireEvent.press(screen.getByLabelText('关闭'));
-      // The sheet slides away before it leaves the tree.
-      await waitFor(() => expect(screen.queryByText('添加路线')).toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByText('添加路线')).toBeNull(), { timeout: SHEET_GONE_MS });
       fireEvent.press(screen.getAllByText('添加线路')[0]);
       expect(await screen.findByPlaceholderText('输入线路名称')).toHaveProp('value', '');
     });

@@ -18,7 +18,12 @@ export default function SelectedNames({ names, onRemove }: SelectedNamesProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   if (names.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {names.map((name, position) => (
         <Pressable
           key={`${position}-${name}`}
@@ -36,6 +41,8 @@ export default function SelectedNames({ names, onRemove }: SelectedNamesProps) {
 }
 
 const dynamicStyles = createDynamicStyleSheet({
+  // A scroll view grows by default on the web; this one keeps the height of its row above the list.
+  strip: { flexGrow: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 8 },
   pill: {
     flexDirection: 'row',
