@@ -50,10 +50,35 @@ const listedNames = () => (list().props.data as { lineName: string }[]).map((row
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
-/** An answer the test gives when it wants to, after the page has asked. */
+/**
+ * Lets what has arrived reach the screen. The query cache tells its screens in batches on a 0 ms timer, which
+ * `act` does not wait for; a timer set after that batch fires after it.
+ */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** An answer the test gives when it wants to, after the page has asked; the screen has taken it in on return. */
 function held() {
   const answer = deferred<FakeAnswer>();
-  return { route: () => answer.promise, give: (reply: FakeAnswer) => act(async () => answer.resolve(reply)) };
+  return {
+    route: () => answer.promise,
+    give: async (reply: FakeAnswer) => {
+      await act(async () => answer.resolve(reply));
+      await settle();
+    },
+  };
+}
+
+/** The held answers of one pull: the totals, the trend and page 1 of the list, given together. */
+function heldPull(trips: number) {
+  const [figures, days, page] = [held(), held(), held()];
+  return {
+    routes: { areaTotals: figures.route, areaTrend: days.route, areaLines: page.route },
+    give: async () => {
+      await figures.give(anAnswer(totals(trips)));
+      await days.give(anAnswer(trend(trips)));
+      await page.give(aPage([aFlowLine({ lineName: `${trips}车的线` })]));
+    },
+  };
 }
 
 beforeEach(() => {
@@ -227,23 +252,34 @@ describe('LineDetailPage pull to refresh', () => {
     expect(lastChart()).toEqual(before);
   });
 
-  it('lets no answer of an earlier pull overwrite a newer one', async () => {
-    const { routes, server } = openDetail();
-    await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入9车/));
-    const [firstTotals, firstTrend, secondTotals, secondTrend] = [held(), held(), held(), held()];
-    routes.areaTotals = firstTotals.route;
-    routes.areaTrend = firstTrend.route;
-    pull();
-    await waitFor(() => expect(server.callsTo('areaTrend')).toHaveLength(2));
-    routes.areaTotals = secondTotals.route;
-    routes.areaTrend = secondTrend.route;
-    pull();
-    await secondTotals.give(anAnswer(totals(50)));
-    await secondTrend.give(anAnswer(trend(60)));
-    expect(refreshing()).toBe(false);
-    await firstTotals.give(anAnswer(totals(30)));
-    await firstTrend.give(anAnswer(trend(31)));
-    expect(inTrips()).toHaveTextContent('50');
-    expect(screen.getByTestId('chart')).toHaveTextContent(/流入60车/);
-  });
+  // The pull that answers first tells whether the page still waits for the newer one.
+  it.each([
+    ['last', [1, 0], false],
+    ['first', [0, 1], true],
+  ] as const)(
+    'lets no answer of an earlier pull overwrite a newer one, when the earlier answers %s',
+    async (_, order, refreshingBetween) => {
+      const { routes, server } = openDetail();
+      await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入9车/));
+      const pulls = [heldPull(30), heldPull(60)];
+      for (const [index, each] of pulls.entries()) {
+        Object.assign(routes, each.routes);
+        pull();
+        // Each pull must have asked its own routes before the next one takes their place.
+        const asked = index + 2;
+        await waitFor(() =>
+          (['areaTotals', 'areaTrend', 'areaLines'] as const).forEach((call) =>
+            expect(server.callsTo(call)).toHaveLength(asked),
+          ),
+        );
+      }
+      await pulls[order[0]].give();
+      expect(refreshing()).toBe(refreshingBetween);
+      await pulls[order[1]].give();
+      expect(refreshing()).toBe(false);
+      expect(inTrips()).toHaveTextContent('60');
+      expect(screen.getByTestId('chart')).toHaveTextContent(/流入60车/);
+      expect(listedNames()).toEqual(['60车的线']);
+    },
+  );
 });

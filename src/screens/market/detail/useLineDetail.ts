@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 
 import Api from '../../../api/api';
 import { queryKeys } from '../../../api/queryKeys';
@@ -15,7 +15,7 @@ export const LINE_PAGE_SIZE = 30;
 /**
  * The detail of one area: its totals over `last` days, its 30-day trend and the lines of one direction on one
  * day, listed by `list`. A late answer never replaces a newer one: a pull cancels the totals and trend
- * requests still under way, and the list drops a page asked for an earlier direction or day.
+ * requests still under way, and the list drops a page overtaken by a newer pull, direction or day.
  */
 export default function useLineDetail(
   cityId: Id,
@@ -25,7 +25,6 @@ export default function useLineDetail(
   const [direction, setDirection] = useState<FlowType>(1);
   const [day, setDay] = useState<DayInterval>(0);
   const [refreshing, setRefreshing] = useState(false);
-  const pulls = useRef(0);
 
   const totals = useQuery({
     queryKey: queryKeys.flowCityStatic(cityId, last),
@@ -55,11 +54,10 @@ export default function useLineDetail(
   useEffect(() => list.current?.onRefresh(), [list, direction, day]);
 
   const refresh = () => {
-    pulls.current += 1;
-    const pull = pulls.current;
     setRefreshing(true);
-    // A newer pull cancels this one's totals request, whose end then no longer speaks for the page.
-    void totals.refetch().then(() => pull === pulls.current && setRefreshing(false));
+    // A newer pull cancels the totals request of this one, whose promise then follows the newer request: the
+    // indicator stays until the totals of the last pull have ended.
+    void totals.refetch().then(() => setRefreshing(false));
     void trend.refetch();
     list.current?.onRefresh();
   };
