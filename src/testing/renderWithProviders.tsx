@@ -89,10 +89,26 @@ export function AppProviders({
   );
 }
 
+/*
+ * Each mount gets a cache of its own. Cleared after each test, so that no query's clean-up timer keeps jest
+ * running once the tests are done.
+ */
+const mountedClients = new Set<QueryClient>();
+afterEach(() => {
+  mountedClients.forEach((client) => client.clear());
+  mountedClients.clear();
+});
+
+function aQueryClient(): QueryClient {
+  const client = createQueryClient();
+  mountedClients.add(client);
+  return client;
+}
+
 /** Mounts a single component, such as a kit control, inside the app's providers without navigation. */
 export function renderInProviders(element: ReactElement, auth: Partial<AuthContextValue> = {}) {
   return render(
-    <AppProviders auth={aSession(auth)} queryClient={createQueryClient()}>
+    <AppProviders auth={aSession(auth)} queryClient={aQueryClient()}>
       {element}
     </AppProviders>,
   );
@@ -115,7 +131,7 @@ export function renderWithProviders(
   renderOptions: RenderOptions = {},
 ) {
   const auth = aSession(authOverrides);
-  const queryClient = createQueryClient();
+  const queryClient = aQueryClient();
   const navigation = createNavigationContainerRef<RootParamList>();
   const probes = [...new Set([...below, ...otherRoutes])].filter((name) => name !== route && !screens[name]);
   const initialState = below.length
