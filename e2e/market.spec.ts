@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { Paths, type AreaGroup, type FavoriteLineRow, type TransportStaticRow } from '../contract';
-import returnRate from '../src/screens/market/returnRate';
+import returnRate from '../src/screens/market/tab/returnRate';
 import { expect, openSignedIn, storedUser, test, type ServerCalls } from './fixtures';
 import { screenshot, visible } from './signinSteps';
 

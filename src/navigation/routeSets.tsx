@@ -2,9 +2,9 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import Agreement from '../screens/legal/Agreement';
 import Privacy from '../screens/legal/Privacy';
-import AreaListScreen from '../screens/market/AreaListScreen';
+import AreaListScreen from '../screens/market/picker/AreaListScreen';
 import LineListPage from '../screens/market/LineListPage';
-import PlaceScreen from '../screens/market/PlaceScreen';
+import PlaceScreen from '../screens/market/picker/PlaceScreen';
 import ImageCode from '../screens/signin/ImageCode';
 import PwdLoginScreen from '../screens/signin/PwdLoginScreen';
 import SMSCode from '../screens/signin/SMSCode';

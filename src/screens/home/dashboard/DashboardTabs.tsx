@@ -11,7 +11,7 @@ import BusinessDataTab from '../business/BusinessDataTab';
 import DashboardTabBar from './DashboardTabBar';
 import { BUSINESS_TAB, dashboardTabNames, FINANCE_TAB, MARKET_TAB, type DashboardTabName } from './tabNames';
 import DevelopingScreen from './DevelopingScreen';
-import MarketAnalysisTab from '../../market/MarketAnalysisTab';
+import MarketAnalysisTab from '../../market/tab/MarketAnalysisTab';
 import initials from '../initials';
 import useUserRecord from '../useUserRecord';
 

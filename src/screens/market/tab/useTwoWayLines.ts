@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import Api from '../../api/api';
-import type { OnFetch } from '../../components';
+import Api from '../../../api/api';
+import type { OnFetch } from '../../../components';
 import { PAGE_SIZE, RECENT_MONTH } from './analyses';
 import { twoWayLineOf, type TwoWayLine } from './twoWayLine';
 

@@ -2,18 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { DeviceEventEmitter, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
 
-import type { AreaGroup } from '../../../contract';
-import { Empty, RefreshControl, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import type { RootParamList } from '../../navigation/routes';
+import type { AreaGroup } from '../../../../contract';
+import { Empty, RefreshControl, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import type { RootParamList } from '../../../navigation/routes';
 import AreaChip from './AreaChip';
-import { eventFor, type AreaChoice } from './areaChoice';
+import { eventFor, type AreaChoice } from '../areaChoice';
 import AreaSearchBar from './AreaSearchBar';
 import { removeAt, selectionOf, toggleArea } from './areaSelection';
 import SelectedNames from './SelectedNames';
 import useAreaGroups from './useAreaGroups';
-import useMarketNavBar from './useMarketNavBar';
+import useMarketNavBar from '../useMarketNavBar';
 
 type Props = StackScreenProps<RootParamList, 'AreaListScreen'>;
 

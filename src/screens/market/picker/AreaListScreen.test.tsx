@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { deferred, type FakeAnswer } from '../../testing/fakeServer';
-import { anAnswer as ok } from '../../testing/fakeApi';
-import { refused, serveMarket, SICHUAN, YUNNAN, type MarketRoutes } from '../../testing/marketFixtures';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import type { AppParamList } from '../../navigation/routes';
+import { deferred, type FakeAnswer } from '../../../testing/fakeServer';
+import { anAnswer as ok } from '../../../testing/fakeApi';
+import { refused, serveMarket, SICHUAN, YUNNAN, type MarketRoutes } from '../../../testing/marketFixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import type { AppParamList } from '../../../navigation/routes';
 import AreaListScreen from './AreaListScreen';
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({

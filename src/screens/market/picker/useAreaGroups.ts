@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import type { AreaGroup } from '../../../contract';
-import Api from '../../api/api';
-import { queryKeys } from '../../api/queryKeys';
-import { answerDatas } from './answerDatas';
+import type { AreaGroup } from '../../../../contract';
+import Api from '../../../api/api';
+import { queryKeys } from '../../../api/queryKeys';
+import { answerDatas } from '../answerDatas';
 
 /**
  * The areas under their parents for a searched name ("" for all). The key carries the name, so an answer to

@@ -1,4 +1,4 @@
-import type { FlowType, LastDays } from '../../../contract';
+import type { FlowType, LastDays } from '../../../../contract';
 
 /** The analyses of the menu, in its order; the position is the analysis. */
 export const ANALYSES = ['流入分析', '流出分析', '双向分析'] as const;

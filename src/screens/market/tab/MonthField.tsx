@@ -2,8 +2,8 @@ import DatePicker from '@ant-design/react-native/lib/date-picker';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import FieldButton from './FieldButton';
 
 export const MONTH_FORMAT = 'YYYY-MM';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { Ref } from 'react';
 
-import { CustomListView, type CustomListViewHandle, type OnFetch } from '../../components';
+import { CustomListView, type CustomListViewHandle, type OnFetch } from '../../../components';
 import AddLineButton from './AddLineButton';
 import LineRow from './LineRow';
 import type { TwoWayLine } from './twoWayLine';

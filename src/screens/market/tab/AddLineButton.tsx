@@ -1,8 +1,8 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { Icon } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 
 export interface AddLineButtonProps {
   onPress: () => void;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { anAnswer as ok } from '../../testing/fakeApi';
-import { serveMarket, type MarketRoutes } from '../../testing/marketFixtures';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { anAnswer as ok } from '../../../testing/fakeApi';
+import { serveMarket, type MarketRoutes } from '../../../testing/marketFixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import PlaceScreen from './PlaceScreen';
 
 function showPlaces(union: MarketRoutes['union']) {

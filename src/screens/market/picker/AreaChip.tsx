@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 
 export interface AreaChipProps {
   name: string;

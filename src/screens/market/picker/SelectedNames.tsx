@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import { Icon } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { Icon } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 
 export interface SelectedNamesProps {
   names: readonly string[];

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { TransportStaticRow } from '../../../contract';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import { CARD } from './cardStyle';
+import type { TransportStaticRow } from '../../../../contract';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import { CARD } from '../cardStyle';
 
 export interface AreaRowProps {
   row: Partial<TransportStaticRow>;

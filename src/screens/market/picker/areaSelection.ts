@@ -1,4 +1,4 @@
-import type { Id } from '../../../contract';
+import type { Id } from '../../../../contract';
 
 /** The picker's selection: ids and names side by side, in the order they were selected. */
 export interface AreaSelection {

@@ -1,6 +1,6 @@
-import type { Id } from '../../../contract';
-import Api from '../../api/api';
-import { removeToast, showLoadingToast } from '../../components';
+import type { Id } from '../../../../contract';
+import Api from '../../../api/api';
+import { removeToast, showLoadingToast } from '../../../components';
 
 /** Deletes a favourite line at once, under a loading toast; whether the server took it. */
 export default async function deleteLine(favoriteLineId: Id): Promise<boolean> {

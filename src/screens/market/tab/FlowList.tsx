@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { Ref } from 'react';
 
-import type { Id, LastDays, TransportStaticRow } from '../../../contract';
-import Api from '../../api/api';
-import { CustomListView, type CustomListViewHandle, type OnFetch } from '../../components';
+import type { Id, LastDays, TransportStaticRow } from '../../../../contract';
+import Api from '../../../api/api';
+import { CustomListView, type CustomListViewHandle, type OnFetch } from '../../../components';
 import { flowTypeOf, PAGE_SIZE } from './analyses';
 import AreaRow from './AreaRow';
-import { pageAnswer } from './pageAnswer';
+import { pageAnswer } from '../pageAnswer';
 
 export interface FlowListProps {
   /** Inflow (0) or outflow (1). */

@@ -3,13 +3,13 @@ import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import Api from '../../api/api';
-import { Icon, SheetModal, showToast, TextInput } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../components/dynamic';
-import type { RootParamList } from '../../navigation/routes';
-import { ADD_LINE, isAreaChoice } from './areaChoice';
-import EndDots from './EndDots';
+import Api from '../../../api/api';
+import { Icon, SheetModal, showToast, TextInput } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../../components/dynamic';
+import type { RootParamList } from '../../../navigation/routes';
+import { ADD_LINE, isAreaChoice } from '../areaChoice';
+import EndDots from '../EndDots';
 import {
   addRecordOf,
   EMPTY_FORM,
@@ -19,7 +19,7 @@ import {
   type LineEnd,
   type LineForm,
 } from './lineForm';
-import useAppEvent from './useAppEvent';
+import useAppEvent from '../useAppEvent';
 
 export interface AddLineDialogProps {
   /** The host's navigation, for the area picker and the way back from it. */

@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon, Popover } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import { CARD } from './cardStyle';
-import EndDots from './EndDots';
+import { Icon, Popover } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import { CARD } from '../cardStyle';
+import EndDots from '../EndDots';
 import MenuRows from './MenuRows';
 import returnRate from './returnRate';
 import type { TwoWayLine } from './twoWayLine';

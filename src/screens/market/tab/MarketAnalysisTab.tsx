@@ -2,22 +2,27 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { Id, LastDays } from '../../../contract';
-import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR, type CustomListViewHandle } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import type { Id, LastDays } from '../../../../contract';
+import {
+  Segments,
+  SetStatusBar,
+  TRANSPARENT_STATUS_BAR,
+  type CustomListViewHandle,
+} from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import AddLineButton from './AddLineButton';
-import AddLineDialog from './AddLineDialog';
+import AddLineDialog from '../addLine/AddLineDialog';
 import AnalysisMenu from './AnalysisMenu';
 import { PERIODS, RECENT_MONTH, TWO_WAY, type Analysis } from './analyses';
-import { SLECT_CITY, type AreaChoice } from './areaChoice';
-import { joinNames, splitNames } from './areaNames';
+import { SLECT_CITY, type AreaChoice } from '../areaChoice';
+import { joinNames, splitNames } from '../areaNames';
 import deleteLine from './deleteLine';
 import FieldButton from './FieldButton';
 import FlowList from './FlowList';
 import LineList from './LineList';
 import MonthField from './MonthField';
-import useAppEvent from './useAppEvent';
+import useAppEvent from '../useAppEvent';
 import useTwoWayLines from './useTwoWayLines';
 
 interface AreaState {

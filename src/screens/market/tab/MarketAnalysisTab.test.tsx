@@ -3,8 +3,8 @@ import DatePicker from '@ant-design/react-native/lib/date-picker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, FlatList } from 'react-native';
 
-import { deferred, type FakeAnswer } from '../../testing/fakeServer';
-import { anAnswer as ok } from '../../testing/fakeApi';
+import { deferred, type FakeAnswer } from '../../../testing/fakeServer';
+import { anAnswer as ok } from '../../../testing/fakeApi';
 import {
   aFlowRow,
   aLine,
@@ -13,9 +13,9 @@ import {
   serveMarket,
   YUNNAN,
   type MarketRoutes,
-} from '../../testing/marketFixtures';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import AreaListScreen from './AreaListScreen';
+} from '../../../testing/marketFixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import AreaListScreen from '../picker/AreaListScreen';
 import MarketAnalysisTab from './MarketAnalysisTab';
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { Icon, Popover } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { Icon, Popover } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { ANALYSES, type Analysis } from './analyses';
 import MenuRows from './MenuRows';
 

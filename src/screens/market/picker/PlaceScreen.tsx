@@ -3,17 +3,17 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { DeviceEventEmitter, ScrollView, Text, View } from 'react-native';
 
-import type { AreaUnionRow } from '../../../contract';
-import Api from '../../api/api';
-import { queryKeys } from '../../api/queryKeys';
-import { Icon, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import type { RootParamList } from '../../navigation/routes';
+import type { AreaUnionRow } from '../../../../contract';
+import Api from '../../../api/api';
+import { queryKeys } from '../../../api/queryKeys';
+import { Icon, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import type { RootParamList } from '../../../navigation/routes';
 import AreaChip from './AreaChip';
-import { ADD_LINE } from './areaChoice';
-import { answerDatas } from './answerDatas';
-import useMarketNavBar from './useMarketNavBar';
+import { ADD_LINE } from '../areaChoice';
+import { answerDatas } from '../answerDatas';
+import useMarketNavBar from '../useMarketNavBar';
 
 type Props = StackScreenProps<RootParamList, 'PlaceScreen'>;
 

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon, TextInput } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../components/dynamic';
+import { Icon, TextInput } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../../components/dynamic';
 
 /** The server searches names of at most this many characters. */
 export const SEARCH_MAX_LENGTH = 50;

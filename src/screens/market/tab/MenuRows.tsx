@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { DeviceEventEmitter, Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { CLOSE_POPOVER_WIN } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { CLOSE_POPOVER_WIN } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 
 export interface MenuRow {
   text: string;
