@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { FlowTotals } from '../../../contract';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import flowColumns from './flowColumns';
 
 export interface FlowFiguresProps {
   /** The trips, regular vehicles and return dispatches; absent or null ones show 0 or "-". */
@@ -14,17 +15,12 @@ export interface FlowFiguresProps {
 /** "车次", "常拉车" and "返程派车" side by side, each over its figure; the trips stand out in blue. */
 export default function FlowFigures({ figures, label }: FlowFiguresProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
-  const columns = [
-    { caption: '车次', text: String(figures?.transportCount || 0), style: styles.trips },
-    { caption: '常拉车', text: String(figures?.oftenNum || '-'), style: styles.figure },
-    { caption: '返程派车', text: String(figures?.backNum || '-'), style: styles.figure },
-  ];
   return (
     <View style={styles.row}>
-      {columns.map(({ caption, text, style }) => (
+      {flowColumns(figures).map(({ caption, text }, index) => (
         <View key={caption} style={styles.column}>
           <Text style={styles.caption}>{caption}</Text>
-          <Text style={style} accessibilityLabel={`${label}${caption}`}>
+          <Text style={index === 0 ? styles.trips : styles.figure} accessibilityLabel={`${label}${caption}`}>
             {text}
           </Text>
         </View>

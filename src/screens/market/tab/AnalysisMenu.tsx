@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Icon, Popover } from '../../../components';
+import { Popover } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { ANALYSES, type Analysis } from './analyses';
 import MenuRows from './MenuRows';
+import PillFace from './PillFace';
 
 export interface AnalysisMenuProps {
   analysis: Analysis;
@@ -23,25 +24,15 @@ export default function AnalysisMenu({ analysis, onChoose }: AnalysisMenuProps) 
       placement="left"
       renderItem={<MenuRows rows={rows} onSelect={(index) => onChoose(index as Analysis)} />}
     >
-      <View accessibilityRole="button" accessibilityLabel="选择分析" style={styles.button}>
-        <Text style={styles.name}>{ANALYSES[analysis]}</Text>
-        <Icon name="sj_down" size={12} style={styles.glyph} />
+      <View accessibilityRole="button" accessibilityLabel="选择分析">
+        <PillFace text={ANALYSES[analysis]} textStyle={styles.name} />
       </View>
     </Popover>
   );
 }
 
 const dynamicStyles = createDynamicStyleSheet({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 32,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    backgroundColor: Colors.common_fg_color,
-  },
-  name: { fontSize: 15, fontWeight: 'bold', color: Colors.common_level1_base_color },
-  glyph: { marginLeft: 6, color: Colors.common_level2_base_color },
+  name: { fontSize: 15, fontWeight: 'bold' },
   current: {
     color: Colors.common_blue1_color,
     textDecorationLine: 'underline',

@@ -4,6 +4,7 @@ import type { TransportStaticRow } from '../../../../contract';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { CARD } from '../cardStyle';
+import flowColumns from '../flowColumns';
 
 export interface AreaRowProps {
   row: Partial<TransportStaticRow>;
@@ -13,19 +14,14 @@ export interface AreaRowProps {
 /** One area of a flow analysis: its trips, regular vehicles and return dispatches. */
 export default function AreaRow({ row, onPress }: AreaRowProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
-  const figures = [
-    { caption: '车次', value: row.transportCount || 0 },
-    { caption: '常拉车', value: row.oftenNum || '-' },
-    { caption: '返程派车', value: row.backNum || '-' },
-  ];
   return (
     <Pressable accessibilityRole="button" testID="area-row" style={styles.card} onPress={onPress}>
       <Text style={styles.name}>{row.cityName}</Text>
       <View style={styles.figures}>
-        {figures.map(({ caption, value }) => (
+        {flowColumns(row).map(({ caption, text }) => (
           <View key={caption} style={styles.figure}>
             <Text style={styles.caption}>{caption}</Text>
-            <Text style={styles.value}>{value}</Text>
+            <Text style={styles.value}>{text}</Text>
           </View>
         ))}
       </View>
