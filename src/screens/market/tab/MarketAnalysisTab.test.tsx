@@ -48,8 +48,17 @@ const lastQuery = (server: ReturnType<typeof showTab>, route: 'flows' | 'lines')
   return Object.fromEntries([...calls[calls.length - 1].query].filter(([key]) => key !== 't'));
 };
 
-/** The sheet slides away before it leaves the tree, which can outlast the default wait on a busy machine. */
-const SHEET_GONE_MS = 5000;
+/** Runs `close` on fake timers and plays out the sheet's slide-away, so the test does not wait on animation frames. */
+const slideAway = async (close: () => void | Promise<void>) => {
+  jest.useFakeTimers();
+  try {
+    await close();
+    act(() => jest.runAllTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(screen.queryByText('添加路线')).toBeNull();
+};
 
 const reachEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 
@@ -296,12 +305,13 @@ describe('MarketAnalysisTab', () => {
       expect(await screen.findByText('保山市')).toBeTruthy();
       expect(screen.getByText('昆明市、大理市')).toBeTruthy();
       expect(screen.getByDisplayValue('滇中线')).toBeTruthy();
-      confirmDialog();
-      await waitFor(() => expect(server.callsTo('lines')).toHaveLength(2));
+      await slideAway(async () => {
+        confirmDialog();
+        await waitFor(() => expect(server.callsTo('lines')).toHaveLength(2));
+      });
       expect(server.callsTo('add')[0].body).toBe(
         JSON.stringify({ lineName: '滇中线', startNodes: [101, 102], endNodes: [103] }),
       );
-      await waitFor(() => expect(screen.queryByText('添加路线')).toBeNull(), { timeout: SHEET_GONE_MS });
     });
 
     it('opens the picker with what the field holds and the form in original', async () => {
@@ -351,8 +361,7 @@ describe('MarketAnalysisTab', () => {
     it('forgets the form when closed', async () => {
       await openDialog();
       typeName('滇中线');
-      fireEvent.press(screen.getByLabelText('关闭'));
-      await waitFor(() => expect(screen.queryByText('添加路线')).toBeNull(), { timeout: SHEET_GONE_MS });
+      await slideAway(() => fireEvent.press(screen.getByLabelText('关闭')));
       fireEvent.press(screen.getAllByText('添加线路')[0]);
       expect(await screen.findByPlaceholderText('输入线路名称')).toHaveProp('value', '');
     });
