@@ -1,5 +1,5 @@
 import HttpClient from '../api/httpClient';
-import type { BusinessRow, Organization } from '../../contract';
+import { Paths, type BusinessRow, type Organization } from '../../contract';
 import { aRefusal, anAnswer } from './fakeApi';
 import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
 
@@ -30,10 +30,10 @@ export type HomeRoutes = Partial<
 >;
 
 const PATHS: Record<keyof HomeRoutes, string> = {
-  user: '/api-user/user/current',
-  static: '/api-operator/app/operator/business/static',
-  list: '/api-operator/app/operator/business/list',
-  logOut: '/api-uaa/oauth/remove/token',
+  user: Paths.userInfo,
+  static: Paths.businessStatistic,
+  list: Paths.businessList,
+  logOut: Paths.logOut,
 };
 
 /** Answers the calls of the home screens through the app's HTTP client; unlisted calls get an empty list. */
