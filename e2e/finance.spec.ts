@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { allTexts, chartFrames, paintedPixels, watchCharts } from './chartWatch';
+import { allTexts, chartFrames, drawnCount, paintedPixels, watchCharts } from './chartWatch';
 import { expect, openSignedIn, test } from './fixtures';
 import { screenshot, visible } from './signinSteps';
 
@@ -34,7 +34,7 @@ async function shootBothAppearances(page: Page, name: string, drawings: number) 
   for (const [index, colorScheme] of (['light', 'dark'] as const).entries()) {
     await page.emulateMedia({ colorScheme });
     // A change of appearance sends every chart again in the new colours.
-    await expect.poll(() => page.evaluate(() => window.drawnReplies.length)).toBe(drawings * (index + 1));
+    await expect.poll(() => drawnCount(page)).toBe(drawings * (index + 1));
     // A new drawing grows into place for about a second; the picture is of the finished one.
     await page.waitForTimeout(1500);
     await screenshot(page, `${name}-${colorScheme}`);
@@ -130,6 +130,6 @@ test.describe('CostingScreen', () => {
     await openFinanceScreen(page, calls, '/costing');
     await expectChartsDrawn(page, [1, 3, 1]);
     await expectHighlightMoves(page, '支付类型', '成本类型');
-    expect(await page.evaluate(() => window.drawnReplies.length)).toBe(3);
+    expect(await drawnCount(page)).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { Paths } from '../contract';
+import { Paths, type Envelope } from '../contract';
 import { startReferenceServer, type RunningServer } from '../scripts/dev/referenceServer';
 import { DEMO_MOBILE, ServerCalls } from '../scripts/dev/serverCalls';
 
@@ -12,6 +12,23 @@ export const FINANCE_HIDDEN_MOBILE = '13800000002';
 export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate(() => window.localStorage.getItem('APP_OPRATOR'));
   return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/** A query as a test writes it; every value goes out as its text. */
+export type Query = Record<string, string | number | boolean>;
+
+/** What the server answers to `path`, asked with the page's own token; an answer other than success fails. */
+export async function ask<T>(
+  calls: ServerCalls,
+  page: Page,
+  path: string,
+  query: Query = {},
+): Promise<Envelope<T>> {
+  const token = String((await storedUser(page))?.access_token ?? '');
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+  const { body } = await calls.bearer<T>(`${path}?${search}`, token);
+  expect(body.resp_code).toBe(0);
+  return body;
 }
 
 /**

@@ -3,19 +3,12 @@ import dayjs from 'dayjs';
 
 import { Paths, type AreaGroup, type FavoriteLineRow, type TransportStaticRow } from '../contract';
 import returnRate from '../src/screens/market/tab/returnRate';
-import { expect, openSignedIn, storedUser, test, type ServerCalls } from './fixtures';
+import { ask, expect, openSignedIn, test, type Query, type ServerCalls } from './fixtures';
 import { screenshot, visible } from './signinSteps';
 
-type Query = Record<string, string | number>;
-
-/** What the server answers to `path`, asked with the page's own token. */
-async function ask<T>(calls: ServerCalls, page: Page, path: string, query: Query = {}) {
-  const token = String((await storedUser(page))?.access_token ?? '');
-  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
-  const { body } = await calls.bearer<T>(`${path}?${search}`, token);
-  expect(body.resp_code).toBe(0);
-  return body.datas as T;
-}
+/** The `datas` of the server's answer to `path`, asked with the page's own token. */
+const datasOf = async <T>(calls: ServerCalls, page: Page, path: string, query: Query = {}) =>
+  (await ask<T>(calls, page, path, query)).datas as T;
 
 /** The page's next request to `path` whose query holds `query`. */
 function nextRequest(page: Page, path: string, query: Query = {}): Promise<Request> {
@@ -43,7 +36,7 @@ async function shootBoth(page: Page, name: string) {
 
 /** The rows on screen name the server's areas of this query, in its order. */
 async function expectAreas(page: Page, calls: ServerCalls, query: Query) {
-  const rows = await ask<TransportStaticRow[]>(calls, page, Paths.transportStatic, {
+  const rows = await datasOf<TransportStaticRow[]>(calls, page, Paths.transportStatic, {
     page: 1,
     limit: 10,
     cityIds: '',
@@ -79,7 +72,7 @@ async function pickAreas(page: Page, names: string[]) {
 }
 
 const firstAreas = async (calls: ServerCalls, page: Page, count: number) => {
-  const groups = await ask<AreaGroup[]>(calls, page, Paths.areaLists, { name: '' });
+  const groups = await datasOf<AreaGroup[]>(calls, page, Paths.areaLists, { name: '' });
   return groups.flatMap((group) => group.subArea).slice(0, count);
 };
 
@@ -145,7 +138,10 @@ test.describe('market analysis', () => {
     const twoWay = nextRequest(page, Paths.dailyLineLists, { page: 1 });
     await chooseAnalysis(page, '双向分析');
     await twoWay;
-    const before = await ask<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    const before = await datasOf<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, {
+      page: 1,
+      limit: 10,
+    });
     await expect(lineRows(page)).toHaveCount(before.length);
     await shootBoth(page, 'market-two-way');
 
@@ -173,7 +169,7 @@ test.describe('market analysis', () => {
     await button(page, '确定').click();
     await reload;
     await expect(visible(page.getByText('添加路线'))).toHaveCount(0);
-    const after = await ask<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    const after = await datasOf<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
     const added = after.find((line) => line.lineName === '浏览器测试线');
     expect(added).toBeDefined();
     const row = lineRows(page).filter({ hasText: '浏览器测试线' });
@@ -186,7 +182,7 @@ test.describe('market analysis', () => {
     await page.getByRole('menuitem', { name: '删除', exact: true }).click();
     await refreshed;
     await expect(lineRows(page).filter({ hasText: '浏览器测试线' })).toHaveCount(0);
-    const left = await ask<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    const left = await datasOf<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
     expect(left.map((line) => line.favoriteLineId)).not.toContain(added!.favoriteLineId);
   });
 

@@ -14,21 +14,10 @@ import {
 import thousandFormat from '../src/components/thousandFormat';
 import priceText from '../src/screens/market/detail/priceText';
 import { allTexts, chartFrames, drawnCount, paintedPixels, watchCharts } from './chartWatch';
-import { expect, openSignedIn, storedUser, test, type ServerCalls } from './fixtures';
+import { ask, expect, openSignedIn, test, type ServerCalls } from './fixtures';
 import { screenshot, visible } from './signinSteps';
 
-type Query = Record<string, string | number | boolean>;
-
 const ALL_LOADED = '已加载完全部数据～';
-
-/** What the server answers to `path`, asked with the page's own token. */
-async function ask<T>(calls: ServerCalls, page: Page, path: string, query: Query) {
-  const token = String((await storedUser(page))?.access_token ?? '');
-  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
-  const { body } = await calls.bearer<T>(`${path}?${search}`, token);
-  expect(body.resp_code).toBe(0);
-  return body;
-}
 
 /** Every request of the page to `path`, as it is sent. */
 function requestsTo(page: Page, path: string): URLSearchParams[] {
