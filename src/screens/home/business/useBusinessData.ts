@@ -8,7 +8,7 @@ import { periodOf, type Period } from './period';
 import { isNearEnd, type ScrollRest } from './scrollRest';
 import useBusinessFigures from './useBusinessFigures';
 
-export const RANKING_PAGE_SIZE = 20;
+const RANKING_PAGE_SIZE = 20;
 
 /** What the figures and the ranking on screen belong to. */
 interface Selection {
