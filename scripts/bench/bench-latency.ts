@@ -12,6 +12,7 @@ import { isDeepStrictEqual, parseArgs } from 'node:util';
 
 import autocannon from 'autocannon';
 
+import { Paths } from '../../contract';
 import { businessRanking, businessTotals } from '../../server/src/db/freight/businessFigures';
 import {
   dayKey,
@@ -89,32 +90,32 @@ async function main() {
   const cases = [
     {
       name: 'businessStatistic (month)',
-      path: `/api-operator/app/operator/business/static?dateType=2&dateKey=${month}&orgId=`,
+      path: `${Paths.businessStatistic}?dateType=2&dateKey=${month}&orgId=`,
       summary: () => businessTotals(db, null, month),
       raw: () => rawTotals(db, monthStart, today),
     },
     ...[1, 50].map((page) => ({
       name: `businessList by line (month) page ${page}`,
-      path: `/api-operator/app/operator/business/list?page=${page}&limit=20&orgId=&dateType=2&type=3&dateKey=${month}`,
+      path: `${Paths.businessList}?page=${page}&limit=20&orgId=&dateType=2&type=3&dateKey=${month}`,
       summary: () => businessRanking(db, null, month, 3, { offset: (page - 1) * 20, limit: 20 }),
       raw: () => rawLineRanking(db, monthStart, today, { offset: (page - 1) * 20, limit: 20 }),
     })),
     {
       name: 'transportStatic (inflow, 3 days)',
-      path: '/api-operator/summary/daily/area/static/list?page=1&limit=10&type=1&last=3&cityIds=',
+      path: `${Paths.transportStatic}?page=1&limit=10&type=1&last=3&cityIds=`,
       summary: () =>
         areaFlowRanking(db, { endDay: today, days: 3, direction: 1 }, [], { offset: 0, limit: 10 }),
       raw: () => rawInflowRanking(db, today - 2, today, { offset: 0, limit: 10 }),
     },
     {
       name: 'flowCityChart (30 days)',
-      path: `/api-operator/summary/daily/area/last/list?cityId=${busiest.cityId}&last=30`,
+      path: `${Paths.flowCityChart}?cityId=${busiest.cityId}&last=30`,
       summary: () => areaFlowChart(db, busiest.cityId as number, today, 30),
       raw: () => rawAreaChart(db, busiest.cityId as number, today, 30),
     },
     {
       name: 'twoLineStatic (12 months)',
-      path: `/api-operator/summary/monthly/line/last/list?favoriteLineId=${favoriteId}`,
+      path: `${Paths.twoLineStatic}?favoriteLineId=${favoriteId}`,
       summary: () => favoriteLineMonths(db, favoriteId, chartMonths),
       raw: () => rawLineMonths(db, startIds, endIds, chartMonths, today),
     },

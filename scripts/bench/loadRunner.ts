@@ -5,7 +5,7 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import type { Envelope, FavoriteLineRow, TransportStaticRow } from '../../contract';
+import { Paths, type Envelope, type FavoriteLineRow, type TransportStaticRow } from '../../contract';
 import type { ServerConfig } from '../../server/src/config';
 import { issueTokens } from '../../server/src/auth/tokenIssuer';
 import { dayKey, dayOfDate } from '../../server/src/db/freight/calendar';
@@ -41,7 +41,6 @@ export function loadUserTokens(db: Database, config: ServerConfig, count: number
   });
 }
 
-const LINES = '/api-operator/summary/daily/line/static/list';
 /** Lines one client keeps at most: even 50 clients of one user stay within the server's 200 lines per user. */
 const LINES_PER_CLIENT = 4;
 
@@ -81,14 +80,14 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
   }
 
   const reads = [
-    `/api-operator/app/operator/business/static?dateType=1&dateKey=${today}&orgId=`,
-    `/api-operator/app/operator/business/list?page=1&limit=20&orgId=&dateType=2&type=3&dateKey=${today.slice(0, 7)}`,
-    '/api-operator/summary/daily/area/static/list?page=1&limit=10&type=1&last=3&cityIds=',
-    '/api-operator/summary/daily/area/static/info?cityId=23&last=3',
-    '/api-operator/summary/daily/area/last/list?cityId=23&last=30',
-    '/api-operator/app/operator/market/line/list?page=1&limit=30&cityId=23&interval=0&type=1',
-    '/api-operator/app/favoriteline/query/area/list?name=',
-    `${LINES}?page=1&limit=10`,
+    `${Paths.businessStatistic}?dateType=1&dateKey=${today}&orgId=`,
+    `${Paths.businessList}?page=1&limit=20&orgId=&dateType=2&type=3&dateKey=${today.slice(0, 7)}`,
+    `${Paths.transportStatic}?page=1&limit=10&type=1&last=3&cityIds=`,
+    `${Paths.flowCityStatic}?cityId=23&last=3`,
+    `${Paths.flowCityChart}?cityId=23&last=30`,
+    `${Paths.flowCityList}?page=1&limit=30&cityId=23&interval=0&type=1`,
+    `${Paths.areaLists}?name=`,
+    `${Paths.dailyLineLists}?page=1&limit=10`,
   ];
 
   async function client(index: number, deadline: number) {
@@ -101,16 +100,11 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
       // Below the server's cap of lines per user: a client with its share of lines deletes in place of adding.
       if (roll < 0.25 && mine.length < LINES_PER_CLIENT) {
         const lineName = `压测 ${index}-${sequence++} "&<>'😀`;
-        const answer = await send<{ favoriteLineId: number }>(
-          token,
-          'POST',
-          '/api-operator/app/favoriteline',
-          {
-            lineName,
-            startNodes: [23, 24],
-            endNodes: [35],
-          },
-        );
+        const answer = await send<{ favoriteLineId: number }>(token, 'POST', Paths.addFavoriteline, {
+          lineName,
+          startNodes: [23, 24],
+          endNodes: [35],
+        });
         if (answer) {
           kept[user].set(answer.datas!.favoriteLineId, lineName);
           mine.push(answer.datas!.favoriteLineId);
@@ -118,12 +112,12 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
         }
       } else if (roll < 0.4 && mine.length > 0) {
         const [id] = mine.splice(Math.floor(Math.random() * mine.length), 1);
-        if (await send(token, 'DELETE', `/api-operator/app/favoriteline/${id}?t=${Date.now()}`)) {
+        if (await send(token, 'DELETE', `${Paths.favoriteline}/${id}?t=${Date.now()}`)) {
           kept[user].delete(id);
           report.deleted += 1;
         }
       } else if (roll < 0.45 && mine.length > 0) {
-        await send(token, 'GET', `/api-operator/summary/monthly/line/last/list?favoriteLineId=${mine[0]}`);
+        await send(token, 'GET', `${Paths.twoLineStatic}?favoriteLineId=${mine[0]}`);
       } else {
         await send<TransportStaticRow[]>(
           token,
@@ -140,7 +134,11 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
   for (const [user, token] of options.tokens.entries()) {
     const listed = new Map<number, string>();
     for (let page = 1; ; page += 1) {
-      const answer = await send<FavoriteLineRow[]>(token, 'GET', `${LINES}?page=${page}&limit=100`);
+      const answer = await send<FavoriteLineRow[]>(
+        token,
+        'GET',
+        `${Paths.dailyLineLists}?page=${page}&limit=100`,
+      );
       if (answer === null) break;
       for (const line of answer.datas!) {
         const id = Number(line.favoriteLineId);
