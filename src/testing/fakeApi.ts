@@ -22,6 +22,9 @@ export function aRefusal(resp_code: number, resp_msg: string): { status: 200; da
   return { status: 200, data: { resp_code, resp_msg } };
 }
 
+/** The server's answer to a query it turns down. */
+export const refused = aRefusal(1, '查询失败');
+
 /** The token answer of a successful sign-in. */
 export function aTokenAnswer(overrides: Record<string, unknown> = {}) {
   return anAnswer({

@@ -1,11 +1,11 @@
 import HttpClient from '../api/httpClient';
 import { Paths, type BusinessRow, type Organization } from '../../contract';
-import { aRefusal, anAnswer } from './fakeApi';
+import { anAnswer } from './fakeApi';
 import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
 
 /** Test fixtures of the home screens: records, a refusal and a server that answers the home calls. */
 
-export const refused = aRefusal(1, '查询失败');
+export { refused } from './fakeApi';
 
 export const wholeCompany = (): Organization => ({ orgId: '', orgShortName: '全公司' });
 

@@ -8,7 +8,7 @@ import {
   type VehicleRow,
 } from '../../contract';
 import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
-import { aRefusal, anAnswer as ok } from './fakeApi';
+import { anAnswer as ok } from './fakeApi';
 
 /** Test fixtures of the market screens: records, paged answers and a server that answers the market calls. */
 
@@ -53,8 +53,7 @@ export const aVehicle = (overrides: Partial<VehicleRow> = {}): VehicleRow => ({
   ...overrides,
 });
 
-/** The server's answer to a call it turns down. */
-export const refused = aRefusal(1, '查询失败');
+export { refused } from './fakeApi';
 
 /** A whole list as one page. */
 export const aPage = (rows: unknown[], count = rows.length) => ok(rows, count);
