@@ -4,8 +4,9 @@ import { dayKey, firstDayOfMonth, periodKeys, type DayNumber } from './calendar'
 
 /**
  * The summary tables and how they follow the shipments. rebuildSummaries computes them from the shipments (the
- * seeder runs it after a bulk load, the top-up for the days it adds); summaryWriter adds one shipment to every one of them, inside the
- * transaction that writes the shipment. Both compute the same sums, which a test holds them to.
+ * seeder runs it after a bulk load, the top-up for the days it adds); summaryWriter adds one shipment to every
+ * one of them, inside the transaction that writes the shipment. Both compute the same sums, which a test holds
+ * them to.
  */
 
 export const SUMMARY_TABLES = [
