@@ -10,7 +10,7 @@ import { answerDatas } from '../answerDatas';
 import { pageAnswer } from '../pageAnswer';
 import trendSummary from './trendSummary';
 
-export const LINE_PAGE_SIZE = 30;
+const LINE_PAGE_SIZE = 30;
 
 /**
  * The detail of one area: its totals over `last` days, its 30-day trend and the lines of one direction on one
