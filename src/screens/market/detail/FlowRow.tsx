@@ -4,7 +4,7 @@ import type { FlowTotals } from '../../../../contract';
 import type { DynamicValue } from '../../../components/dynamic';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../../components/dynamic';
 import Colors from '../../../components/Colors';
-import FlowFigures from '../FlowFigures';
+import FlowFigures from './FlowFigures';
 
 export interface FlowRowProps {
   /** "入" or "出", written under "流". */

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import type { FlowTotals } from '../../../contract';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import flowColumns from './flowColumns';
+import type { FlowTotals } from '../../../../contract';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import flowColumns from '../flowColumns';
 
 export interface FlowFiguresProps {
   /** The trips, regular vehicles and return dispatches; absent or null ones show 0 or "-". */
