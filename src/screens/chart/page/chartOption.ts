@@ -1,6 +1,5 @@
 import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts';
 import type {
-  GraphicComponentOption,
   GridComponentOption,
   LegendComponentOption,
   PolarComponentOption,
@@ -21,7 +20,6 @@ export type ChartOption = ComposeOption<
   | TitleComponentOption
   | TooltipComponentOption
   | LegendComponentOption
-  | GraphicComponentOption
 >;
 
 /** Turns a chart's rows into the option of its drawing. */
