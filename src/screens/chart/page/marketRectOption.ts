@@ -4,7 +4,7 @@ import { dateKeyAxis, tripBars } from './dateKeyed';
 import { distinct } from './rowFields';
 
 /** Outflow counts arrive negative so their bars hang below zero; people read them as counts. */
-export const absoluteCount = (value: unknown) => `${Math.abs(Number(value))}`;
+const absoluteCount = (value: unknown) => `${Math.abs(Number(value))}`;
 
 /** Daily inflow and outflow of an area: the two bars of a day share one place, above and below zero. */
 export const marketRectOption: Drawing = (rows, palette) => {
