@@ -3,7 +3,7 @@ import type { Drawing } from './chartOption';
 import { distinct, seriesValues } from './rowFields';
 
 /** A share with one decimal and "%": 32.08 reads 32.1%. */
-export const oneDecimalPercent = (value: unknown) => `${Number(value).toFixed(1)}%`;
+const oneDecimalPercent = (value: unknown) => `${Number(value).toFixed(1)}%`;
 
 /** Invoices by type: one blue bar across per type, its share written just after its end. */
 export const costingRectOption: Drawing = (rows, palette) => {

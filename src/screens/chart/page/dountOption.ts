@@ -7,7 +7,7 @@ import { distinct, numberOf } from './rowFields';
 const CENTRE_X = '30%';
 
 /** A legend text: the name, four spaces and the percent in its shortest form ("5%", not "5.00%"). */
-export function shareLabel(rows: ChartRow[]): (name: string) => string {
+function shareLabel(rows: ChartRow[]): (name: string) => string {
   const shares = new Map(rows.map((row) => [String(row.name), numberOf(row, 'percent') ?? 0]));
   return (name) => `${name}    ${shares.get(name) ?? 0}%`;
 }

@@ -5,7 +5,7 @@ import { distinct, seriesValues } from './rowFields';
 const DASHED = { type: [2, 2] as number[] };
 
 /** Three date labels: the first, the middle and the last day. */
-export function dateLabelShown(days: number): (index: number) => boolean {
+function dateLabelShown(days: number): (index: number) => boolean {
   const middle = Math.floor((days - 1) / 2);
   return (index) => index === 0 || index === middle || index === days - 1;
 }
