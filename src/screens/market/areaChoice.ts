@@ -1,12 +1,10 @@
 import type { Id } from '../../../contract';
-import type { AppParamList, AreaChoiceOriginal } from '../../navigation/routes';
+import type { AreaChoiceOriginal } from '../../navigation/routes';
 
 /** The area picker's answer to the market tab. */
 export const SLECT_CITY = 'SLECT_CITY';
 /** The area picker's answer to the add-line dialog. */
 export const ADD_LINE = 'ADD_LINE';
-
-export type SelectType = AppParamList['AreaListScreen']['selectType'];
 
 /** What the area picker sends back: the names and ids in the order they were selected. */
 export interface AreaChoice {

@@ -5,7 +5,7 @@ import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../../components/dynamic';
 
 /** The server searches names of at most this many characters. */
-export const SEARCH_MAX_LENGTH = 50;
+const SEARCH_MAX_LENGTH = 50;
 
 export interface AreaSearchBarProps {
   text: string;

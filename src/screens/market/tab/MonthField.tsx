@@ -6,7 +6,7 @@ import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import FieldButton from './FieldButton';
 
-export const MONTH_FORMAT = 'YYYY-MM';
+const MONTH_FORMAT = 'YYYY-MM';
 
 export interface MonthFieldProps {
   /** "近一个月" or the month picked, written "YYYY-MM". */
