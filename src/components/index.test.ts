@@ -20,11 +20,11 @@ const components = [
   'Segments',
 ];
 const toasts = ['showToast', 'showLoadingToast', 'removeToast'];
-const hooks = ['usePagedList'];
+const hooks = ['usePagedList', 'useNavBar'];
 const values = ['TRANSPARENT_STATUS_BAR', 'CLOSE_POPOVER_WIN', 'cardStyles'];
 
 describe('the kit index', () => {
-  it('offers the components, the toast helpers, the paging hook and the shared values and styles by name, and nothing else', () => {
+  it('offers the components, the toast helpers, the paging and header hooks and the shared values and styles by name, and nothing else', () => {
     // A module namespace lists its names alphabetically, whatever the order of the exports.
     expect(Object.keys(Kit)).toEqual([...components, ...toasts, ...hooks, ...values].sort());
   });

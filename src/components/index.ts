@@ -12,6 +12,7 @@ export {
 export { default as Icon } from './Icon';
 export { default as TextInput } from './TextInput';
 export { default as NavBar } from './NavBar';
+export { default as useNavBar } from './useNavBar';
 export { default as ActionSheet } from './ActionSheet';
 export { default as PopupModal } from './PopupModal';
 export { default as SheetModal } from './SheetModal';

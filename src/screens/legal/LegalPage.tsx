@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { Suspense, useLayoutEffect } from 'react';
+import { Suspense } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import { NavBar } from '../../components';
+import { useNavBar } from '../../components';
 import LegalHtml from './DeferredLegalHtml';
 import type { LegalDocumentName } from './LegalHtml';
 
@@ -22,13 +21,9 @@ export interface LegalPageProps {
 
 /** A read-only page with one legal document under its heading. */
 export default function LegalPage({ title, heading, document }: LegalPageProps) {
-  const navigation = useNavigation();
   const styles = useDynamicStyleSheet(dynamicStyles);
   const { width } = useWindowDimensions();
-  useLayoutEffect(
-    () => navigation.setOptions(NavBar({ navigation, title, leftText: '' })),
-    [navigation, title],
-  );
+  useNavBar(title);
   return (
     <ScrollView style={styles.page} contentContainerStyle={fixed.column}>
       <Text style={styles.heading}>{heading}</Text>

@@ -9,6 +9,7 @@ import {
   RefreshControl,
   SetStatusBar,
   TRANSPARENT_STATUS_BAR,
+  useNavBar,
 } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../components/dynamic';
@@ -18,7 +19,6 @@ import FlowTotalsCard from './detail/FlowTotalsCard';
 import LineRow from './detail/LineRow';
 import TrendChartCard from './detail/TrendChartCard';
 import useLineDetail from './detail/useLineDetail';
-import useMarketNavBar from './useMarketNavBar';
 
 /** The capacity flow of one area: totals, the 30-day trend and the lines of one direction on one day. */
 function LineDetailPage() {
@@ -27,7 +27,7 @@ function LineDetailPage() {
   const navigation = useNavigation();
   const styles = useDynamicStyleSheet(dynamicStyles);
   const spinner = useDynamicValue(Colors.common_blue1_color);
-  useMarketNavBar(title);
+  useNavBar(title);
   const list = useRef<CustomListViewHandle>(null);
   const detail = useLineDetail(cityId, last, list);
   const { direction, day } = detail;

@@ -10,12 +10,12 @@ import {
   type OnFetch,
   SetStatusBar,
   TRANSPARENT_STATUS_BAR,
+  useNavBar,
 } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import type { AppParamList } from '../../navigation/routes';
 import { pageAnswer } from './pageAnswer';
-import useMarketNavBar from './useMarketNavBar';
 import VehicleCard from './vehicles/VehicleCard';
 
 const VEHICLE_PAGE_SIZE = 30;
@@ -26,7 +26,7 @@ function LineListPage() {
   const { title, cityId, type, lineId, interval } = params;
   const styles = useDynamicStyleSheet(dynamicStyles);
   const list = useRef<CustomListViewHandle>(null);
-  useMarketNavBar(title);
+  useNavBar(title);
 
   const onFetch = useCallback<OnFetch<VehicleRow>>(
     (page, resolvePage, rejectPage) =>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Api from '../../api/api';
 import { queryKeys } from '../../api/queryKeys';
-import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import type { AppParamList } from '../../navigation/routes';
@@ -16,7 +16,6 @@ import { answerDatas } from './answerDatas';
 import twoWayRows from './twoWay/twoWayRows';
 import twoWaySummary from './twoWay/twoWaySummary';
 import useLoadingToast from './useLoadingToast';
-import useMarketNavBar from './useMarketNavBar';
 
 /** One favourite line month by month: the trips each way and the return rate, in one chart. */
 function TwoWayScreen() {
@@ -25,7 +24,7 @@ function TwoWayScreen() {
   const styles = useDynamicStyleSheet(dynamicStyles);
   // The chart takes the height the screen leaves it, known once it has been laid out.
   const [height, setHeight] = useState(0);
-  useMarketNavBar(title);
+  useNavBar(title);
 
   const months = useQuery({
     queryKey: queryKeys.twoLineStatic(favoriteLineId),

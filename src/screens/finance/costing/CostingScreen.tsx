@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
+import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../../components';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import FillingChart from '../FillingChart';
 import FigureRow from '../FigureRow';
 import FinanceFigure from '../FinanceFigure';
 import { CARD_GAP, financeStyles, SIDE_MARGIN, switchOptions } from '../financeStyles';
-import { useFinanceNavBar } from '../useFinanceNavBar';
 import dountChart, { dountSummary } from './dountChart';
 import lineChart, { lineSummary } from './lineChart';
 import rectChart, { rectSummary } from './rectChart';
@@ -22,7 +21,7 @@ const INVOICING = [
 
 /** "成本详情": the cost trend, the composition of costs and the invoicing, all fixed sample content. */
 function CostingScreen() {
-  useFinanceNavBar('成本详情');
+  useNavBar('成本详情');
   const finance = useDynamicStyleSheet(financeStyles);
   const styles = useDynamicStyleSheet(dynamicStyles);
   // Only the switch follows the view: the sample ring is the same for both.

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
+import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import FillingChart from '../FillingChart';
 import FigureRow from '../FigureRow';
 import FinanceFigure from '../FinanceFigure';
 import { CARD_GAP, financeStyles, SIDE_MARGIN, switchOptions } from '../financeStyles';
-import { useFinanceNavBar } from '../useFinanceNavBar';
 import stackChart, { stackSummary } from './stackChart';
 
 const FIGURE_ROWS = [
@@ -26,7 +25,7 @@ const GROUPINGS = switchOptions<0 | 1>(['按业务单位', '按项目']);
 
 /** "应收详情": the receivables in four figures and a ranking chart of the units, all fixed sample content. */
 function IncomeScreen() {
-  useFinanceNavBar('应收详情');
+  useNavBar('应收详情');
   const finance = useDynamicStyleSheet(financeStyles);
   const styles = useDynamicStyleSheet(dynamicStyles);
   // Only the switch follows the grouping: the sample ranking is the same for both.

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DeviceEventEmitter, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
 
 import type { AreaGroup } from '../../../../contract';
-import { Empty, RefreshControl, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
+import { Empty, RefreshControl, SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import type { RootParamList } from '../../../navigation/routes';
@@ -13,7 +13,6 @@ import AreaSearchBar from './AreaSearchBar';
 import { removeAt, selectionOf, toggleArea } from './areaSelection';
 import SelectedNames from './SelectedNames';
 import useAreaGroups from './useAreaGroups';
-import useMarketNavBar from '../useMarketNavBar';
 
 type Props = StackScreenProps<RootParamList, 'AreaListScreen'>;
 
@@ -26,7 +25,7 @@ const CONFIRM_ROOM = 80;
  */
 function AreaListScreen({ route }: Props) {
   const { selectType, selectedValue, selectedText, original, title } = route.params;
-  useMarketNavBar(title);
+  useNavBar(title);
   const styles = useDynamicStyleSheet(dynamicStyles);
   const [text, setText] = useState('');
   // The name the shown groups were asked for; it changes on "搜索" and when the field is cleared.

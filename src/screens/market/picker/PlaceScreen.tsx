@@ -6,14 +6,13 @@ import { DeviceEventEmitter, ScrollView, Text, View } from 'react-native';
 import type { AreaUnionRow } from '../../../../contract';
 import Api from '../../../api/api';
 import { queryKeys } from '../../../api/queryKeys';
-import { Icon, SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../../components';
+import { Icon, SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import type { RootParamList } from '../../../navigation/routes';
 import AreaChip from './AreaChip';
 import { ADD_LINE } from '../areaChoice';
 import { answerDatas } from '../answerDatas';
-import useMarketNavBar from '../useMarketNavBar';
 
 type Props = StackScreenProps<RootParamList, 'PlaceScreen'>;
 
@@ -26,7 +25,7 @@ const NOT_LOADED: AreaUnionRow[] = [{ id: '', areaName: '' }];
 /** A single-choice place picker: fixed history chips and the recommended areas, a tap on one emits it. */
 function PlaceScreen({ route }: Props) {
   const { selectType } = route.params;
-  useMarketNavBar('选择起始地');
+  useNavBar('选择起始地');
   const styles = useDynamicStyleSheet(dynamicStyles);
   const [highlighted, setHighlighted] = useState(0);
   const { data: recommended = NOT_LOADED } = useQuery({

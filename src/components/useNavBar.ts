@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { NavBar } from '../../components';
+import NavBar from './NavBar';
 
-/** The header of a finance screen: its title, and a back control without text. */
-export function useFinanceNavBar(title: string): void {
+/** Sets the header of a stack screen: its title, and a back control without text. */
+export default function useNavBar(title: string): void {
   const navigation = useNavigation();
   useLayoutEffect(
     () => navigation.setOptions(NavBar({ navigation, title, leftText: '' })),
