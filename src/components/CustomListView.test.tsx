@@ -1,5 +1,5 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
@@ -39,6 +39,7 @@ function mountList(props: Partial<Parameters<typeof CustomListView<Line>>[0]> = 
       ref={ref}
       onFetch={onFetch}
       renderItem={({ item }) => <Text>{item.name}</Text>}
+      testID="list"
       {...props}
     />,
   );
@@ -54,9 +55,7 @@ function mountList(props: Partial<Parameters<typeof CustomListView<Line>>[0]> = 
     pull: () => act(() => list().props.refreshControl.props.onRefresh()),
     reachEnd: () => act(() => list().props.onEndReached()),
     answer: async (...args: Parameters<ResolvePage<Line>>) => {
-      const call = last();
-      act(() => call.resolvePage(...args));
-      await act(async () => call.settle());
+      await answerCall(last(), ...args);
     },
     fail: async () => {
       const call = last();
@@ -64,6 +63,50 @@ function mountList(props: Partial<Parameters<typeof CustomListView<Line>>[0]> = 
       await act(async () => call.settle());
     },
   };
+}
+
+async function answerCall(call: FetchCall, ...args: Parameters<ResolvePage<Line>>) {
+  act(() => call.resolvePage(...args));
+  await act(async () => call.settle());
+}
+
+const ROW_HEIGHT = 40;
+const FOOTER_HEIGHT = 50;
+
+/**
+ * Lays the list out as the platform does: the view gets its height, each drawn row its place, and the content
+ * its size, again after every batch of rows the list draws, until no more rows come. Needs fake timers, since
+ * the list draws rows in batches on a timer of its own.
+ */
+function layOut(viewHeight: number) {
+  const host = screen.getByTestId('list');
+  fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewHeight } } });
+  for (let drawnBefore = -1; ;) {
+    const rows = screen.queryAllByText(/^线路/);
+    rows.forEach((row, index) =>
+      fireEvent(row, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: 375, height: ROW_HEIGHT } },
+      }),
+    );
+    fireEvent(host, 'contentSizeChange', 375, rows.length * ROW_HEIGHT + FOOTER_HEIGHT);
+    act(() => jest.advanceTimersByTime(50));
+    if (rows.length === drawnBefore) return;
+    drawnBefore = rows.length;
+  }
+}
+
+/** The user scrolls the content to `offset`. */
+function scrollTo(offset: number, viewHeight: number) {
+  const rows = screen.queryAllByText(/^线路/).length;
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 375, height: rows * ROW_HEIGHT + FOOTER_HEIGHT },
+      layoutMeasurement: { width: 375, height: viewHeight },
+      zoomScale: 1,
+    },
+    timeStamp: Date.now(),
+  });
 }
 
 const ALL_LOADED = '已加载完全部数据～';
@@ -194,18 +237,6 @@ describe('CustomListView starts', () => {
     expect(list.calls[list.calls.length - 1].page).toBe(2);
   });
 
-  it("asks for no next page while onRefresh's page 1 is on its way, whose rows would otherwise be lost", async () => {
-    const list = mountList();
-    list.refresh();
-    // A list that is empty, or shorter than the threshold, reaches its end before page 1 is back.
-    list.reachEnd();
-    expect(list.calls.map((call) => call.page)).toEqual([1]);
-    await list.answer(linesFrom(1, 20), 45, 20);
-    list.reachEnd();
-    await list.answer(linesFrom(21, 20), 45, 20);
-    expect(list.rows().map((row) => row.name)).toEqual(linesFrom(1, 40).map((line) => line.name));
-  });
-
   it('restarts from page 1 on onRefresh, at the top, under "加载中" until the fetch settles', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const list = mountList();
@@ -243,6 +274,29 @@ describe('CustomListView starts', () => {
     expect(list.rows()).toHaveLength(20);
   });
 
+  it('removes the toast of each onRefresh, also when a second one comes before the first answer', async () => {
+    jest.mocked(Toast.loading).mockReturnValueOnce(1).mockReturnValueOnce(2);
+    const list = mountList();
+    list.refresh();
+    list.refresh();
+    const [first, second] = list.calls;
+    await answerCall(first, linesFrom(1, 20), 45, 20);
+    await answerCall(second, linesFrom(1, 20), 45, 20);
+    const removed = jest.mocked(Toast.remove).mock.calls.map(([key]) => key);
+    expect(removed).toEqual(expect.arrayContaining([1, 2]));
+  });
+
+  it('leaves the toast of a running onRefresh to it when a pull ends first', async () => {
+    const list = mountList();
+    list.refresh();
+    await list.answer(linesFrom(1, 20), 45, 20);
+    jest.clearAllMocks();
+    list.refresh();
+    list.pull();
+    await list.answer(linesFrom(1, 20), 45, 20);
+    expect(Toast.remove).not.toHaveBeenCalled();
+  });
+
   it('removes the loading toast when the fetch rejects without answering', async () => {
     const ref = createRef<CustomListViewHandle>();
     const failing = jest.fn(() => Promise.reject(new Error('offline')));
@@ -256,6 +310,60 @@ describe('CustomListView starts', () => {
     list.refresh();
     list.unmount();
     expect(Toast.remove).toHaveBeenCalledWith(42);
+  });
+});
+
+describe('CustomListView laid out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const pages = (list: ReturnType<typeof mountList>) => list.calls.map((call) => call.page);
+
+  it('asks for nothing when it is laid out before the screen has started it', () => {
+    const list = mountList();
+    layOut(600);
+    expect(list.onFetch).not.toHaveBeenCalled();
+  });
+
+  it("asks for no next page while onRefresh's page 1 is on its way, so page 1's rows are not lost", async () => {
+    const list = mountList();
+    list.refresh();
+    // Empty, the list is within its end threshold as soon as it is laid out.
+    layOut(600);
+    expect(pages(list)).toEqual([1]);
+    await answerCall(list.calls[0], linesFrom(1, 20), 100, 20);
+    layOut(600);
+    expect(list.rows()[0].name).toBe('线路1');
+    expect(pages(list)).toEqual([1, 2]);
+  });
+
+  it('loads the next page after each answer while the rows are shorter than twice the view', async () => {
+    // 600 high: the end is within reach while the content is up to 1800 high, that is 43 rows of 40.
+    const list = mountList();
+    list.refresh();
+    layOut(600);
+    for (const page of [1, 2, 3, 4, 5]) {
+      expect(pages(list)).toHaveLength(page);
+      await list.answer(linesFrom((page - 1) * 10 + 1, 10), 100, 10);
+      layOut(600);
+    }
+    // 50 rows reach past the threshold: the next page waits for the user to scroll.
+    expect(list.rows().map((row) => row.name)).toEqual(linesFrom(1, 50).map((line) => line.name));
+    expect(pages(list)).toEqual([1, 2, 3, 4, 5]);
+    scrollTo(900, 600);
+    expect(pages(list)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('asks for no page after the last one, however short the rows', async () => {
+    const list = mountList();
+    list.refresh();
+    layOut(600);
+    await list.answer(linesFrom(1, 10), 15, 10);
+    layOut(600);
+    await list.answer(linesFrom(11, 5), 15, 10);
+    layOut(600);
+    expect(pages(list)).toEqual([1, 2]);
+    expect(screen.getByText(ALL_LOADED)).toBeOnTheScreen();
   });
 });
 

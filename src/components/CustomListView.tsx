@@ -33,12 +33,21 @@ export interface CustomListViewProps<T extends object> extends ListProps<T> {
 
 const REFRESH_COLORS = ['#3055EC', '#6ede2c', '#ff4f00'];
 
-/** One slot for the whole app: a restart of any list replaces the toast of the one before. */
+/** One slot for the whole app: the toast of the latest restart of any list, which replaces the one before. */
 let loadingToastKey: number | undefined;
 
-function removeLoadingToast() {
-  if (loadingToastKey !== undefined) removeToast(loadingToastKey);
-  loadingToastKey = undefined;
+/** Removes the toast `key`, by default the one in the slot. */
+function removeLoadingToast(key = loadingToastKey) {
+  if (key === undefined) return;
+  removeToast(key);
+  if (loadingToastKey === key) loadingToastKey = undefined;
+}
+
+/** Shows the restart's toast in the slot and gives its key: the fetch that showed it removes exactly it. */
+function showRestartToast(): number {
+  removeLoadingToast();
+  loadingToastKey = showLoadingToast('加载中');
+  return loadingToastKey;
 }
 
 /** The app's list of server rows that arrive page by page; it loads only when pulled or told to. */
@@ -59,8 +68,8 @@ export default function CustomListView<T extends object>({
   useImperativeHandle(ref, () => ({
     onRefresh: () => {
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      loadingToastKey = showLoadingToast('加载中');
-      void restart(onFetch)?.then(removeLoadingToast);
+      const toastKey = showRestartToast();
+      void restart(onFetch)?.then(() => removeLoadingToast(toastKey));
     },
   }));
 
@@ -100,11 +109,11 @@ export default function CustomListView<T extends object>({
       refreshControl={
         <RefreshControl
           refreshing={state.freshing}
-          onRefresh={() => void pull(onFetch)?.then(removeLoadingToast)}
+          onRefresh={() => void pull(onFetch)}
           colors={REFRESH_COLORS}
         />
       }
-      onEndReached={() => void next(onFetch)?.then(removeLoadingToast)}
+      onEndReached={() => void next(onFetch)}
       onEndReachedThreshold={2}
       initialNumToRender={30}
       maxToRenderPerBatch={30}

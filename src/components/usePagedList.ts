@@ -77,9 +77,10 @@ export default function usePagedList<T extends object>() {
   /** The next page, unless a fetch is under way or there is nothing more. */
   const next = useCallback(
     (fetch: OnFetch<T> | undefined): Started => {
-      // A restart's page 1 is still on its way: a next page now would build on the rows before it and, being
-      // the newer fetch, drop page 1 when it lands. The end counts as reached again once page 1 is drawn.
-      if (latest.current === current.current) return null;
+      // Nothing has started yet: an empty list laid out is within reach of its end, and would load itself.
+      // Or a restart's page 1 is still on its way: a next page now would build on the rows before it and,
+      // being the newer fetch, drop page 1 when it lands. The end counts as reached again once page 1 is drawn.
+      if (latest.current === null || latest.current === current.current) return null;
       const snapshot = nextPage(current.current);
       return snapshot ? fetchFrom(snapshot, fetch, true) : null;
     },
