@@ -104,6 +104,29 @@ describe('PwdLoginScreen', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('sends one token request for two presses that come before the screen is drawn again', async () => {
+    const answer = deferred<FakeAnswer>();
+    const requests = serveApi(() => answer.promise);
+    renderScreen();
+    fillAll();
+    await act(async () => {
+      fireEvent.press(signInButton());
+      fireEvent.press(signInButton());
+    });
+    await act(async () => answer.resolve(aTokenAnswer()));
+    expect(requests).toHaveLength(1);
+  });
+
+  it('can be pressed again once the answer is there', async () => {
+    const requests = serveApi(() => aRefusal(1003, '手机号或密码错误'));
+    renderScreen();
+    fillAll();
+    await signIn();
+    await waitFor(() => expect(signInButton()).toBeEnabled());
+    await signIn();
+    expect(requests).toHaveLength(2);
+  });
+
   it('loads a new picture with a new id on every tap', () => {
     serveApi(() => aTokenAnswer());
     renderScreen();

@@ -1,6 +1,6 @@
 import Button from '@ant-design/react-native/lib/button';
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -52,6 +52,17 @@ function PwdLoginScreen() {
     if (answer.resp_code === 0) await login(signedInRecord(answer.datas, mobile));
   });
 
+  // Set at the press itself: the button is disabled only once the screen is drawn again, and a second press
+  // before that would send a second token request.
+  const submitting = useRef(false);
+  const onSignIn = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    void submit().finally(() => {
+      submitting.current = false;
+    });
+  };
+
   const onChanged = () => setDisabled(!isComplete(getValues()));
 
   return (
@@ -91,7 +102,7 @@ function PwdLoginScreen() {
         loading={signIn.isPending}
         disabled={disabled || signIn.isPending}
         style={fixed.button}
-        onPress={submit}
+        onPress={onSignIn}
       >
         登录
       </Button>
