@@ -5,7 +5,9 @@ import * as SecureStore from 'expo-secure-store';
  * Keeps secret texts in the platform's secure store. That store holds at most 2048 bytes per value, so a
  * longer text is split into chunks under `<key>.<generation>.<index>`, and the key itself holds a marker
  * naming the generation and the chunk count. The marker is written last and old chunks are removed after
- * it, so a reader sees either the old or the new text, never a mix.
+ * it; a reader that finds a chunk gone reads the marker again, so it sees either the old or the new text,
+ * never a mix and never a gap. Writes run one after another, so that no write removes chunks that a
+ * later one has just named.
  */
 const MAX_VALUE_BYTES = 2048;
 /** UTF-16 units per chunk: at most 3 UTF-8 bytes each, so a chunk stays below the limit. */
@@ -50,10 +52,7 @@ async function removeChunks(key: string, marker: Marker | null): Promise<void> {
   }
 }
 
-async function readSecure(key: string): Promise<string | null> {
-  const value = await SecureStore.getItemAsync(key);
-  const marker = readMarker(value);
-  if (!marker) return value;
+async function readChunks(key: string, marker: Marker): Promise<string | null> {
   const parts: string[] = [];
   for (let index = 0; index < marker.count; index += 1) {
     const part = await SecureStore.getItemAsync(chunkKey(key, marker.generation, index));
@@ -63,20 +62,50 @@ async function readSecure(key: string): Promise<string | null> {
   return parts.join('');
 }
 
-export async function setSecretItem(key: string, value: string): Promise<void> {
-  const previous = readMarker(await SecureStore.getItemAsync(key));
-  if (utf8Length(value) <= MAX_VALUE_BYTES && !value.startsWith(MARKER)) {
-    await SecureStore.setItemAsync(key, value);
-  } else {
-    const generation = Date.now().toString(36);
-    const chunks = splitChunks(value);
-    for (const [index, chunk] of chunks.entries()) {
-      await SecureStore.setItemAsync(chunkKey(key, generation, index), chunk);
-    }
-    await SecureStore.setItemAsync(key, `${MARKER}${generation}:${chunks.length}`);
+async function readSecure(key: string): Promise<string | null> {
+  let value = await SecureStore.getItemAsync(key);
+  for (;;) {
+    const marker = readMarker(value);
+    if (!marker) return value;
+    const text = await readChunks(key, marker);
+    if (text !== null) return text;
+    // A write has replaced the chunks meanwhile; its marker names the new ones. An unchanged marker
+    // with a chunk gone is a damaged record.
+    const again = await SecureStore.getItemAsync(key);
+    if (again === value) return null;
+    value = again;
   }
-  await removeChunks(key, previous);
 }
+
+let writes: Promise<unknown> = Promise.resolve();
+
+/** Runs a change of the store after every change asked for before it, whether that one failed or not. */
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const turn = writes.then(change, change);
+  writes = turn.catch(() => undefined);
+  return turn;
+}
+
+let generations = 0;
+
+/** Unique within a run (two writes may share a millisecond) and across runs (the clock moves on). */
+const nextGeneration = () => `${Date.now().toString(36)}-${(generations += 1).toString(36)}`;
+
+export const setSecretItem = (key: string, value: string): Promise<void> =>
+  inTurn(async () => {
+    const previous = readMarker(await SecureStore.getItemAsync(key));
+    if (utf8Length(value) <= MAX_VALUE_BYTES && !value.startsWith(MARKER)) {
+      await SecureStore.setItemAsync(key, value);
+    } else {
+      const generation = nextGeneration();
+      const chunks = splitChunks(value);
+      for (const [index, chunk] of chunks.entries()) {
+        await SecureStore.setItemAsync(chunkKey(key, generation, index), chunk);
+      }
+      await SecureStore.setItemAsync(key, `${MARKER}${generation}:${chunks.length}`);
+    }
+    await removeChunks(key, previous);
+  });
 
 /** Reads a secret; a plain value left in the key-value store by an older version is moved over once. */
 export async function getSecretItem(key: string): Promise<string | null> {
@@ -89,8 +118,9 @@ export async function getSecretItem(key: string): Promise<string | null> {
   return legacy;
 }
 
-export async function removeSecretItem(key: string): Promise<void> {
-  const marker = readMarker(await SecureStore.getItemAsync(key));
-  await SecureStore.deleteItemAsync(key);
-  await removeChunks(key, marker);
-}
+export const removeSecretItem = (key: string): Promise<void> =>
+  inTurn(async () => {
+    const marker = readMarker(await SecureStore.getItemAsync(key));
+    await SecureStore.deleteItemAsync(key);
+    await removeChunks(key, marker);
+  });

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { secureItems } from '../testing/secureStoreMock';
 import {
   AUTH_STATUS_KEY,
   clearCurrentUser,
+  type CurrentUser,
   getAuthorization,
   getCurrentUser,
   getFirstLogin,
@@ -15,6 +17,7 @@ import {
 } from './sessionStore';
 
 beforeEach(async () => {
+  jest.restoreAllMocks();
   secureItems.clear();
   await AsyncStorage.clear();
 });
@@ -56,6 +59,61 @@ describe('the signed-in record', () => {
     await clearCurrentUser();
     expect(secureItems.size).toBe(0);
     expect(await getCurrentUser()).toEqual({ isLogin: false });
+  });
+
+  it('gives every read during a 3 KB write the old or the new record, never a signed-out gap', async () => {
+    const record = (token: string) => ({ isLogin: true, access_token: token.repeat(3000), user_name: '1' });
+    await saveCurrentLoginUser(record('a'));
+    // A keystore read is slower than a delete, so that a read of the old chunks can fall behind their removal.
+    const read = SecureStore.getItemAsync;
+    jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(async (key) => {
+      for (let step = 0; step < 3; step += 1) await Promise.resolve();
+      return read(key);
+    });
+    let written = false;
+    const write = saveCurrentLoginUser(record('b')).then(() => {
+      written = true;
+    });
+    const reads: Promise<CurrentUser>[] = [];
+    // One read starts at each step of the write, so that some pick up the old marker mid-way.
+    while (!written) {
+      reads.push(getCurrentUser());
+      await Promise.resolve();
+    }
+    await write;
+    const seen = (await Promise.all(reads)).map((user) => user.access_token?.slice(0, 1) ?? 'nothing');
+    expect(reads.length).toBeGreaterThan(10);
+    expect(seen.filter((token) => token !== 'a' && token !== 'b')).toEqual([]);
+    expect(await getCurrentUser()).toEqual(record('b'));
+  });
+
+  it('keeps the second of two long records written within the same millisecond', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+    const record = (token: string) => ({ isLogin: true, access_token: token.repeat(3000) });
+    await saveCurrentLoginUser(record('a'));
+    await saveCurrentLoginUser(record('b'));
+    expect(await getCurrentUser()).toEqual(record('b'));
+  });
+
+  it.each([
+    ['the secure store', () => jest.spyOn(SecureStore, 'getItemAsync')],
+    ['the key-value store', () => jest.spyOn(AsyncStorage, 'getItem')],
+  ])('reads a record as signed out when %s refuses the read', async (_store, spy) => {
+    spy().mockRejectedValueOnce(new Error('blocked'));
+    await expect(getCurrentUser()).resolves.toEqual({ isLogin: false });
+  });
+
+  it('finds a record that an older version left as plain text under "APP_OPRATOR"', async () => {
+    await AsyncStorage.setItem(
+      'APP_OPRATOR',
+      '{"access_token":"legacy","refresh_token":"r-legacy","isLogin":true,"user_name":"13800000001"}',
+    );
+    expect(await getCurrentUser()).toEqual({
+      access_token: 'legacy',
+      refresh_token: 'r-legacy',
+      isLogin: true,
+      user_name: '13800000001',
+    });
   });
 
   it('moves a plain record of an older version into the secure store once', async () => {

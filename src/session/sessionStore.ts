@@ -44,8 +44,17 @@ export async function saveCurrentLoginUser(user: CurrentUser): Promise<void> {
   await setSecretItem(USER_KEY, JSON.stringify(user));
 }
 
+/** Never fails: a store that refuses the read (a keystore fault, blocked web storage) means signed out. */
+async function readUserText(): Promise<string | null> {
+  try {
+    return await getSecretItem(USER_KEY);
+  } catch {
+    return null;
+  }
+}
+
 export async function getCurrentUser(): Promise<CurrentUser> {
-  const text = await getSecretItem(USER_KEY);
+  const text = await readUserText();
   if (!text) return { isLogin: false };
   try {
     const record: unknown = JSON.parse(text);
