@@ -1,16 +1,22 @@
 /**
- * Latency of the summarised endpoints under load, and how much faster they are than the same answers computed
- * from the raw shipments:
- *   npm run seed -- --shipments 10000000 --db data/bench10m.db
- *   npm run bench:server -- [--db data/bench10m.db] [--duration 10]
- *     [--connections 50] [--servers 8]
- * `--servers N` runs the server as N processes on one port, `--servers 0` in this process. autocannon fires
- * from worker threads of this process.
+ * The summarised endpoints against a bare Fastify route, side by side in one run, on the demo data and on a big
+ * database (10 M shipments unless told otherwise):
+ *   npm run bench:server -- [--big data/bench10m.db] [--shipments 10000000] [--sizes demo,big]
+ *     [--duration 10] [--connections 50] [--workers 4] [--servers 1]
+ * The server runs as `npm run server` does in production (default settings, LOG_LEVEL info) in a process of its
+ * own, `--servers N` as N processes on one port; the bare route runs in another process; autocannon fires from
+ * worker threads of this one. Each endpoint's run follows a run of the bare route, and its share is of that run.
+ * The big database is seeded once and kept (seeding 10 M takes about two minutes); later runs top it up to
+ * today. Every answer is also computed from the raw shipments, for what the summaries save and that they agree.
  */
-import cluster from 'node:cluster';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 
-import autocannon from 'autocannon';
+import autocannon, { type Result } from 'autocannon';
+import type { Database } from 'better-sqlite3';
 
 import { Paths } from '../../contract';
 import { businessRanking, businessTotals } from '../../server/src/db/freight/businessFigures';
@@ -24,8 +30,10 @@ import {
 import { addFavoriteLine, favoriteLineMonths } from '../../server/src/db/freight/favoriteLines';
 import { areaFlowChart, areaFlowRanking } from '../../server/src/db/freight/marketFigures';
 import { findUserByMobile } from '../../server/src/db/identity/users';
-import { DEMO_USERS } from '../../server/src/seed/demo';
-import { benchConfig, loadTarget, serveClusterWorker, startServer } from './benchServer';
+import { openDatabase } from '../../server/src/db/open';
+import { DEMO_USERS, seedDemo } from '../../server/src/seed/demo';
+import { startListening } from '../dev/listeningProcess';
+import { spawnServer, tokenOf } from './benchServer';
 import {
   indexShipmentsByDay,
   rawAreaChart,
@@ -37,13 +45,47 @@ import {
 
 const { values } = parseArgs({
   options: {
-    db: { type: 'string', default: 'data/bench10m.db' },
+    big: { type: 'string', default: 'data/bench10m.db' },
+    shipments: { type: 'string', default: '10000000' },
+    sizes: { type: 'string', default: 'demo,big' },
     duration: { type: 'string', default: '10' },
     connections: { type: 'string', default: '50' },
     workers: { type: 'string', default: '4' },
-    servers: { type: 'string', default: '8' },
+    servers: { type: 'string', default: '1' },
   },
 });
+
+const TARGET_SHARE = 0.6;
+const TARGET_P99_MS = 5;
+const TARGET_LOG_BYTES = 200;
+
+interface DataSet {
+  label: string;
+  file: string;
+  db: Database;
+  discard(): void;
+}
+
+interface Case {
+  name: string;
+  path: string;
+  summary: () => unknown;
+  raw: () => unknown;
+}
+
+interface Row {
+  name: string;
+  bare: Result;
+  ours: Result;
+  logBytesPerRequest: number;
+  summaryUs: number;
+  rawMs: number;
+  same: boolean;
+}
+
+function seconds(since: number): string {
+  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
+}
 
 /** Median of the run times in microseconds, after one warm-up run; at least `runs` runs or `minMs` of them. */
 function medianMicros(fn: () => unknown, runs: number, minMs: number): number {
@@ -54,40 +96,58 @@ function medianMicros(fn: () => unknown, runs: number, minMs: number): number {
     const t0 = performance.now();
     fn();
     times.push((performance.now() - t0) * 1000);
-    if (times.length >= runs && performance.now() - started > minMs) break;
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
 
-async function main() {
-  const server = await startServer(benchConfig(values.db));
-  const { db } = server;
-  const target = await loadTarget(server, Number(values.servers));
-  const token = server.tokenOf(DEMO_USERS.admin.mobile);
+function load(url: string, duration: number, token?: string): Promise<Result> {
+  return autocannon({
+    url,
+    connections: Number(values.connections),
+    duration,
+    workers: Number(values.workers),
+    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+  });
+}
+
+async function demoData(): Promise<DataSet> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-demo-'));
+  const file = join(dir, 'demo.db');
+  const db = openDatabase(file);
+  await seedDemo(db);
+  return { label: 'demo data', file, db, discard: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** The big database: seeded when the file is missing, else carried on to today as the demo server does. */
+async function bigData(file: string, shipments: string): Promise<DataSet> {
+  if (!existsSync(file)) {
+    console.log(`seeding ${shipments} shipments into ${file} (once; later runs reuse the file)…`);
+    const started = performance.now();
+    const seeding = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/data/seed.ts', '--shipments', shipments, '--db', file],
+      { stdio: 'inherit' },
+    );
+    if (seeding.status !== 0) throw new Error(`seeding ${file} failed`);
+    console.log(`built ${file} in ${seconds(started)}`);
+  }
+  const started = performance.now();
+  const db = openDatabase(file);
+  await seedDemo(db);
+  console.log(`${file} carried on to today in ${seconds(started)}`);
+  return { label: `${Number(shipments) / 1e6} M shipments`, file, db, discard: () => undefined };
+}
+
+/** The endpoints, each with its summary query and the same answer computed from the raw shipments. */
+function casesOf(db: Database, favoriteId: number, startIds: number[], endIds: number[]): Case[] {
   const today = dayOfDate(new Date());
   const month = monthKey(today);
   const monthStart = firstDayOfMonth(month);
-
-  // a favourite line over the busiest routes of the data, so that its chart has something to add up
-  const routes = db
-    .prepare<[], { origin: number; dest: number }>(
-      `SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_months
-       GROUP BY origin_area_id, dest_area_id ORDER BY sum(trips) DESC LIMIT 3`,
-    )
-    .all();
-  const startIds = [...new Set(routes.map((r) => r.origin))];
-  const endIds = [...new Set(routes.map((r) => r.dest))].filter((id) => !startIds.includes(id));
-  const adminId = findUserByMobile(db, DEMO_USERS.admin.mobile)!.id;
-  const favoriteId = addFavoriteLine(db, adminId, { name: '基准线路', startIds, endIds });
   const busiest = areaFlowRanking(db, { endDay: today, days: 1, direction: 1 }, [], { offset: 0, limit: 1 })
     .rows[0];
   const chartMonths = monthsUpTo(today, 12);
-
-  console.log('indexing the shipments by day for the raw baseline (once per database)…');
-  indexShipmentsByDay(db);
-
-  const cases = [
+  return [
     {
       name: 'businessStatistic (month)',
       path: `${Paths.businessStatistic}?dateType=2&dateKey=${month}&orgId=`,
@@ -120,43 +180,131 @@ async function main() {
       raw: () => rawLineMonths(db, startIds, endIds, chartMonths, today),
     },
   ];
-
-  const shipments = db.prepare('SELECT count(*) FROM shipments').pluck().get() as number;
-  console.log(
-    `${shipments} shipments, data up to ${dayKey(today)}; ${values.servers} server processes, ` +
-      `${values.connections} connections, ${values.duration} s each`,
-  );
-  const rows: string[] = [];
-  for (const c of cases) {
-    const summaryAnswer = c.summary();
-    const same = isDeepStrictEqual(summaryAnswer, c.raw());
-    const summaryUs = medianMicros(c.summary, 200, 500);
-    const rawUs = medianMicros(c.raw, 3, 0);
-    const result = await autocannon({
-      url: `${target.url}${c.path}&t=${Date.now()}`,
-      connections: Number(values.connections),
-      duration: Number(values.duration),
-      workers: Number(values.workers),
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const failures = result.non2xx + result.errors + result.timeouts;
-    rows.push(
-      `| ${c.name} | ${result.latency.p50} | ${result.latency.p99} | ${Math.round(result.requests.average)} | ${failures} | ` +
-        `${summaryUs.toFixed(0)} | ${(rawUs / 1000).toFixed(1)} | ${Math.round(rawUs / summaryUs)}× | ${same ? 'yes' : 'NO'} |`,
-    );
-    console.log(rows[rows.length - 1]);
-  }
-  console.log(
-    '\n| endpoint | p50 ms | p99 ms | req/s | failed | summary µs | raw ms | faster | same answer |\n' +
-      '|---|---|---|---|---|---|---|---|---|\n' +
-      rows.join('\n'),
-  );
-  db.prepare('DELETE FROM favorite_lines WHERE id = ?').run(favoriteId);
-  target.stop();
-  await server.close();
 }
 
-(cluster.isWorker ? serveClusterWorker(values.db) : main()).catch((error: unknown) => {
+/** A favourite line over the busiest routes of the data, so that its chart has something to add up. */
+function busiestFavoriteLine(db: Database) {
+  const routes = db
+    .prepare<[], { origin: number; dest: number }>(
+      `SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_months
+       GROUP BY origin_area_id, dest_area_id ORDER BY sum(trips) DESC LIMIT 3`,
+    )
+    .all();
+  const startIds = [...new Set(routes.map((r) => r.origin))];
+  const endIds = [...new Set(routes.map((r) => r.dest))].filter((id) => !startIds.includes(id));
+  const adminId = findUserByMobile(db, DEMO_USERS.admin.mobile)!.id;
+  return { startIds, endIds, id: addFavoriteLine(db, adminId, { name: '基准线路', startIds, endIds }) };
+}
+
+async function measure(data: DataSet, bareUrl: string): Promise<Row[]> {
+  const { db } = data;
+  const duration = Number(values.duration);
+  const line = busiestFavoriteLine(db);
+  const cases = casesOf(db, line.id, line.startIds, line.endIds);
+  const token = tokenOf(db, DEMO_USERS.admin.mobile);
+  console.log('indexing the shipments by day for the raw baseline (once per database)…');
+  indexShipmentsByDay(db);
+  const shipments = db.prepare('SELECT count(*) FROM shipments').pluck().get() as number;
+  console.log(
+    `\n${data.label}: ${shipments} shipments, data up to ${dayKey(dayOfDate(new Date()))}; ` +
+      `${values.servers} server process(es), ${values.connections} connections, ${duration} s a run`,
+  );
+
+  const server = await spawnServer(data.file, Number(values.servers));
+  const rows: Row[] = [];
+  try {
+    await load(bareUrl, 2);
+    for (const c of cases) {
+      const url = `${server.url}${c.path}&t=${Date.now()}`;
+      await load(url, 2, token);
+      const bare = await load(bareUrl, duration);
+      const logBefore = server.logBytes();
+      const ours = await load(url, duration, token);
+      const summaryAnswer = c.summary();
+      rows.push({
+        name: c.name,
+        bare,
+        ours,
+        logBytesPerRequest: (server.logBytes() - logBefore) / Math.max(1, ours.requests.total),
+        summaryUs: medianMicros(c.summary, 200, 500),
+        rawMs: medianMicros(c.raw, 3, 0) / 1000,
+        same: isDeepStrictEqual(summaryAnswer, c.raw()),
+      });
+      console.log(tableRow(rows[rows.length - 1]));
+    }
+  } finally {
+    await server.stop();
+    db.prepare('DELETE FROM favorite_lines WHERE id = ?').run(line.id);
+  }
+  return rows;
+}
+
+const share = (row: Row) => row.ours.requests.average / row.bare.requests.average;
+const failures = (result: Result) => result.non2xx + result.errors + result.timeouts;
+
+function tableRow(row: Row): string {
+  return (
+    `| ${row.name} | ${Math.round(row.bare.requests.average)} | ${Math.round(row.ours.requests.average)} | ` +
+    `${share(row).toFixed(2)} | ${row.ours.latency.p50} | ${row.ours.latency.p99} | ` +
+    `${row.logBytesPerRequest.toFixed(1)} | ${failures(row.ours) + failures(row.bare)} | ` +
+    `${row.summaryUs.toFixed(0)} | ${row.rawMs.toFixed(1)} | ${Math.round((row.rawMs * 1000) / row.summaryUs)}× | ` +
+    `${row.same ? 'yes' : 'NO'} |`
+  );
+}
+
+/** Lines saying which targets the rows miss; the p99 target holds for the big data only. */
+function misses(label: string, rows: Row[], big: boolean): string[] {
+  return rows.flatMap((row) => [
+    ...(share(row) < TARGET_SHARE
+      ? [`${label}, ${row.name}: ${share(row).toFixed(2)} of the bare route`]
+      : []),
+    ...(big && row.ours.latency.p99 > TARGET_P99_MS
+      ? [`${label}, ${row.name}: p99 ${row.ours.latency.p99} ms`]
+      : []),
+    ...(row.logBytesPerRequest > TARGET_LOG_BYTES
+      ? [`${label}, ${row.name}: ${row.logBytesPerRequest.toFixed(0)} bytes of log a request`]
+      : []),
+    ...(failures(row.ours) + failures(row.bare) > 0 ? [`${label}, ${row.name}: failed requests`] : []),
+    ...(row.same ? [] : [`${label}, ${row.name}: the summary and the raw answer differ`]),
+  ]);
+}
+
+async function main() {
+  const sizes = values.sizes.split(',');
+  const bare = await startListening(['--import', 'tsx', 'scripts/bench/bareFastify.ts'], process.env);
+  const results: { label: string; big: boolean; rows: Row[] }[] = [];
+  try {
+    for (const size of sizes) {
+      const big = size === 'big';
+      const data = big ? await bigData(values.big, values.shipments) : await demoData();
+      try {
+        results.push({ label: data.label, big, rows: await measure(data, `${bare.url}/`) });
+      } finally {
+        data.db.close();
+        data.discard();
+      }
+    }
+  } finally {
+    await bare.stop();
+  }
+
+  for (const { label, rows } of results) {
+    console.log(
+      `\n${label}, ${values.servers} server process(es), ${values.connections} connections:\n` +
+        '| endpoint | bare route req/s | req/s | share | p50 ms | p99 ms | log bytes/req | failed | summary µs | raw ms | faster | same answer |\n' +
+        '|---|---|---|---|---|---|---|---|---|---|---|---|\n' +
+        rows.map(tableRow).join('\n'),
+    );
+  }
+  const missed = results.flatMap(({ label, rows, big }) => misses(label, rows, big));
+  console.log(
+    missed.length === 0
+      ? `\nall targets met: share ≥ ${TARGET_SHARE}, p99 ≤ ${TARGET_P99_MS} ms on the big data, log ≤ ${TARGET_LOG_BYTES} bytes a request`
+      : `\ntargets missed:\n  ${missed.join('\n  ')}`,
+  );
+}
+
+main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

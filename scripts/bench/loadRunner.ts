@@ -6,8 +6,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { Paths, type Envelope, type FavoriteLineRow, type TransportStaticRow } from '../../contract';
-import type { ServerConfig } from '../../server/src/config';
-import { issueTokens } from '../../server/src/auth/tokenIssuer';
+import { issueTokens, type TokenLifetimes } from '../../server/src/auth/tokenIssuer';
 import { dayKey, dayOfDate } from '../../server/src/db/freight/calendar';
 import { findUserByMobile, insertUser } from '../../server/src/db/identity/users';
 
@@ -31,13 +30,13 @@ export interface LoadReport {
 }
 
 /** Users "1390000xxxx" that see the whole company, with a token each; created once per database. */
-export function loadUserTokens(db: Database, config: ServerConfig, count: number): string[] {
+export function loadUserTokens(db: Database, lifetimes: TokenLifetimes, count: number): string[] {
   return Array.from({ length: count }, (_, i) => {
     const mobile = `1390000${String(i).padStart(4, '0')}`;
     const id =
       findUserByMobile(db, mobile)?.id ??
       insertUser(db, { mobile, nickName: `压测${i}`, passwordHash: '!', companyWide: true, orgIds: [] });
-    return issueTokens(db, config, id, Date.now()).access_token;
+    return issueTokens(db, lifetimes, id, Date.now()).access_token;
   });
 }
 

@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { startListening } from './listeningProcess';
 
 export interface RunningServer {
   url: string;
@@ -31,40 +32,22 @@ export function envFileValues(): Record<string, string> {
 export async function startReferenceServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
   const dbFile = join(dir, 'e2e.db');
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      ...envFileValues(),
-      NODE_ENV: 'development',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_FILE: dbFile,
-      STATIC_DIR: 'dist',
-      LOG_LEVEL: 'warn',
-      ...extraEnv,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
-      if (match) resolve(match[1]);
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`reference server exited (${code}):\n${output}`)));
+  const server = await startListening(['--import', 'tsx', 'server/src/main.ts'], {
+    ...process.env,
+    ...envFileValues(),
+    NODE_ENV: 'development',
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DB_FILE: dbFile,
+    STATIC_DIR: 'dist',
+    LOG_LEVEL: 'warn',
+    ...extraEnv,
   });
   return {
-    url,
+    url: server.url,
     dbFile,
     stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await server.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
