@@ -8,6 +8,7 @@ const steps = [
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['jest tests (src)', 'npx', ['jest', '--ci']],
   ['Node tests (server, scripts)', 'npm', ['run', '-s', 'test:server']],
+  ['phone bundles (Android, iOS)', process.execPath, ['scripts/dev/phoneBundles.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
