@@ -10,6 +10,7 @@ import {
   type FakeHandler,
   type FakeRequest,
 } from '../testing/fakeServer';
+import { endSession } from '../session/currentSession';
 import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, USER_KEY } from '../session/sessionStore';
 import { createHttpClient } from './httpClient';
 
@@ -38,6 +39,15 @@ async function signIn(extra: Record<string, unknown> = {}) {
     ...extra,
   });
 }
+
+/** What the session gate does at sign-out. */
+async function signOut() {
+  endSession();
+  await clearCurrentUser();
+}
+
+/** Lets every pending step run, so that requests sent so far have reached the server. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function countUserWrites() {
   const original = secureItems.set.bind(secureItems);
@@ -256,5 +266,163 @@ describe('token refresh', () => {
     expect(await http.get('/x')).toEqual({});
     expect(NavigationService.logOut).toHaveBeenCalled();
     expect(debug.mock.calls).toEqual([['refreshtoken error.']]);
+  });
+});
+
+describe('token refresh, further cases', () => {
+  it('signs out once when the refresh itself is answered with HTTP 401, and every caller gets an empty record', async () => {
+    await signIn();
+    const { http, requests } = client((request) =>
+      isRefresh(request) ? { status: 401, data: { resp_code: 401, resp_msg: '' } } : unauthorized,
+    );
+
+    expect(await Promise.all([http.get('/x'), http.get('/y'), http.post('/z')])).toEqual([{}, {}, {}]);
+    expect(requests.filter(isRefresh)).toHaveLength(1);
+    expect(requests).toHaveLength(4);
+    expect(toast.mock.calls).toEqual([['身份认证过期，请重新登录', undefined]]);
+    expect(NavigationService.logOut).toHaveBeenCalledTimes(1);
+    expect(NavigationService.reloadAuthority).not.toHaveBeenCalled();
+    expect(await getCurrentUser()).toEqual({ isLogin: false });
+    expect(http.refresh.isRefreshing).toBe(false);
+  });
+
+  it('sends a POST again after a refresh with the body it first had', async () => {
+    await signIn();
+    const { http, requests } = client((request) => {
+      if (isRefresh(request)) return tokenAnswer('new');
+      return bearerOf(request) === 'Bearer new' ? anAnswer({ body: request.body }) : unauthorized;
+    });
+
+    const body = { lineName: '太原→天津', startAreaIds: [3, 7], note: 'a&b=c' };
+    expect(await http.post('/lines', body)).toMatchObject({ datas: { body: JSON.stringify(body) } });
+    const [first, , again] = requests;
+    expect(again).toMatchObject({ method: 'POST', path: '/lines', body: first.body });
+    expect(again.headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
+  });
+
+  it('takes the token that another window has stored meanwhile instead of renewing the same one again', async () => {
+    await signIn();
+    const answer = deferred<FakeAnswer>();
+    const { http, requests } = client((request) => {
+      if (isRefresh(request)) return tokenAnswer('mine');
+      if (bearerOf(request) === 'Bearer theirs') return anAnswer({ as: 'theirs' });
+      return answer.promise;
+    });
+
+    const call = http.get('/x');
+    await settle();
+    // A second window of the same storage renewed the session while the request was on its way.
+    await saveCurrentLoginUser({
+      isLogin: true,
+      access_token: 'theirs',
+      refresh_token: 'r-theirs',
+      user_name: '1',
+    });
+    answer.resolve(unauthorized);
+
+    expect(await call).toMatchObject({ datas: { as: 'theirs' } });
+    expect(requests.filter(isRefresh)).toHaveLength(0);
+    expect(bearerOf(requests[1])).toBe('Bearer theirs');
+    expect(await getCurrentUser()).toMatchObject({ access_token: 'theirs', refresh_token: 'r-theirs' });
+    expect(NavigationService.logOut).not.toHaveBeenCalled();
+    expect(http.refresh.isRefreshing).toBe(false);
+  });
+
+  it.each([
+    ['the sign-out hook rejects', () => Promise.reject(new Error('store locked'))],
+    [
+      'the sign-out hook throws',
+      () => {
+        throw new Error('store locked');
+      },
+    ],
+  ])('gives every caller its answer when %s', async (_case, hook) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    NavigationService.logOut = jest.fn(hook);
+    const { http } = client((request) =>
+      isRefresh(request) ? { status: 200, data: { resp_code: 1, resp_msg: '登录已失效' } } : unauthorized,
+    );
+
+    expect(await http.get('/signed-out')).toMatchObject({ resp_code: 401 });
+    await signIn();
+    expect(await http.get('/refresh-refused')).toEqual({});
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(NavigationService.logOut).toHaveBeenCalledTimes(2);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer to a request of a session that has ended', () => {
+  const endings = [
+    ['the user signed out', signOut],
+    [
+      'another user signed in',
+      async () => {
+        await signOut();
+        endSession();
+        await saveCurrentLoginUser({ isLogin: true, access_token: 'other', refresh_token: 'r-other' });
+      },
+    ],
+  ] as const;
+  const answers: [string, FakeAnswer][] = [
+    ['401', unauthorized],
+    ['a refusal', { status: 200, data: { resp_code: 3, resp_msg: '查询失败' } }],
+    ['502', { status: 502 }],
+    ['a success', anAnswer({ a: 1 })],
+  ];
+  const cases = endings.flatMap(([ending, end]) =>
+    answers.map(([name, answer]) => [name, ending, end, answer] as const),
+  );
+
+  it.each(cases)('is dropped: %s after %s', async (_answer, _ending, end, answer) => {
+    await signIn();
+    const held = deferred<FakeAnswer>();
+    const { http, requests } = client(() => held.promise);
+    const call = http.get('/x');
+    await settle();
+    await end();
+    const storedAfterEnd = await getCurrentUser();
+    held.resolve(answer);
+
+    expect(await call).toEqual({});
+    expect(requests).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(NavigationService.logOut).not.toHaveBeenCalled();
+    expect(NavigationService.reloadAuthority).not.toHaveBeenCalled();
+    expect(await getCurrentUser()).toEqual(storedAfterEnd);
+  });
+
+  it('drops a refresh that was under way, stores none of its tokens, and lets the next user renew alone', async () => {
+    await signIn();
+    const oldRefresh = deferred<FakeAnswer>();
+    const { http, requests } = client((request) => {
+      if (isRefresh(request)) {
+        return request.query.get('refresh_token') === 'r-old' ? oldRefresh.promise : tokenAnswer('b-new');
+      }
+      if (bearerOf(request) === 'Bearer b-new') return anAnswer({ user: 'b' });
+      return unauthorized;
+    });
+
+    const first = http.get('/x');
+    await settle();
+    expect(http.refresh.isRefreshing).toBe(true);
+    await signOut();
+    endSession();
+    await saveCurrentLoginUser({ isLogin: true, access_token: 'b', refresh_token: 'r-b', user_name: '2' });
+
+    expect(await http.get('/y')).toMatchObject({ datas: { user: 'b' } });
+    oldRefresh.resolve(tokenAnswer('a-new'));
+    expect(await first).toEqual({});
+
+    expect(requests.filter(isRefresh).map((request) => request.query.get('refresh_token'))).toEqual([
+      'r-old',
+      'r-b',
+    ]);
+    expect(requests.filter((request) => bearerOf(request) === 'Bearer a-new')).toHaveLength(0);
+    expect(await getCurrentUser()).toMatchObject({ access_token: 'b-new', user_name: '2' });
+    expect(NavigationService.logOut).not.toHaveBeenCalled();
+    expect(NavigationService.reloadAuthority).toHaveBeenCalledTimes(1);
   });
 });

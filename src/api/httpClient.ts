@@ -10,6 +10,7 @@ import {
 
 import NavigationService from '../navigation/NavigationService';
 import { ClientConfig } from '../session/clientConfig';
+import { currentSession, endSession } from '../session/currentSession';
 import { debugLog } from '../session/debugLog';
 import { getAuthorization, getCurrentUser, getTenant, saveCurrentLoginUser } from '../session/sessionStore';
 import encodeBody from './encodeBody';
@@ -26,6 +27,8 @@ const TOKEN_PATH = Paths.smsLogin;
 interface PipelineConfig extends InternalAxiosRequestConfig {
   /** Set on a request sent again after a refresh: its authorization is final and it never refreshes. */
   refreshedAuthorization?: string;
+  /** The refresh token stored when the request went out with a bearer token. */
+  sentRefreshToken?: string;
 }
 
 export type RequestOptions = AxiosRequestConfig;
@@ -39,6 +42,23 @@ function bodyOf(body: unknown): ApiResult {
   return isEnvelope(body) ? (body as Envelope) : {};
 }
 
+/** Calls a hook of the session gate; its failure is the gate's own and reaches no request. */
+async function callHook(hook: (() => unknown) | undefined): Promise<void> {
+  try {
+    await hook?.();
+  } catch {
+    // The gate has switched what it could; the request's caller still gets its answer.
+  }
+}
+
+/** The client gives up on the session: it ends at once, so that later answers to it are dropped. */
+function signOut(): Promise<void> {
+  endSession();
+  return callHook(NavigationService.logOut);
+}
+
+const ended = (session: number) => session !== currentSession();
+
 export function createHttpClient(baseURL: string) {
   const instance: AxiosInstance = createAxios({
     baseURL,
@@ -47,7 +67,16 @@ export function createHttpClient(baseURL: string) {
     headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Accept-Language': 'zh' },
     transformRequest: [(data, headers) => encodeBody(data, headers.get('Content-Type'))],
   });
-  const refresh = new RefreshState();
+  // One refresh state per session: a refresh of an ended session never hands its token to the next one.
+  let refresh = new RefreshState();
+  let refreshSession = currentSession();
+  const refreshOf = (session: number): RefreshState => {
+    if (session !== refreshSession) {
+      refresh = new RefreshState();
+      refreshSession = session;
+    }
+    return refresh;
+  };
   instance.interceptors.request.use(authorize);
 
   /* 1. authorize: client credentials when signed out or on the token path, else the bearer token. */
@@ -62,24 +91,33 @@ export function createHttpClient(baseURL: string) {
       config.headers.set('lnyu-tenant-header', getTenant());
     } else {
       config.headers.set('Authorization', `Bearer ${user.access_token}`);
+      config.sentRefreshToken = user.refresh_token;
     }
     return config;
   }
 
-  /* 2. send: every request and every re-sent one passes here; a 401 on a bearer request goes to step 4. */
-  async function send(config: AxiosRequestConfig): Promise<ApiResult> {
+  /*
+   * 2. send: every request and every re-sent one passes here; a 401 on a bearer request goes to step 4.
+   * A request belongs to the session that sent it: once that has ended, its answer is dropped unseen and
+   * its caller gets an empty record, whatever the answer was.
+   */
+  async function send(config: AxiosRequestConfig, session = currentSession()): Promise<ApiResult> {
+    if (ended(session)) return {};
+    let response: AxiosResponse;
     try {
-      return unwrap(await instance.request(config));
+      response = await instance.request(config);
     } catch (error) {
+      if (ended(session)) return {};
       if (!isAxiosError(error) || !error.response) return unwrapFailure(undefined, undefined);
       const sent = error.config as PipelineConfig | undefined;
       const { status, data } = error.response;
       const bearer = String(sent?.headers?.get('Authorization') ?? '').startsWith('Bearer ');
       if (sent && status === HttpStatus.PERMISSION_DENIED && bearer && !sent.refreshedAuthorization) {
-        return renewAndResend(sent);
+        return renewAndResend(sent, session);
       }
       return unwrapFailure(status, data);
     }
+    return ended(session) ? {} : unwrap(response);
   }
 
   /* 3. unwrap: every 2xx body is an envelope; a failed one shows its toast and still reaches the caller. */
@@ -95,61 +133,80 @@ export function createHttpClient(baseURL: string) {
 
   /** An error status (or no answer at all): its toast, and the error envelope or an empty record. */
   function unwrapFailure(status: number | undefined, body: unknown): ApiResult {
-    if (status === HttpStatus.PERMISSION_DENIED) NavigationService.logOut?.();
+    if (status === HttpStatus.PERMISSION_DENIED) void signOut();
     const result = bodyOf(body);
     showToast((result as Partial<Envelope>).resp_msg || statusText(status));
     return result;
   }
 
   /* 4. on 401: one refresh for every request that fails meanwhile, then each is sent again once. */
-  async function renewAndResend(failed: PipelineConfig): Promise<ApiResult> {
-    const joined = refresh.join();
+  async function renewAndResend(failed: PipelineConfig, session: number): Promise<ApiResult> {
+    const state = refreshOf(session);
+    const joined = state.join();
     if (!joined.start) {
       const authorization = await joined.authorization;
       // A refresh that failed has already signed the user out; its waiting callers still get an answer.
-      return authorization ? resend(failed, authorization) : {};
+      return authorization ? resend(failed, authorization, session) : {};
     }
-    const authorization = await renew();
+    const authorization = await renew(state, failed.sentRefreshToken, session);
     if (!authorization) return {};
-    NavigationService.reloadAuthority?.();
+    await callHook(NavigationService.reloadAuthority);
     try {
-      return await resend(failed, authorization);
+      return await resend(failed, authorization, session);
     } finally {
-      refresh.finish();
+      state.finish();
     }
   }
 
-  /** Asks for new tokens and stores them; when that fails, signs the user out and yields null. */
-  async function renew(): Promise<string | null> {
+  /**
+   * Finds the new authorization: the one stored meanwhile by another window of the same storage, or new
+   * tokens asked for and stored. When that fails, signs the user out and yields null; a session that has
+   * ended on the way yields null without a second sign-out and keeps none of the tokens.
+   */
+  async function renew(state: RefreshState, sentRefreshToken: string | undefined, session: number) {
     try {
       const stored = await getCurrentUser();
-      const answer = (await send({
-        method: 'post',
-        url: `${TOKEN_PATH}?grant_type=refresh_token&refresh_token=${encodeURIComponent(String(stored.refresh_token ?? ''))}`,
-      })) as Partial<Envelope<TokenDatas>>;
+      if (ended(session)) throw new RefreshRefused();
+      // Nothing to renew with: the store could not be read, or another window has signed out.
+      if (stored.isLogin !== true || !stored.refresh_token) throw new Error('no stored session');
+      if (stored.refresh_token !== sentRefreshToken && stored.access_token) {
+        // Renewing the same refresh token twice would make the server revoke the whole session.
+        const authorization = `Bearer ${stored.access_token}`;
+        state.release(authorization);
+        return authorization;
+      }
+      const answer = (await send(
+        {
+          method: 'post',
+          url: `${TOKEN_PATH}?grant_type=refresh_token&refresh_token=${encodeURIComponent(stored.refresh_token)}`,
+        },
+        session,
+      )) as Partial<Envelope<TokenDatas>>;
       if (answer.resp_code !== HttpStatus.REQUEST_SUCCESS_EXTRA || !answer.datas?.access_token) {
         throw new RefreshRefused();
       }
       const authorization = `Bearer ${answer.datas.access_token}`;
       // The waiting requests go at once; the stored record follows.
-      refresh.release(authorization);
-      await storeRefreshedTokens(answer.datas);
+      state.release(authorization);
+      await storeRefreshedTokens(answer.datas, session);
       return authorization;
     } catch (error) {
       if (!(error instanceof RefreshRefused)) debugLog('refreshtoken error.');
-      refresh.fail();
-      await NavigationService.logOut?.();
+      state.fail();
+      if (!ended(session)) await signOut();
       return null;
     }
   }
 
-  function resend(config: PipelineConfig, authorization: string): Promise<ApiResult> {
+  function resend(config: PipelineConfig, authorization: string, session: number): Promise<ApiResult> {
     const headers = AxiosHeaders.from(config.headers);
-    return send({ ...config, headers, refreshedAuthorization: authorization } as PipelineConfig);
+    return send({ ...config, headers, refreshedAuthorization: authorization } as PipelineConfig, session);
   }
 
-  async function storeRefreshedTokens(datas: TokenDatas): Promise<void> {
+  async function storeRefreshedTokens(datas: TokenDatas, session: number): Promise<void> {
     const stored = await getCurrentUser();
+    // Checked just before the write: a sign-out after this point removes the record after it.
+    if (ended(session)) throw new RefreshRefused();
     await saveCurrentLoginUser({ ...stored, ...datas, isLogin: true });
   }
 
@@ -161,7 +218,9 @@ export function createHttpClient(baseURL: string) {
 
   return {
     instance,
-    refresh,
+    get refresh() {
+      return refresh;
+    },
     get: (path: string, params: object = {}, options: RequestOptions = {}) =>
       send({ ...options, method: 'get', url: withQuery(path, params) }),
     delete: (path: string, params: object = {}, options: RequestOptions = {}) =>
@@ -188,7 +247,7 @@ export function createHttpClient(baseURL: string) {
   };
 }
 
-/** The refresh answer was not a success; its toast has already been shown. */
+/** No new token: the refresh answer was not a success (its toast has been shown), or the session is gone. */
 class RefreshRefused extends Error {}
 
 const HttpClient = createHttpClient(ClientConfig.httpBaseUrl);
