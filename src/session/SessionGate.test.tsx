@@ -1,11 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from '@ant-design/react-native/lib/toast';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 
 import HttpClient from '../api/httpClient';
 import NavigationService from '../navigation/NavigationService';
 import { createQueryClient } from '../queryClient';
-import { fakeServer, type FakeAnswer } from '../testing/fakeServer';
+import { deferred, fakeServer, type FakeAnswer } from '../testing/fakeServer';
 import { secureItems } from '../testing/secureStoreMock';
 import { AppScreens, SignOutScreens } from '../testing/sessionProbeRoutes';
 import SessionGate from './SessionGate';
@@ -14,7 +16,7 @@ import { getCurrentUser, saveCurrentLoginUser, USER_KEY } from './sessionStore';
 jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 
-let organizations: FakeAnswer;
+let organizations: FakeAnswer | Promise<FakeAnswer>;
 const server = fakeServer(() => organizations);
 HttpClient.instance.defaults.adapter = server.adapter;
 
@@ -43,6 +45,8 @@ function renderGate() {
 afterEach(() => queryClient.clear());
 
 beforeEach(() => {
+  jest.restoreAllMocks();
+  (Toast.info as jest.Mock).mockClear();
   secureItems.clear();
   server.requests.length = 0;
   organizations = list(null, '华东事业部', '煤炭项目');
@@ -120,4 +124,117 @@ it('hands its sign-out and reload functions to the navigation service', async ()
     await NavigationService.logOut?.();
   });
   expect(await screen.findByText('signed out')).toBeTruthy();
+});
+
+it('starts signed out when the store refuses to read the record', async () => {
+  jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore unavailable'));
+  renderGate();
+  expect(await screen.findByText('signed out')).toBeTruthy();
+});
+
+it('signs out even when the store fails to remove the record, and the hook does not reject', async () => {
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a' });
+  renderGate();
+  await screen.findByText('signed in');
+  jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValue(new Error('keystore unavailable'));
+  await act(async () => {
+    await expect(NavigationService.logOut?.()).resolves.toBeUndefined();
+  });
+  expect(await screen.findByText('signed out')).toBeTruthy();
+});
+
+describe('the route sets', () => {
+  it.each([
+    ['signing out', { isLogin: true, access_token: 'a' }, 'signed in', 'sign out', 'signed out'],
+    ['signing in', null, 'signed out', 'sign in', 'signed in'],
+  ])(
+    "close the old set's screens on %s, a route that both sets have included",
+    async (_change, stored, before, action, after) => {
+      if (stored) await saveCurrentLoginUser(stored);
+      renderGate();
+      await screen.findByText(before);
+      fireEvent.press(screen.getByText('open privacy'));
+      expect(await screen.findByText('privacy')).toBeTruthy();
+
+      await act(async () => {
+        fireEvent.press(screen.getAllByText(action)[0]);
+      });
+      expect(await screen.findByText(after)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('privacy')).toBeNull());
+      expect(screen.queryByText(before)).toBeNull();
+    },
+  );
+});
+
+describe('the organization list', () => {
+  async function startWithList() {
+    await saveCurrentLoginUser({ isLogin: true, access_token: 'a' });
+    renderGate();
+    await screen.findByText('全公司,华东事业部,煤炭项目');
+    fireEvent.press(screen.getByText('pick third'));
+  }
+
+  it('keeps the list and the chosen organization when a reload fails, and does not retry it', async () => {
+    await startWithList();
+    organizations = { status: 500 };
+    await act(async () => {
+      fireEvent.press(screen.getByText('reload organizations'));
+    });
+    await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('服务器内部出错', undefined));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests).toHaveLength(2);
+    expect(screen.getByTestId('list').props.children).toBe('全公司,华东事业部,煤炭项目');
+    expect(screen.getByTestId('current').props.children).toBe('煤炭项目');
+  });
+
+  it('lets a second reload join the one under way', async () => {
+    await startWithList();
+    const answer = deferred<FakeAnswer>();
+    organizations = answer.promise;
+    fireEvent.press(screen.getByText('reload organizations'));
+    fireEvent.press(screen.getByText('reload organizations'));
+    await act(async () => {
+      answer.resolve(list('西北事业部'));
+    });
+    await waitFor(() => expect(screen.getByTestId('list').props.children).toBe('西北事业部'));
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('is not loaded again when the device comes back online', async () => {
+    await startWithList();
+    act(() => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests).toHaveLength(1);
+    expect(screen.getByTestId('current').props.children).toBe('煤炭项目');
+  });
+});
+
+it('drops the answer to a request sent before a sign-out, and the next sign-in loads its own list', async () => {
+  const held = deferred<FakeAnswer>();
+  organizations = held.promise;
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a', refresh_token: 'r-a' });
+  renderGate();
+  await screen.findByText('signed in');
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+
+  fireEvent.press(screen.getByText('sign out'));
+  await screen.findByText('signed out');
+  organizations = list('西北事业部', '煤炭项目');
+  fireEvent.press(screen.getByText('sign in'));
+  expect(await screen.findByText('西北事业部,煤炭项目')).toBeTruthy();
+  await act(async () => {
+    held.resolve({ status: 401, data: { resp_code: 401, resp_msg: '' } });
+  });
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  expect(server.requests.map((request) => request.path)).toEqual([
+    '/api-user/operator/current/list',
+    '/api-user/operator/current/list',
+  ]);
+  expect(Toast.info).not.toHaveBeenCalled();
+  expect(screen.getByText('signed in')).toBeTruthy();
+  expect(screen.getByTestId('current').props.children).toBe('西北事业部');
 });

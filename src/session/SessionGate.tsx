@@ -8,6 +8,7 @@ import { linking } from '../navigation/linking';
 import NavigationService from '../navigation/NavigationService';
 import { ScreensConfig, Stack } from '../navigation/Stack';
 import { AuthContext, type AuthContextValue } from './AuthContext';
+import { endSession } from './currentSession';
 import { fetchOrganizations } from './organizations';
 import type { Organization } from '../../contract';
 import { initialSessionState, sessionReducer } from './sessionReducer';
@@ -41,6 +42,9 @@ export default function SessionGate({ appScreens, signOutScreens }: SessionGateP
     },
     enabled: state.permission === 'granted',
     initialData: NO_ORGANIZATIONS,
+    // Loaded at sign-in only: a reload on reconnect would make the first entry current again behind the
+    // picker's back.
+    refetchOnReconnect: false,
   });
   // A disabled query (still signed out) is skipped here; it loads as soon as the sign-in enables it.
   const freshOrganization = useCallback(() => {
@@ -58,6 +62,7 @@ export default function SessionGate({ appScreens, signOutScreens }: SessionGateP
 
   const login = useCallback(
     async (record: CurrentUser) => {
+      endSession();
       await saveCurrentLoginUser(record);
       dispatch({ type: 'GRANTED', userInfo: record });
       freshOrganization();
@@ -65,10 +70,21 @@ export default function SessionGate({ appScreens, signOutScreens }: SessionGateP
     [freshOrganization],
   );
 
+  /*
+   * Never fails: the user is signed out on screen even when the store cannot remove the record. A list
+   * load still under way belonged to the ended session; the next sign-in starts its own.
+   */
   const logOut = useCallback(async () => {
-    await clearCurrentUser();
-    dispatch({ type: 'DENIED' });
-  }, []);
+    endSession();
+    void queryClient.cancelQueries({ queryKey: queryKeys.organizations });
+    try {
+      await clearCurrentUser();
+    } catch {
+      // A record left behind is stale: the first request that carries it meets a 401 and signs out again.
+    } finally {
+      dispatch({ type: 'DENIED' });
+    }
+  }, [queryClient]);
 
   useEffect(() => {
     void reloadAuthority();
@@ -98,7 +114,10 @@ export default function SessionGate({ appScreens, signOutScreens }: SessionGateP
       <NavigationContainer linking={linking} onStateChange={NavigationService.navigationStateChange}>
         {state.permission === 'initial' ? null : (
           <Stack.Navigator screenOptions={ScreensConfig}>
-            {state.permission === 'granted' ? appScreens : signOutScreens}
+            {/* A new key closes every screen of the old set, also those of a route that both sets have. */}
+            <Stack.Group navigationKey={state.permission}>
+              {state.permission === 'granted' ? appScreens : signOutScreens}
+            </Stack.Group>
           </Stack.Navigator>
         )}
       </NavigationContainer>

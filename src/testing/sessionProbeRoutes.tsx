@@ -1,32 +1,54 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
 import { Stack } from '../navigation/Stack';
 import { useAuth } from '../session/AuthContext';
 
+function Button({ title, onPress }: { title: string; onPress: () => unknown }) {
+  return (
+    <Pressable onPress={onPress}>
+      <Text>{title}</Text>
+    </Pressable>
+  );
+}
+
 /** A screen that shows what the session publishes, with buttons for its actions. */
 function probe(name: string) {
   return function Probe() {
     const auth = useAuth();
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
     return (
       <>
         <Text>{name}</Text>
         <Text testID="user">{JSON.stringify(auth.userInfo)}</Text>
         <Text testID="current">{auth.organization?.orgShortName ?? 'none'}</Text>
         <Text testID="list">{auth.organizationList.map((entry) => entry.orgShortName).join(',')}</Text>
-        <Pressable onPress={() => auth.setCurrentOrganization(auth.organizationList[2])}>
-          <Text>pick third</Text>
-        </Pressable>
-        <Pressable onPress={() => auth.logOut()}>
-          <Text>sign out</Text>
-        </Pressable>
-        <Pressable onPress={() => auth.login({ isLogin: true, access_token: 'b', user_name: '13800000002' })}>
-          <Text>sign in</Text>
-        </Pressable>
+        <Button title="pick third" onPress={() => auth.setCurrentOrganization(auth.organizationList[2])} />
+        <Button title="reload organizations" onPress={auth.freshOrganization} />
+        <Button title="open privacy" onPress={() => navigation.navigate('Privacy')} />
+        <Button title="sign out" onPress={auth.logOut} />
+        <Button
+          title="sign in"
+          onPress={() => auth.login({ isLogin: true, access_token: 'b', user_name: '13800000002' })}
+        />
       </>
     );
   };
 }
 
-export const AppScreens = <Stack.Screen name="Home" component={probe('signed in')} />;
+/** A route that both sets have, as the legal texts are in the app. */
+const shared = <Stack.Screen name="Privacy" component={probe('privacy')} />;
 
-export const SignOutScreens = <Stack.Screen name="SMSLoginScreen" component={probe('signed out')} />;
+export const AppScreens = (
+  <>
+    <Stack.Screen name="Home" component={probe('signed in')} />
+    {shared}
+  </>
+);
+
+export const SignOutScreens = (
+  <>
+    <Stack.Screen name="SMSLoginScreen" component={probe('signed out')} />
+    {shared}
+  </>
+);
