@@ -387,7 +387,9 @@ test.describe('home', () => {
     const token = await accessToken(page);
     await openSettings(page);
     await page.getByText('退出登录').click();
-    await expect(page.getByText('关闭应用')).toBeVisible();
+    // A web page cannot close its own tab, so the sheet offers only the sign-out.
+    await expect(page.getByText('取消')).toBeVisible();
+    await expect(page.getByText('关闭应用')).toHaveCount(0);
     const removed = page.waitForResponse((response) =>
       response.url().includes('/api-uaa/oauth/remove/token'),
     );

@@ -8,7 +8,10 @@ export interface SignOutChoice {
 const SIGN_OUT: SignOutChoice = { text: '退出登录', value: 1 };
 const CLOSE_APP: SignOutChoice = { text: '关闭应用', value: 2 };
 
-/** iOS lets no app close itself, so the sheet offers only the sign-out there. */
+/**
+ * Only Android lets an app close itself: iOS forbids it and a web page cannot close its own tab, so there the
+ * sheet offers only the sign-out.
+ */
 export function signOutChoices(os: typeof Platform.OS = Platform.OS): SignOutChoice[] {
-  return os === 'ios' ? [SIGN_OUT] : [SIGN_OUT, CLOSE_APP];
+  return os === 'android' ? [SIGN_OUT, CLOSE_APP] : [SIGN_OUT];
 }
