@@ -71,23 +71,19 @@ test.describe('SMS sign-in', () => {
     expect(await storedUser(page)).toMatchObject({ isLogin: true, user_name: DEMO_MOBILE });
   });
 
-  test('a wrong picture code, then a wrong SMS code, show the server message and change nothing else', async ({
+  test('a wrong picture code brings a new picture, a wrong SMS code empty boxes, each with the message', async ({
     page,
     calls,
   }) => {
     await openPictureStep(page, FINANCE_HIDDEN_MOBILE);
     const picture = await pictureAddress(page);
-    const wrongPicture = wrongCode(await shownPictureCode(page, calls));
-    await pictureInput(page).pressSequentially(wrongPicture);
+    await pictureInput(page).pressSequentially(wrongCode(await shownPictureCode(page, calls)));
     await expect(page.getByText('图形验证码错误或已过期')).toBeVisible();
     await expect(visible(page.getByText('请输入图形验证码'))).toBeVisible();
-    await expect(pictureInput(page)).toHaveValue(wrongPicture);
-    expect(await pictureAddress(page)).toBe(picture);
 
-    // The refused picture is spent on the server: a tap brings a new one.
-    await visible(page.getByLabel('图形验证码图片')).click();
+    // The refused picture is spent on the server: the step shows a new one and takes the code afresh.
     await expect.poll(() => pictureAddress(page)).not.toBe(picture);
-    await pictureInput(page).fill('');
+    await expect(pictureInput(page)).toHaveValue('');
     await typeShownPictureCode(page, calls);
     await expect(page.getByText('已经发送短信验证码至+86 138****0002')).toBeVisible();
 

@@ -106,26 +106,35 @@ describe('ImageCode', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('SMSLoginScreen');
   });
 
-  it('on a refusal keeps the digits and the picture, and shows only the server message', async () => {
-    serveApi(() => WRONG_PICTURE);
-    const { navigation } = renderStep();
-    const shown = pictureId();
-    await type('9999');
-    expect(Toast.info).toHaveBeenCalledWith('图形验证码错误或已过期', 1);
-    expect(boxes()).toEqual(['9', '9', '9', '9']);
-    expect(pictureId()).toBe(shown);
-    expect(navigation.getCurrentRoute()?.name).toBe('ImageCode');
-  });
+  // The server spends a picture code on every attempt, so the refused one can never succeed again.
+  it.each([
+    ['a refusal', WRONG_PICTURE, '图形验证码错误或已过期'],
+    ['an error status', { status: 502 }, '网关出错'],
+  ])(
+    'after %s shows a new picture and empty boxes, and only the failure toast',
+    async (_case, answer, text) => {
+      serveApi(() => answer);
+      const { navigation } = renderStep();
+      const shown = pictureId();
+      await type('9999');
+      expect(Toast.info).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(Toast.info).mock.calls[0][0]).toBe(text);
+      expect(boxes()).toEqual([' ', ' ', ' ', ' ']);
+      expect(pictureId()).not.toBe(shown);
+      expect(navigation.getCurrentRoute()?.name).toBe('ImageCode');
+    },
+  );
 
-  it('sends again as soon as the corrected code has four digits', async () => {
+  it('sends the code typed again for the new picture', async () => {
     const requests = serveApi((request) =>
       request.query.get('validCode') === '1234' ? anAnswer(null) : WRONG_PICTURE,
     );
     const { navigation } = renderStep();
     await type('9999');
-    await type('123');
     await type('1234');
-    expect(smsRequests(requests).map((request) => request.query.get('validCode'))).toEqual(['9999', '1234']);
+    const sent = smsRequests(requests).map((request) => Object.fromEntries(request.query));
+    expect(sent.map((query) => query.validCode)).toEqual(['9999', '1234']);
+    expect(sent[1].deviceId).not.toBe(sent[0].deviceId);
     expect(navigation.getCurrentRoute()?.name).toBe('SMSCode');
   });
 
@@ -134,9 +143,9 @@ describe('ImageCode', () => {
     renderStep();
     await type('12');
     const seen = [pictureId()];
-    fireEvent.press(screen.getByLabelText('图形验证码图片'));
+    fireEvent.press(screen.getByRole('image', { name: '图形验证码，点击刷新' }));
     seen.push(pictureId());
-    fireEvent.press(screen.getByLabelText('图形验证码图片'));
+    fireEvent.press(screen.getByRole('image', { name: '图形验证码，点击刷新' }));
     seen.push(pictureId());
     expect(new Set(seen).size).toBe(3);
     expect(boxes()).toEqual(['1', '2', ' ', ' ']);

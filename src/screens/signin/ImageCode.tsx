@@ -53,12 +53,12 @@ export default function ImageCode({ navigation, route }: Props) {
       { validCode, deviceId: pictureId, 'lnyu-client': client, 'lnyu-tenant': tenant },
       {
         onSuccess: (answer) => {
-          // A failure keeps the digits and the picture; the HTTP client has shown the server's message.
-          if (answer.resp_code !== 0) return;
+          // The server spends a picture on every attempt, so even a refused one cannot be tried again: the
+          // next try needs a new picture and new digits. The HTTP client has shown the server's message.
           setImageCode('');
           input.current?.clear();
           renewPicture();
-          navigation.navigate('SMSCode', { mobile, callback: smsSignIn });
+          if (answer.resp_code === 0) navigation.navigate('SMSCode', { mobile, callback: smsSignIn });
         },
       },
     );
