@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 /**
  * The server's settings, read from the environment once at start. `loadConfig` is pure so that tests can build
  * a configuration without touching the process environment; `configFromEnvironment` is the one reader of it.
@@ -31,6 +33,8 @@ export interface ServerConfig {
   /** Two lines per request: always in production, elsewhere only when LOG_LEVEL is set. */
   logRequests: boolean;
   signInRateLimit: RateLimitConfig;
+  /** Password checks (scrypt, about 128 MiB each) at once per process, and how many more may wait for a turn. */
+  passwordChecks: { atOnce: number; queue: number };
   /** Server processes sharing the port (node:cluster); SQLite in WAL mode lets them read side by side. */
   workers: number;
 }
@@ -75,6 +79,11 @@ function clientSecret(env: Environment): string {
   return secret;
 }
 
+function passwordChecks(env: Environment): ServerConfig['passwordChecks'] {
+  const atOnce = integer(env, 'PASSWORD_HASHES_AT_ONCE', availableParallelism(), 1, 256);
+  return { atOnce, queue: integer(env, 'PASSWORD_HASH_QUEUE', 2 * atOnce, 0, 10_000) };
+}
+
 function workerCount(env: Environment, demoMode: boolean): number {
   const workers = integer(env, 'WORKERS', 1, 1, 64);
   if (demoMode && workers > 1) {
@@ -117,6 +126,7 @@ export function loadConfig(env: Environment): ServerConfig {
       max: integer(env, 'SIGN_IN_RATE_LIMIT_MAX', 300, 1, 1_000_000),
       windowMs: integer(env, 'SIGN_IN_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600) * 1000,
     },
+    passwordChecks: passwordChecks(env),
     workers: workerCount(env, demoMode),
   };
 }

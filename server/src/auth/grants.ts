@@ -1,38 +1,48 @@
 import type { Database } from 'better-sqlite3';
 
 import type { TokenDatas } from '../../../contract';
-import { clearAttempts, isLocked, reserveAttempt } from '../db/identity/signInFailures';
-import { findRefreshToken, revokeTokenFamily, spendRefreshToken } from '../db/identity/tokens';
+import {
+  clearPasswordFailures,
+  forgivePasswordAttempt,
+  reservePasswordAttempt,
+  type PasswordLock,
+} from '../db/identity/passwordFailures';
+import {
+  findRefreshToken,
+  revokeTokenFamily,
+  spendRefreshToken,
+  storeSuccessor,
+  supersedeAccessTokens,
+} from '../db/identity/tokens';
 import { findUserByMobile } from '../db/identity/users';
 import { spendPasswordCheck, verifyPassword } from './passwords';
 import { spendPictureCode } from './pictureCodes';
+import { openPair, sealPair } from './sealedPair';
 import { sha256 } from './secrets';
 import { refusal, type SignInRefusal } from './signInErrors';
-import { LOCK_POLICY } from './signInPolicy';
+import { PASSWORD_LIMITS, ROTATION_GRACE_MS } from './signInPolicy';
 import { redeemSmsCode } from './smsCodes';
 import { issueTokens, issueTokensInFamily, type TokenLifetimes } from './tokenIssuer';
+import type { WorkLimiter } from './workLimiter';
 
 export interface GrantContext {
   db: Database;
   lifetimes: TokenLifetimes;
   now: number;
+  /** The address the request came from. */
+  source: string;
+  /** The address and the browser together, as far as a refresh can tell one device from another. */
+  device: Buffer;
+  /** Bounds the scrypt work that password checks may run at once. */
+  passwordChecks: WorkLimiter;
 }
 
-/**
- * Runs one checked sign-in attempt for the number: refused while the number is locked, counted before the check,
- * forgiven on success. Returns the user id the check vouched for.
- */
-async function attempt(
-  { db, now }: GrantContext,
-  mobile: string,
-  wrong: SignInRefusal,
-  check: () => Promise<number | null>,
-): Promise<number> {
-  if (!reserveAttempt(db, mobile, now, LOCK_POLICY)) throw refusal('locked');
-  const userId = await check();
-  if (userId === null) throw refusal(isLocked(db, mobile, now) ? 'locked' : wrong);
-  clearAttempts(db, mobile);
-  return userId;
+const LOCK_REFUSALS: Record<PasswordLock, SignInRefusal> = { pair: 'locked', number: 'passwordsExhausted' };
+
+/** A wrong password is told of the lock it has set itself, the number-wide one first. */
+function failureAnswer(locksSet: PasswordLock[]): SignInRefusal {
+  if (locksSet.includes('number')) return LOCK_REFUSALS.number;
+  return locksSet.includes('pair') ? LOCK_REFUSALS.pair : 'badCredentials';
 }
 
 export interface PasswordGrant {
@@ -42,16 +52,30 @@ export interface PasswordGrant {
   deviceId: string;
 }
 
+/** The user id that the password vouches for, or null; an unknown number costs the same work as a known one. */
+async function checkPassword(db: Database, grant: PasswordGrant): Promise<number | null> {
+  const user = findUserByMobile(db, grant.username);
+  if (user === null) {
+    await spendPasswordCheck(grant.password);
+    return null;
+  }
+  return (await verifyPassword(grant.password, user.passwordHash)) ? user.id : null;
+}
+
+/**
+ * A password sign-in: refused while the number is locked for this address or for every address, counted as a
+ * failure before the check (so parallel attempts cannot get past a limit) and forgiven when it was right.
+ */
 export async function passwordGrant(context: GrantContext, grant: PasswordGrant): Promise<TokenDatas> {
-  const { db, lifetimes, now } = context;
+  const { db, lifetimes, now, source } = context;
   if (!spendPictureCode(db, grant.deviceId, grant.validCode, now)) throw refusal('pictureCode');
-  const userId = await attempt(context, grant.username, 'badCredentials', async () => {
-    const user = findUserByMobile(db, grant.username);
-    if (user === null) {
-      await spendPasswordCheck(grant.password);
-      return null;
-    }
-    return (await verifyPassword(grant.password, user.passwordHash)) ? user.id : null;
+  const userId = await context.passwordChecks.run(async () => {
+    const reservation = reservePasswordAttempt(db, grant.username, source, now, PASSWORD_LIMITS);
+    if (typeof reservation === 'string') throw refusal(LOCK_REFUSALS[reservation]);
+    const checked = await checkPassword(db, grant);
+    if (checked === null) throw refusal(failureAnswer(reservation.locksSet));
+    forgivePasswordAttempt(db, reservation);
+    return checked;
   });
   return issueTokens(db, lifetimes, userId, now);
 }
@@ -61,30 +85,46 @@ export interface SmsGrant {
   smsCode: string;
 }
 
-export async function smsGrant(context: GrantContext, grant: SmsGrant): Promise<TokenDatas> {
-  const { db, lifetimes, now } = context;
-  const userId = await attempt(context, grant.mobile, 'smsCode', async () => {
-    if (!redeemSmsCode(db, grant.mobile, grant.smsCode, now)) return null;
-    return findUserByMobile(db, grant.mobile)?.id ?? null;
-  });
-  return issueTokens(db, lifetimes, userId, now);
+/**
+ * An SMS sign-in. Wrong codes count only against the code that was sent, never against the number, so a
+ * stranger cannot lock the owner out; a success also reopens the number's password sign-in.
+ */
+export async function smsGrant({ db, lifetimes, now }: GrantContext, grant: SmsGrant): Promise<TokenDatas> {
+  const user = redeemSmsCode(db, grant.mobile, grant.smsCode, now)
+    ? findUserByMobile(db, grant.mobile)
+    : null;
+  if (user === null) throw refusal('smsCode');
+  clearPasswordFailures(db, grant.mobile);
+  return issueTokens(db, lifetimes, user.id, now);
 }
 
 /**
- * Trades a refresh token for a new pair in the same family. A refresh token works once: a second use means a
- * copy is about, so the whole family (every token of that sign-in) is revoked.
+ * Trades a refresh token for a new pair in the same family, and ends the family's older access tokens shortly
+ * after. A refresh token works once; the device that spent it gets the same pair again for a short while, but
+ * any other reuse means a copy is about, and the whole family (every token of that sign-in) is revoked.
  */
-export function refreshGrant({ db, lifetimes, now }: GrantContext, refreshToken: string): TokenDatas {
+export function refreshGrant(context: GrantContext, refreshToken: string): TokenDatas {
+  const { db, lifetimes, now, device } = context;
   // The revocation must commit, so the transaction reports a refusal instead of throwing it.
   const tokens = db.transaction((): TokenDatas | null => {
     const hash = sha256(refreshToken);
     const state = findRefreshToken(db, hash);
     if (state === null || state.familyRevoked || state.expiresAt <= now) return null;
-    if (state.used || !spendRefreshToken(db, hash, now)) {
-      revokeTokenFamily(db, state.familyId, now);
-      return null;
+    if (state.usedAt === null && spendRefreshToken(db, hash, device, now)) {
+      supersedeAccessTokens(db, state.familyId, now + ROTATION_GRACE_MS);
+      const pair = issueTokensInFamily(db, lifetimes, state.familyId, now);
+      storeSuccessor(db, hash, sealPair(pair, refreshToken));
+      return pair;
     }
-    return issueTokensInFamily(db, lifetimes, state.familyId, now);
+    const replay =
+      state.usedAt !== null &&
+      state.usedAt > now - ROTATION_GRACE_MS &&
+      state.rotatedBy?.equals(device) === true &&
+      state.successor !== null
+        ? openPair(state.successor, refreshToken)
+        : null;
+    if (replay === null) revokeTokenFamily(db, state.familyId, now);
+    return replay;
   })();
   if (tokens === null) throw refusal('refreshRefused');
   return tokens;

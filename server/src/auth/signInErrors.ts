@@ -12,6 +12,7 @@ const REFUSALS = {
   tooFrequent: [1005, '发送过于频繁，请稍后再试'],
   dailyCap: [1006, '今日发送次数已达上限'],
   refreshRefused: [1007, '登录已失效，请重新登录'],
+  passwordsExhausted: [1008, '密码错误次数过多，请使用短信验证码登录'],
 } as const;
 
 export type SignInRefusal = keyof typeof REFUSALS;
@@ -19,4 +20,9 @@ export type SignInRefusal = keyof typeof REFUSALS;
 export function refusal(kind: SignInRefusal): AppError {
   const [code, text] = REFUSALS[kind];
   return new AppError(200, code, text);
+}
+
+/** More password checks at once than the server takes: the client may try again in a moment. */
+export function busy(): AppError {
+  return new AppError(429, 429, '服务繁忙，请稍后再试');
 }

@@ -2,29 +2,25 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import { deleteSmsCode, findSmsCode, storeSmsCode } from '../db/identity/smsCodes';
-import {
-  lastSmsSentAt,
-  recordSmsSend,
-  smsSentFromDeviceSince,
-  smsSentToMobileSince,
-} from '../db/identity/smsSends';
+import { countWrongSmsTry, deleteSmsCode, findSmsCode, storeSmsCode } from '../db/identity/smsCodes';
+import { lastSmsSentAt, recordSmsSend, smsSendsSince, type SmsSend } from '../db/identity/smsSends';
 import { randomDigits, sha256 } from './secrets';
 import { refusal } from './signInErrors';
-import { CODE_LIFETIME_MS, SMS_CODE_LENGTH, SMS_LIMITS } from './signInPolicy';
+import { CODE_LIFETIME_MS, SMS_CODE_LENGTH, SMS_CODE_TRIES, SMS_LIMITS } from './signInPolicy';
 
 function codeHash(mobile: string, code: string): Buffer {
   return sha256(`${mobile}:${code}`);
 }
 
-/** Throws the refusal when the number or the device has had its share of SMS. */
-function assertMaySend(db: Database, mobile: string, deviceId: string, now: number): void {
-  const last = lastSmsSentAt(db, mobile);
+/** Throws the refusal when the number, the device or the address has had its share of SMS. */
+function assertMaySend(db: Database, send: SmsSend, now: number): void {
+  const last = lastSmsSentAt(db, send.mobile);
   if (last !== null && last > now - SMS_LIMITS.cooldownMs) throw refusal('tooFrequent');
-  const since = now - SMS_LIMITS.capWindowMs;
+  const sent = smsSendsSince(db, send, now - SMS_LIMITS.capWindowMs);
   if (
-    smsSentToMobileSince(db, mobile, since) >= SMS_LIMITS.perMobile ||
-    smsSentFromDeviceSince(db, deviceId, since) >= SMS_LIMITS.perDevice
+    sent.toMobile >= SMS_LIMITS.perMobile ||
+    sent.fromDevice >= SMS_LIMITS.perDevice ||
+    sent.fromSource >= SMS_LIMITS.perSource
   ) {
     throw refusal('dailyCap');
   }
@@ -34,21 +30,34 @@ function assertMaySend(db: Database, mobile: string, deviceId: string, now: numb
  * A new code for the number, replacing the one it had, within the cooldown and the daily caps. Every number is
  * treated alike here, registered or not; whether the code is delivered is the caller's choice.
  */
-export function issueSmsCode(db: Database, mobile: string, deviceId: string, now: number): string {
+export function issueSmsCode(db: Database, send: SmsSend, now: number): string {
   return db.transaction(() => {
-    assertMaySend(db, mobile, deviceId, now);
+    assertMaySend(db, send, now);
     const code = randomDigits(SMS_CODE_LENGTH);
-    storeSmsCode(db, mobile, { codeHash: codeHash(mobile, code), expiresAt: now + CODE_LIFETIME_MS }, now);
-    recordSmsSend(db, mobile, deviceId, now);
+    storeSmsCode(
+      db,
+      send.mobile,
+      { codeHash: codeHash(send.mobile, code), expiresAt: now + CODE_LIFETIME_MS },
+      now,
+    );
+    recordSmsSend(db, send, now);
     return code;
   })();
 }
 
-/** Whether `typed` is the number's live code; a matching code is spent. */
+/**
+ * Whether `typed` is the number's live code. A matching code is spent; so is one that has had its last wrong
+ * try. A number without a live code simply fails, as a wrong code does.
+ */
 export function redeemSmsCode(db: Database, mobile: string, typed: string, now: number): boolean {
-  const stored = findSmsCode(db, mobile);
-  if (stored === null || stored.expiresAt <= now) return false;
-  if (!timingSafeEqual(stored.codeHash, codeHash(mobile, typed))) return false;
-  deleteSmsCode(db, mobile);
-  return true;
+  return db.transaction(() => {
+    const stored = findSmsCode(db, mobile);
+    if (stored === null || stored.expiresAt <= now) return false;
+    if (timingSafeEqual(stored.codeHash, codeHash(mobile, typed))) {
+      deleteSmsCode(db, mobile);
+      return true;
+    }
+    if (countWrongSmsTry(db, mobile) >= SMS_CODE_TRIES) deleteSmsCode(db, mobile);
+    return false;
+  })();
 }

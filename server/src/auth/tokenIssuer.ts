@@ -4,6 +4,7 @@ import type { TokenDatas } from '../../../contract';
 import type { ServerConfig } from '../config';
 import { createTokenFamily, pruneExpiredTokens, storeTokenPair } from '../db/identity/tokens';
 import { newToken, sha256 } from './secrets';
+import { ROTATION_GRACE_MS } from './signInPolicy';
 
 export type TokenLifetimes = Pick<ServerConfig, 'accessTokenTtlSeconds' | 'refreshTokenTtlSeconds'>;
 
@@ -38,6 +39,6 @@ export function issueTokens(
   userId: number,
   now: number,
 ): TokenDatas {
-  pruneExpiredTokens(db, now);
+  pruneExpiredTokens(db, now, now - ROTATION_GRACE_MS);
   return issueTokensInFamily(db, lifetimes, createTokenFamily(db, userId, now), now);
 }

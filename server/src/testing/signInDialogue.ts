@@ -16,20 +16,25 @@ export function envelopeOf<T = unknown>(response: LightMyRequestResponse): Envel
   return response.json<Envelope<T>>();
 }
 
-export function fetchPicture(h: Harness, deviceId: string): Promise<LightMyRequestResponse> {
-  return h.app.inject({ url: `/api-uaa/validata/code?${query({ deviceId, ...h.clientQuery() })}` });
+/** Requests come from 127.0.0.1 unless a test names another source address. */
+export function fetchPicture(h: Harness, deviceId: string, source?: string): Promise<LightMyRequestResponse> {
+  return h.app.inject({
+    url: `/api-uaa/validata/code?${query({ deviceId, ...h.clientQuery() })}`,
+    remoteAddress: source,
+  });
 }
 
 /** Loads a new picture for the device and returns the code it shows. */
-export async function pictureCode(h: Harness, deviceId: string): Promise<string> {
-  const picture = await fetchPicture(h, deviceId);
+export async function pictureCode(h: Harness, deviceId: string, source?: string): Promise<string> {
+  const picture = await fetchPicture(h, deviceId, source);
   if (picture.statusCode !== 200) throw new Error(`picture code: HTTP ${picture.statusCode}`);
   return envelopeOf<{ code: string }>(await h.app.inject({ url: `/__dev/captcha/${deviceId}` })).datas!.code;
 }
 
-export function requestSms(h: Harness, mobile: string, validCode: string, deviceId: string) {
+export function requestSms(h: Harness, mobile: string, validCode: string, deviceId: string, source?: string) {
   return h.app.inject({
     url: `/api-uaa/validata/smsCode/${mobile}?${query({ validCode, deviceId, ...h.clientQuery() })}`,
+    remoteAddress: source,
   });
 }
 
@@ -43,21 +48,34 @@ export function postToken(
   h: Harness,
   fields: Record<string, string>,
   headers: Record<string, string> = h.clientHeaders(),
+  source?: string,
 ) {
   return h.app.inject({
     method: 'POST',
     url: '/api-uaa/oauth/token',
     headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
     payload: query(fields),
+    remoteAddress: source,
   });
 }
 
+/** Where a request comes from: its source address and its browser. */
+export interface Device {
+  source?: string;
+  userAgent?: string;
+}
+
 /** The refresh as the app sends it: fields in the query, a JSON content type and no body. */
-export function postRefresh(h: Harness, refreshToken: string) {
+export function postRefresh(h: Harness, refreshToken: string, device: Device = {}) {
   return h.app.inject({
     method: 'POST',
     url: `/api-uaa/oauth/token?${query({ grant_type: 'refresh_token', refresh_token: refreshToken })}`,
-    headers: { ...h.clientHeaders(), 'content-type': 'application/json;charset=UTF-8' },
+    headers: {
+      ...h.clientHeaders(),
+      'content-type': 'application/json;charset=UTF-8',
+      ...(device.userAgent === undefined ? {} : { 'user-agent': device.userAgent }),
+    },
+    remoteAddress: device.source,
   });
 }
 
@@ -66,9 +84,15 @@ export async function passwordSignIn(
   username: string,
   password = DEMO_PASSWORD,
   deviceId = 'device-pw',
+  source?: string,
 ) {
-  const validCode = await pictureCode(h, deviceId);
-  return postToken(h, { username, password, validCode, grant_type: 'password_code', deviceId });
+  const validCode = await pictureCode(h, deviceId, source);
+  return postToken(
+    h,
+    { username, password, validCode, grant_type: 'password_code', deviceId },
+    h.clientHeaders(),
+    source,
+  );
 }
 
 /** Asks for an SMS through a fresh picture code and returns what the number received (undefined: nothing). */
@@ -76,14 +100,15 @@ export async function sendSms(
   h: Harness,
   mobile: string,
   deviceId = 'device-sms',
+  source?: string,
 ): Promise<string | undefined> {
-  const answer = await requestSms(h, mobile, await pictureCode(h, deviceId), deviceId);
+  const answer = await requestSms(h, mobile, await pictureCode(h, deviceId, source), deviceId, source);
   if (envelopeOf(answer).resp_code !== 0) throw new Error(`SMS request refused: ${answer.body}`);
   return lastSmsCode(h, mobile);
 }
 
-export function smsSignIn(h: Harness, mobile: string, smsCode: string) {
-  return postToken(h, { smsCode, mobile, grant_type: 'mobile_sms' });
+export function smsSignIn(h: Harness, mobile: string, smsCode: string, source?: string) {
+  return postToken(h, { smsCode, mobile, grant_type: 'mobile_sms' }, h.clientHeaders(), source);
 }
 
 /** The whole SMS sign-in; returns the tokens. */

@@ -5,9 +5,22 @@ import { preparedFor } from '../preparedFor';
 /** Older sends no longer count towards any limit. */
 const KEEP_MS = 24 * 3600 * 1000;
 
+/** Who asked for an SMS: the number it went to, the device id the app sent and the source address. */
+export interface SmsSend {
+  mobile: string;
+  deviceId: string;
+  source: string;
+}
+
+export interface SmsSendCounts {
+  toMobile: number;
+  fromDevice: number;
+  fromSource: number;
+}
+
 const statements = preparedFor((db) => ({
-  insert: db.prepare<[string, string, number]>(
-    'INSERT INTO sms_sends (mobile, device_id, sent_at) VALUES (?, ?, ?)',
+  insert: db.prepare<[string, string, string, number]>(
+    'INSERT INTO sms_sends (mobile, device_id, source, sent_at) VALUES (?, ?, ?, ?)',
   ),
   prune: db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?'),
   lastToMobile: db.prepare<[string], { sentAt: number | null }>(
@@ -19,13 +32,16 @@ const statements = preparedFor((db) => ({
   countFromDevice: db.prepare<[string, number], { n: number }>(
     'SELECT count(*) AS n FROM sms_sends WHERE device_id = ? AND sent_at > ?',
   ),
+  countFromSource: db.prepare<[string, number], { n: number }>(
+    'SELECT count(*) AS n FROM sms_sends WHERE source = ? AND sent_at > ?',
+  ),
 }));
 
-export function recordSmsSend(db: Database, mobile: string, deviceId: string, now: number): void {
+export function recordSmsSend(db: Database, send: SmsSend, now: number): void {
   const s = statements(db);
   db.transaction(() => {
     s.prune.run(now - KEEP_MS);
-    s.insert.run(mobile, deviceId, now);
+    s.insert.run(send.mobile, send.deviceId, send.source, now);
   })();
 }
 
@@ -33,10 +49,12 @@ export function lastSmsSentAt(db: Database, mobile: string): number | null {
   return statements(db).lastToMobile.get(mobile)?.sentAt ?? null;
 }
 
-export function smsSentToMobileSince(db: Database, mobile: string, since: number): number {
-  return statements(db).countToMobile.get(mobile, since)!.n;
-}
-
-export function smsSentFromDeviceSince(db: Database, deviceId: string, since: number): number {
-  return statements(db).countFromDevice.get(deviceId, since)!.n;
+/** The sends since the given time to the number, from the device and from the address. */
+export function smsSendsSince(db: Database, send: SmsSend, since: number): SmsSendCounts {
+  const s = statements(db);
+  return {
+    toMobile: s.countToMobile.get(send.mobile, since)!.n,
+    fromDevice: s.countFromDevice.get(send.deviceId, since)!.n,
+    fromSource: s.countFromSource.get(send.source, since)!.n,
+  };
 }

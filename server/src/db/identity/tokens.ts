@@ -11,7 +11,11 @@ export interface AccessTokenOwner {
 export interface RefreshTokenState {
   familyId: number;
   expiresAt: number;
-  used: boolean;
+  /** When the token was traded for a new pair, or null while it has not been. */
+  usedAt: number | null;
+  /** Who traded it, and the new pair sealed; both null when unused, and the pair also once it has aged out. */
+  rotatedBy: Buffer | null;
+  successor: Buffer | null;
   familyRevoked: boolean;
 }
 
@@ -37,15 +41,22 @@ const statements = preparedFor((db) => ({
      FROM access_tokens a JOIN token_families f ON f.id = a.family_id JOIN users u ON u.id = f.user_id
      WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL`,
   ),
-  refreshState: db.prepare<
-    [Buffer],
-    { familyId: number; expiresAt: number; usedAt: number | null; revokedAt: number | null }
-  >(
-    `SELECT f.id AS familyId, r.expires_at AS expiresAt, r.used_at AS usedAt, f.revoked_at AS revokedAt
+  refreshState: db.prepare<[Buffer], Omit<RefreshTokenState, 'familyRevoked'> & { revokedAt: number | null }>(
+    `SELECT f.id AS familyId, r.expires_at AS expiresAt, r.used_at AS usedAt, r.rotated_by AS rotatedBy,
+       r.successor AS successor, f.revoked_at AS revokedAt
      FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id WHERE r.token_hash = ?`,
   ),
-  spendRefresh: db.prepare<[number, Buffer]>(
-    'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+  spendRefresh: db.prepare<[number, Buffer, Buffer]>(
+    'UPDATE refresh_tokens SET used_at = ?, rotated_by = ? WHERE token_hash = ? AND used_at IS NULL',
+  ),
+  storeSuccessor: db.prepare<[Buffer, Buffer]>(
+    'UPDATE refresh_tokens SET successor = ? WHERE token_hash = ?',
+  ),
+  supersedeAccess: db.prepare<[number, number]>(
+    'UPDATE access_tokens SET expires_at = min(expires_at, ?) WHERE family_id = ?',
+  ),
+  pruneSuccessors: db.prepare<[number]>(
+    'UPDATE refresh_tokens SET successor = NULL WHERE successor IS NOT NULL AND used_at <= ?',
   ),
   revokeFamily: db.prepare<[number, number]>(
     'UPDATE token_families SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
@@ -78,27 +89,45 @@ export function findAccessTokenOwner(db: Database, accessHash: Buffer, now: numb
 export function findRefreshToken(db: Database, refreshHash: Buffer): RefreshTokenState | null {
   const row = statements(db).refreshState.get(refreshHash);
   if (row === undefined) return null;
-  return {
-    familyId: row.familyId,
-    expiresAt: row.expiresAt,
-    used: row.usedAt !== null,
-    familyRevoked: row.revokedAt !== null,
-  };
+  const { revokedAt, ...state } = row;
+  return { ...state, familyRevoked: revokedAt !== null };
 }
 
-/** Marks the refresh token as used; false when it already was, so only one caller can ever spend it. */
-export function spendRefreshToken(db: Database, refreshHash: Buffer, now: number): boolean {
-  return statements(db).spendRefresh.run(now, refreshHash).changes === 1;
+/**
+ * Marks the refresh token as used by the given device; false when it already was, so only one caller can ever
+ * spend it.
+ */
+export function spendRefreshToken(
+  db: Database,
+  refreshHash: Buffer,
+  rotatedBy: Buffer,
+  now: number,
+): boolean {
+  return statements(db).spendRefresh.run(now, rotatedBy, refreshHash).changes === 1;
+}
+
+/** Keeps the sealed pair that the spent refresh token was traded for. */
+export function storeSuccessor(db: Database, refreshHash: Buffer, sealed: Buffer): void {
+  statements(db).storeSuccessor.run(sealed, refreshHash);
+}
+
+/** Ends the family's access tokens at `endsAt` at the latest: a new pair has replaced them. */
+export function supersedeAccessTokens(db: Database, familyId: number, endsAt: number): void {
+  statements(db).supersedeAccess.run(endsAt, familyId);
 }
 
 export function revokeTokenFamily(db: Database, familyId: number, now: number): void {
   statements(db).revokeFamily.run(now, familyId);
 }
 
-/** Drops tokens that can no longer be used, and families left without any. */
-export function pruneExpiredTokens(db: Database, now: number): void {
+/**
+ * Drops tokens that can no longer be used, families left without any, and the sealed pairs of refresh tokens
+ * spent before `spentBefore`.
+ */
+export function pruneExpiredTokens(db: Database, now: number, spentBefore: number): void {
   const s = statements(db);
   db.transaction(() => {
+    s.pruneSuccessors.run(spentBefore);
     s.pruneAccess.run(now);
     s.pruneRefresh.run(now);
     s.pruneFamilies.run();

@@ -31,8 +31,37 @@ const sms = (h: Harness, mobile: string, fields: Record<string, string> = {}): I
 });
 const asUser = (url: string, authorization: string): InjectOptions => ({ url, headers: { authorization } });
 
+/** A form POST to the token endpoint with fields in its query string as well as (or instead of) its body. */
+const formWithQuery = (h: Harness, fields: Record<string, string>, payload = ''): InjectOptions => ({
+  ...form(h, payload),
+  url: `/api-uaa/oauth/token?${query(fields)}`,
+});
+const passwordFields = {
+  grant_type: 'password_code',
+  username: '13800000001',
+  password: 'Demo@2026',
+  validCode: '1234',
+  deviceId: 'device-1',
+};
+
 /** Each answered with an envelope and the given status (400 unless said otherwise). */
 const cases: Case[] = [
+  ['token: password grant in the query string', (h) => formWithQuery(h, passwordFields)],
+  [
+    'token: SMS grant in the query string',
+    (h) => formWithQuery(h, { grant_type: 'mobile_sms', mobile: '13800000001', smsCode: '1234' }),
+  ],
+  [
+    'token: password in the query string beside the rest in the body',
+    (h) => {
+      const { password, ...rest } = passwordFields;
+      return formWithQuery(h, { password }, query(rest));
+    },
+  ],
+  [
+    'token: refresh token in the query string beside a body',
+    (h) => formWithQuery(h, { refresh_token: 'x'.repeat(43) }, 'grant_type=refresh_token'),
+  ],
   ['token: no grant type', (h) => form(h, 'username=13800000001&password=x')],
   ['token: unknown grant type', (h) => form(h, 'grant_type=client_credentials')],
   [
@@ -175,7 +204,8 @@ const WRITTEN = [
   'refresh_tokens',
   'sms_sends',
   'sms_codes',
-  'sign_in_failures',
+  'password_failures',
+  'password_locks',
   'users',
 ];
 

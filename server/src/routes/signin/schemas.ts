@@ -37,7 +37,7 @@ export const smsCodeQuerySchema = {
   },
 } as const;
 
-/** The fields of the three grants; the token route merges the query into the body before checking them. */
+/** The fields of the three grants, from the body (the refresh also from a query without a body). */
 export const tokenBodySchema = {
   type: 'object',
   required: ['grant_type'],

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { CODE_LIFETIME_MS, SMS_LIMITS } from '../../auth/signInPolicy';
 import { DEMO_USERS } from '../../seed/demo';
 import { createHarness, type Harness } from '../../testing/harness';
 import { envelopeOf, pictureCode, requestSms, sendSms, smsSignIn } from '../../testing/signInDialogue';
@@ -9,9 +8,12 @@ import { envelopeOf, pictureCode, requestSms, sendSms, smsSignIn } from '../../t
 const registered = DEMO_USERS.operator.mobile;
 const unknown = '13999999999';
 
-async function ask(h: Harness, mobile: string, deviceId = 'device-sms') {
-  return requestSms(h, mobile, await pictureCode(h, deviceId), deviceId);
+async function ask(h: Harness, mobile: string, deviceId = 'device-sms', source?: string) {
+  return requestSms(h, mobile, await pictureCode(h, deviceId, source), deviceId, source);
 }
+
+const TOO_FREQUENT = { resp_code: 1005, resp_msg: '发送过于频繁，请稍后再试' };
+const DAILY_CAP = { resp_code: 1006, resp_msg: '今日发送次数已达上限' };
 
 describe('SMS code', () => {
   let h: Harness;
@@ -47,39 +49,44 @@ describe('SMS code', () => {
 
   it('allows one SMS per number per minute', async () => {
     await ask(h, registered, 'device-a');
-    h.clock.advance(SMS_LIMITS.cooldownMs - 1);
-    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-b')), {
-      resp_code: 1005,
-      resp_msg: '发送过于频繁，请稍后再试',
-    });
-    h.clock.advance(1);
+    h.clock.advance(59_000);
+    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-b')), TOO_FREQUENT);
+    h.clock.advance(1_000);
     assert.equal(envelopeOf(await ask(h, registered, 'device-b')).resp_code, 0);
     assert.equal(h.outbox.sentTo(registered).length, 2);
   });
 
-  it(`caps a number at ${SMS_LIMITS.perMobile} SMS a day`, async () => {
-    for (let i = 0; i < SMS_LIMITS.perMobile; i++) {
-      assert.equal(envelopeOf(await ask(h, registered, `device-${i}`)).resp_code, 0);
-      h.clock.advance(SMS_LIMITS.cooldownMs);
+  it('caps a number at 5 SMS a day', async () => {
+    for (let i = 0; i < 5; i++) {
+      assert.equal(envelopeOf(await ask(h, registered, `device-${i}`, `192.0.2.${i}`)).resp_code, 0);
+      h.clock.advance(60_000);
     }
-    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-x')), {
-      resp_code: 1006,
-      resp_msg: '今日发送次数已达上限',
-    });
-    h.clock.advance(SMS_LIMITS.capWindowMs - SMS_LIMITS.cooldownMs * SMS_LIMITS.perMobile + 1);
-    assert.equal(
-      envelopeOf(await ask(h, registered, 'device-x')).resp_code,
-      0,
-      'the oldest send has aged out',
-    );
+    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-x', '192.0.2.99')), DAILY_CAP);
+    // The first send was 5 minutes ago: it ages out 24 hours after it was made.
+    h.clock.advance(86_400_000 - 5 * 60_000 - 1);
+    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-x', '192.0.2.99')), DAILY_CAP);
+    h.clock.advance(1);
+    assert.equal(envelopeOf(await ask(h, registered, 'device-x', '192.0.2.99')).resp_code, 0);
   });
 
-  it(`caps a device at ${SMS_LIMITS.perDevice} SMS a day`, async () => {
-    for (let i = 0; i < SMS_LIMITS.perDevice; i++) {
+  it('caps a device at 20 SMS a day', async () => {
+    for (let i = 0; i < 20; i++) {
       assert.equal(envelopeOf(await ask(h, `1370000${String(i).padStart(4, '0')}`, 'device-1')).resp_code, 0);
     }
-    assert.equal(envelopeOf(await ask(h, '13711111111', 'device-1')).resp_code, 1006);
+    assert.deepEqual(envelopeOf(await ask(h, '13711111111', 'device-1')), DAILY_CAP);
     assert.equal(envelopeOf(await ask(h, '13711111111', 'device-2')).resp_code, 0);
+  });
+
+  it('caps a source address at 50 SMS a day, whatever the numbers and devices', async () => {
+    const source = '198.51.100.20';
+    for (let i = 0; i < 50; i++) {
+      const answer = await ask(h, `1360000${String(i).padStart(4, '0')}`, `device-${i}`, source);
+      assert.equal(envelopeOf(answer).resp_code, 0);
+      // Slow enough for the picture codes' own cap per address.
+      h.clock.advance(60_000);
+    }
+    assert.deepEqual(envelopeOf(await ask(h, '13611111111', 'device-x', source)), DAILY_CAP);
+    assert.equal(envelopeOf(await ask(h, '13611111111', 'device-x', '198.51.100.21')).resp_code, 0);
   });
 
   it('refuses a wrong picture code before any limit and sends nothing', async () => {
@@ -103,18 +110,24 @@ describe('SMS code', () => {
       });
     });
 
-    it('expires after five minutes', async () => {
+    it('works until five minutes after it was sent', async () => {
       const code = (await sendSms(h, registered))!;
-      h.clock.advance(CODE_LIFETIME_MS);
+      h.clock.advance(299_999);
+      assert.equal(envelopeOf(await smsSignIn(h, registered, code)).resp_code, 0);
+    });
+
+    it('is refused five minutes after it was sent', async () => {
+      const code = (await sendSms(h, registered))!;
+      h.clock.advance(300_000);
       assert.equal(envelopeOf(await smsSignIn(h, registered, code)).resp_code, 1002);
     });
 
     it('takes only the newest code', async () => {
       const old = (await sendSms(h, registered))!;
-      h.clock.advance(SMS_LIMITS.cooldownMs);
+      h.clock.advance(60_000);
       let fresh = (await sendSms(h, registered, 'device-2'))!;
       while (fresh === old) {
-        h.clock.advance(SMS_LIMITS.cooldownMs);
+        h.clock.advance(60_000);
         fresh = (await sendSms(h, registered, 'device-2'))!;
       }
       assert.equal(envelopeOf(await smsSignIn(h, registered, old)).resp_code, 1002);

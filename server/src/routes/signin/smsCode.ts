@@ -39,7 +39,7 @@ export const smsCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const now = app.now();
       assertClient(app.config, query['lnyu-client'], query['lnyu-tenant']);
       if (!spendPictureCode(app.db, query.deviceId, query.validCode, now)) throw refusal('pictureCode');
-      const code = issueSmsCode(app.db, mobile, query.deviceId, now);
+      const code = issueSmsCode(app.db, { mobile, deviceId: query.deviceId, source: request.ip }, now);
       if (findUserByMobile(app.db, mobile) !== null) deliver(app, mobile, code);
       return ok<null>(null);
     },

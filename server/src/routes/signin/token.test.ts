@@ -6,6 +6,7 @@ import { DEMO_USERS } from '../../seed/demo';
 import { createHarness, type Harness } from '../../testing/harness';
 import {
   envelopeOf,
+  type Device,
   passwordSignIn,
   postRefresh,
   postToken,
@@ -18,10 +19,14 @@ async function currentUser(h: Harness, accessToken: string) {
   return h.app.inject({ url: '/api-user/user/current', headers: h.bearer(accessToken) });
 }
 
-async function refreshed(h: Harness, refreshToken: string): Promise<TokenDatas> {
-  const answer = envelopeOf<TokenDatas>(await postRefresh(h, refreshToken));
+async function refreshedBy(h: Harness, refreshToken: string, device: Device): Promise<TokenDatas> {
+  const answer = envelopeOf<TokenDatas>(await postRefresh(h, refreshToken, device));
   assert.equal(answer.resp_code, 0, answer.resp_msg);
   return answer.datas!;
+}
+
+function refreshed(h: Harness, refreshToken: string): Promise<TokenDatas> {
+  return refreshedBy(h, refreshToken, {});
 }
 
 describe('token endpoint', () => {
@@ -65,16 +70,19 @@ describe('token endpoint', () => {
       assert.equal(envelopeOf(answer).resp_code, 0);
     });
 
-    it('stores no token in the clear', async () => {
-      const tokens = await h.signIn();
-      const dump = JSON.stringify(
-        h.db
-          .prepare(
-            'SELECT * FROM access_tokens UNION ALL SELECT token_hash, family_id, expires_at FROM refresh_tokens',
-          )
-          .all(),
+    it('stores no token in the clear, not even the pair kept for a repeated refresh', async () => {
+      const first = await h.signIn();
+      const second = await refreshed(h, first.refresh_token);
+      const rows = ['access_tokens', 'refresh_tokens'].flatMap(
+        (table) => h.db.prepare(`SELECT * FROM ${table}`).raw().all() as unknown[][],
       );
-      assert.ok(!dump.includes(tokens.access_token) && !dump.includes(tokens.refresh_token));
+      const dump = rows
+        .flat()
+        .map((value) => (Buffer.isBuffer(value) ? value.toString('latin1') : String(value)))
+        .join('\n');
+      for (const token of [first, second].flatMap((pair) => [pair.access_token, pair.refresh_token])) {
+        assert.ok(!dump.includes(token));
+      }
     });
   });
 
@@ -127,6 +135,7 @@ describe('token endpoint', () => {
       const first = await h.signIn();
       const second = await refreshed(h, first.refresh_token);
       const third = await refreshed(h, second.refresh_token);
+      h.clock.advance(30_000);
 
       const replay = envelopeOf(await postRefresh(h, first.refresh_token));
       assert.notEqual(replay.resp_code, 0);
@@ -141,10 +150,55 @@ describe('token endpoint', () => {
     it('leaves other sign-ins of the same user alone', async () => {
       const victim = await h.signIn();
       const bystander = await h.signIn();
-      await refreshed(h, victim.refresh_token);
+      const renewed = await refreshed(h, victim.refresh_token);
+      h.clock.advance(30_000);
       await postRefresh(h, victim.refresh_token);
+      assert.equal((await currentUser(h, renewed.access_token)).statusCode, 401, 'the victim is revoked');
       assert.equal((await currentUser(h, bystander.access_token)).statusCode, 200);
       await refreshed(h, bystander.refresh_token);
+    });
+
+    it('answers the device that spent a refresh token again with the same pair for 30 s', async () => {
+      const tab = { source: '198.51.100.1', userAgent: 'tab' };
+      const first = await h.signIn();
+      const second = envelopeOf<TokenDatas>(await postRefresh(h, first.refresh_token, tab));
+      h.clock.advance(29_999);
+      const again = envelopeOf<TokenDatas>(await postRefresh(h, first.refresh_token, tab));
+      assert.deepEqual(again, second);
+      assert.equal((await currentUser(h, second.datas!.access_token)).statusCode, 200);
+      await refreshed(h, second.datas!.refresh_token);
+    });
+
+    const reuses: [string, { source: string; userAgent: string }, number][] = [
+      ['the same device 30 s later', { source: '198.51.100.1', userAgent: 'tab' }, 30_000],
+      ['another address at once', { source: '198.51.100.2', userAgent: 'tab' }, 0],
+      ['another browser at once', { source: '198.51.100.1', userAgent: 'other' }, 0],
+    ];
+    for (const [name, device, after] of reuses) {
+      it(`revokes the family when a spent refresh token comes back from ${name}`, async () => {
+        const first = await h.signIn();
+        const second = await refreshedBy(h, first.refresh_token, {
+          source: '198.51.100.1',
+          userAgent: 'tab',
+        });
+        h.clock.advance(after);
+        assert.deepEqual(envelopeOf(await postRefresh(h, first.refresh_token, device)), {
+          resp_code: 1007,
+          resp_msg: '登录已失效，请重新登录',
+        });
+        assert.equal((await currentUser(h, second.access_token)).statusCode, 401);
+        assert.equal(envelopeOf(await postRefresh(h, second.refresh_token)).resp_code, 1007);
+      });
+    }
+
+    it('ends the replaced access token 30 s after the refresh, and keeps the new one', async () => {
+      const first = await h.signIn();
+      const second = await refreshed(h, first.refresh_token);
+      h.clock.advance(29_999);
+      assert.equal((await currentUser(h, first.access_token)).statusCode, 200);
+      h.clock.advance(1);
+      assert.equal((await currentUser(h, first.access_token)).statusCode, 401);
+      assert.equal((await currentUser(h, second.access_token)).statusCode, 200);
     });
 
     it('refuses an unknown refresh token', async () => {

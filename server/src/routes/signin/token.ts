@@ -5,26 +5,42 @@ import { Paths, type TokenDatas } from '../../../../contract';
 
 import { assertClient, basicCredential } from '../../auth/clientCredentials';
 import { passwordGrant, refreshGrant, smsGrant, type GrantContext } from '../../auth/grants';
+import { sha256 } from '../../auth/secrets';
+import { WorkLimiter } from '../../auth/workLimiter';
 import { ok } from '../../envelope';
 import { signInRateLimit } from './rateLimit';
 import { tokenBodySchema } from './schemas';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isEmptyBody(body: unknown): boolean {
+  return (
+    body === undefined ||
+    body === null ||
+    body === '' ||
+    (typeof body === 'object' && Object.keys(body).length === 0)
+  );
 }
 
 /**
- * The refresh sends its fields in the query and no body, the sign-ins send a form body; one schema checks the
- * fields wherever they came from. A body that is not a record is left alone for the schema to refuse.
+ * The sign-ins carry their secrets in the form body only, never in the query string, where proxies and logs
+ * keep them. The one exception is the refresh, which the app sends as a query without a body: with no body,
+ * the query is taken for the refresh grant alone.
  */
-async function mergeQueryIntoBody(request: FastifyRequest): Promise<void> {
-  const body = request.body;
-  if (body !== undefined && !isRecord(body)) return;
-  request.body = { ...(request.query as Record<string, unknown>), ...body };
+async function refreshFromQuery(request: FastifyRequest): Promise<void> {
+  const query = request.query as Record<string, unknown>;
+  if (isEmptyBody(request.body) && query.grant_type === 'refresh_token') {
+    request.body = { grant_type: query.grant_type, refresh_token: query.refresh_token };
+  }
+}
+
+/** The device a refresh comes from, as far as the server can tell: its address and its browser. */
+function deviceOf(request: FastifyRequest): Buffer {
+  return sha256(`${request.ip}\n${request.headers['user-agent'] ?? ''}`);
 }
 
 /** POST /api-uaa/oauth/token: the password, SMS and refresh grants, each under the client's Basic credential. */
 export const tokenRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const passwordChecks = new WorkLimiter(app.config.passwordChecks.atOnce, app.config.passwordChecks.queue);
+
   async function requireClient(request: FastifyRequest): Promise<void> {
     const tenant = request.headers['lnyu-tenant-header'];
     assertClient(
@@ -39,10 +55,17 @@ export const tokenRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       config: signInRateLimit(app),
       schema: { body: tokenBodySchema },
-      preValidation: [requireClient, mergeQueryIntoBody],
+      preValidation: [requireClient, refreshFromQuery],
     },
     async (request) => {
-      const context: GrantContext = { db: app.db, lifetimes: app.config, now: app.now() };
+      const context: GrantContext = {
+        db: app.db,
+        lifetimes: app.config,
+        now: app.now(),
+        source: request.ip,
+        device: deviceOf(request),
+        passwordChecks,
+      };
       const body = request.body;
       switch (body.grant_type) {
         case 'password_code':
