@@ -3,23 +3,13 @@ import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphInk } from './digitFont';
+import { shapesOf } from './digitShapes';
 import { PICTURE_HEIGHT, PICTURE_WIDTH, renderPictureCode } from './renderPictureCode';
 
-const DIGITS = [...'0123456789'];
-
-function bitmap(digit: string): string {
-  let bits = '';
-  for (let row = 0; row < GLYPH_HEIGHT; row++) {
-    for (let column = 0; column < GLYPH_WIDTH; column++) bits += glyphInk(digit, column, row) ? '#' : '.';
-  }
-  return bits;
-}
-
 describe('picture code image', () => {
-  it('has a distinct glyph for every digit', () => {
-    assert.equal(new Set(DIGITS.map(bitmap)).size, DIGITS.length);
-    assert.throws(() => glyphInk('A', 0, 0));
+  it('has more than one shape for every digit, and none for other characters', () => {
+    for (const digit of '0123456789') assert.ok(shapesOf(digit).length > 1, digit);
+    assert.throws(() => shapesOf('A'));
   });
 
   it('is a PNG of the shown size with dark ink on a pale ground', () => {
