@@ -5,11 +5,13 @@ import { aRefusal, anAnswer, aTokenAnswer, serveApi } from '../../testing/fakeAp
 import { deferred, type FakeRequest } from '../../testing/fakeServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { watchTimers } from '../../testing/timerWatch';
-import ImageCode, { TYPING_SETTLE_MS } from './ImageCode';
+import ImageCode from './ImageCode';
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
 
 const MOBILE = '138 0000 0001';
+/** Typing is taken this long after the last keystroke. */
+const TYPING_SETTLE_MS = 50;
 const WRONG_PICTURE = aRefusal(1001, '图形验证码错误或已过期');
 
 function renderStep() {

@@ -19,7 +19,7 @@ import StepHeading from './StepHeading';
 import usePictureId from './usePictureId';
 
 /** Typing is taken this long after the last keystroke, so a burst of keys makes one change. */
-export const TYPING_SETTLE_MS = 50;
+const TYPING_SETTLE_MS = 50;
 
 type Props = StackScreenProps<RootParamList, 'ImageCode'>;
 

@@ -7,7 +7,7 @@ import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import type { RootParamList, SignOutParamList } from '../../navigation/routes';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 export interface ResendCountdownProps {
   /** The route parameters of the SMS-code step. */

@@ -3,10 +3,11 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { deferred } from '../../testing/fakeServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { watchTimers } from '../../testing/timerWatch';
-import { COUNTDOWN_SECONDS } from './ResendCountdown';
 import SMSCode from './SMSCode';
 
 const MOBILE = '138 0000 0001';
+/** A new code may be asked for this many seconds after the step opens. */
+const COUNTDOWN_SECONDS = 60;
 
 function renderStep(callback: (smsCode: string, mobile: string) => Promise<number | undefined>) {
   return renderWithProviders(SMSCode, {

@@ -5,9 +5,10 @@ import { BackHandler, Platform } from 'react-native';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { watchTimers } from '../../testing/timerWatch';
 import SMSLoginScreen from './SMSLoginScreen';
-import { CONSENT_DELAY_MS } from './usePrivacyConsent';
 
 const CONSENT_TITLE = '温馨提示';
+/** The summary comes this long after each focus of the screen. */
+const CONSENT_DELAY_MS = 800;
 
 /** Mounts the screen and lets its read of the consent mark finish. */
 async function renderScreen() {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { getFirstLogin, saveFirstLogin } from '../../session/sessionStore';
 
-export const CONSENT_DELAY_MS = 800;
+const CONSENT_DELAY_MS = 800;
 const CONSENT_MARK = 'firstLogin';
 
 /**
