@@ -2,7 +2,8 @@ import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { ClientConfig } from '../session/clientConfig';
-import { getAuthorization, getDeviceInfo } from '../session/sessionStore';
+import { getDeviceInfo } from '../session/deviceIdentity';
+import { getAuthorization } from '../session/sessionStore';
 import compareVersions from './compareVersions';
 import { Paths, type CurrentVersionDatas, type Envelope } from '../../contract';
 import { encodePairs } from './withQuery';

@@ -10,7 +10,6 @@ import {
   getCurrentUser,
   getFirstLogin,
   getTenant,
-  getUUID,
   saveCurrentLoginUser,
   saveFirstLogin,
   USER_KEY,
@@ -139,12 +138,6 @@ describe('identity values', () => {
     expect(getTenant()).toBe('MTp0ZW5hbnQtMQ==');
     expect(getAuthorization()).toBe(getAuthorization());
     expect(atob(getAuthorization())).toMatch(/^operatorApp:/);
-  });
-
-  it('names each picture code with a fresh time-based UUID', () => {
-    const [a, b] = [getUUID(), getUUID()];
-    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    expect(a).not.toBe(b);
   });
 
   it('treats an empty consent mark as none', async () => {

@@ -1,9 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
-import { v1 as uuidv1 } from 'uuid';
 
 import base64Utf8 from './base64';
 import { ClientConfig } from './clientConfig';
@@ -21,15 +16,6 @@ export interface CurrentUser {
   refresh_token?: string;
   user_name?: string;
   [field: string]: unknown;
-}
-
-export interface DeviceInfo {
-  deviceId: string;
-  phoneModel: string;
-  os: 1 | 2;
-  osVersion: string;
-  appVersion: string;
-  emei: string;
 }
 
 export function getAuthorization(): string {
@@ -76,26 +62,4 @@ export async function getFirstLogin(): Promise<string | undefined> {
 
 export async function saveFirstLogin(value: string): Promise<void> {
   await AsyncStorage.setItem(FIRST_LOGIN_KEY, value);
-}
-
-async function deviceId(): Promise<string> {
-  if (Platform.OS === 'android') return Application.getAndroidId();
-  if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
-  return '';
-}
-
-export async function getDeviceInfo(): Promise<DeviceInfo> {
-  const id = await deviceId();
-  return {
-    deviceId: id,
-    phoneModel: `${Device.manufacturer ?? ''}${Device.modelName ?? ''}`,
-    os: Device.osName === 'IOS' ? 1 : 2,
-    osVersion: Device.osVersion ?? '',
-    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-    emei: id,
-  };
-}
-
-export function getUUID(): string {
-  return uuidv1();
 }

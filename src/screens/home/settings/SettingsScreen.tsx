@@ -19,7 +19,7 @@ import {
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { useAuth } from '../../../session/AuthContext';
-import { getDeviceInfo } from '../../../session/sessionStore';
+import { getDeviceInfo } from '../../../session/deviceIdentity';
 import SettingsRow from './SettingsRow';
 import { signOutChoices, type SignOutChoice } from './signOutChoices';
 

@@ -1,0 +1,41 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+import { v1 as uuidv1 } from 'uuid';
+
+/**
+ * The record of this device and of the installed app. It lives apart from the session store, which the first
+ * screen reads: the device queries and the UUID generator weigh more in the web build than that whole screen,
+ * and only later screens ask for them.
+ */
+export interface DeviceInfo {
+  deviceId: string;
+  phoneModel: string;
+  os: 1 | 2;
+  osVersion: string;
+  appVersion: string;
+  emei: string;
+}
+
+async function deviceId(): Promise<string> {
+  if (Platform.OS === 'android') return Application.getAndroidId();
+  if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
+  return '';
+}
+
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  const id = await deviceId();
+  return {
+    deviceId: id,
+    phoneModel: `${Device.manufacturer ?? ''}${Device.modelName ?? ''}`,
+    os: Device.osName === 'IOS' ? 1 : 2,
+    osVersion: Device.osVersion ?? '',
+    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    emei: id,
+  };
+}
+
+export function getUUID(): string {
+  return uuidv1();
+}
