@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import RNMarketModule from '../../modules/market';
 import { AppProviders, aSession } from '../testing/renderWithProviders';
@@ -62,6 +62,19 @@ describe('UpdatePrompt', () => {
   it.each([0, false, '', null])('treats isforce %p as optional', (isforce) => {
     showPrompt(anUpdate({ isforce }));
     expect(screen.getByText('暂不更新')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a forced', 1],
+    ['an optional', 0],
+  ])('keeps %s update up when the Android back button asks it to close', (_case, isforce) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const onClose = showPrompt(anUpdate({ isforce }));
+    // On Android the back button reaches an open modal as its close request, not the screen below.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('发现更新')).toBeOnTheScreen();
+    expect(screen.getByText('马上更新')).toBeOnTheScreen();
   });
 
   it('sends the user to the market on Android and stays open for the return', () => {
