@@ -1,10 +1,9 @@
 import Provider from '@ant-design/react-native/lib/provider';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import GestureRoot from './GestureRoot';
 import { KitTheme } from './kitTheme';
 import { AppScreens, SignOutScreens } from './navigation/routeSets';
 import { queryClient } from './queryClient';
@@ -16,7 +15,7 @@ export default function AppRoot() {
   // Screens draw at once; glyphs appear as soon as the icon font has loaded.
   useFonts(FONTS);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <Provider theme={KitTheme}>
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>
@@ -24,8 +23,6 @@ export default function AppRoot() {
           </QueryClientProvider>
         </SafeAreaProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

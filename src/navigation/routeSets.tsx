@@ -1,20 +1,19 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import Agreement from '../screens/legal/Agreement';
-import Privacy from '../screens/legal/Privacy';
-import AreaListScreen from '../screens/market/picker/AreaListScreen';
-import LineListPage from '../screens/market/LineListPage';
-import PlaceScreen from '../screens/market/picker/PlaceScreen';
-import ImageCode from '../screens/signin/ImageCode';
-import PwdLoginScreen from '../screens/signin/PwdLoginScreen';
-import SMSCode from '../screens/signin/SMSCode';
 import SMSLoginScreen from '../screens/signin/SMSLoginScreen';
 import { Stack } from './Stack';
 
-/** A screen whose code is loaded when it is first shown. */
-function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>) {
-  const Screen = lazy(load);
-  return function LazyScreen(props: object) {
+type DeferredScreens = typeof import('./deferredScreens');
+
+/** Starts loading every screen but the first sign-in screen; a second call joins the first. */
+export const loadDeferredScreens = (): Promise<DeferredScreens> => import('./deferredScreens');
+
+/** A screen of the deferred chunk, drawn once the chunk has loaded. */
+function deferredScreen(name: keyof DeferredScreens) {
+  const Screen = lazy(async () => ({
+    default: (await loadDeferredScreens())[name] as ComponentType<any>,
+  }));
+  return function DeferredScreen(props: object) {
     return (
       <Suspense fallback={null}>
         <Screen {...props} />
@@ -23,13 +22,19 @@ function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>) {
   };
 }
 
-// The drawer, its animation runtime and the tab view are loaded only once someone is signed in.
-const Home = lazyScreen(() => import('../screens/home/drawer/HomeDrawer'));
-// The chart page and its view come only with a screen that shows a chart.
-const IncomeScreen = lazyScreen(() => import('../screens/finance/income/IncomeScreen'));
-const CostingScreen = lazyScreen(() => import('../screens/finance/costing/CostingScreen'));
-const LineDetailPage = lazyScreen(() => import('../screens/market/LineDetailPage'));
-const TwoWayScreen = lazyScreen(() => import('../screens/market/TwoWayScreen'));
+const Home = deferredScreen('Home');
+const IncomeScreen = deferredScreen('IncomeScreen');
+const CostingScreen = deferredScreen('CostingScreen');
+const PlaceScreen = deferredScreen('PlaceScreen');
+const AreaListScreen = deferredScreen('AreaListScreen');
+const LineDetailPage = deferredScreen('LineDetailPage');
+const LineListPage = deferredScreen('LineListPage');
+const TwoWayScreen = deferredScreen('TwoWayScreen');
+const Privacy = deferredScreen('Privacy');
+const Agreement = deferredScreen('Agreement');
+const PwdLoginScreen = deferredScreen('PwdLoginScreen');
+const ImageCode = deferredScreen('ImageCode');
+const SMSCode = deferredScreen('SMSCode');
 
 /** The signed-in route set; its first route is shown first. */
 export const AppScreens = (

@@ -2,7 +2,7 @@ import Button from '@ant-design/react-native/lib/button';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '../../components';
+import { DialogFrame } from '../../components/firstScreenKit';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import closeApp from './closeApp';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import { isAndroid } from '../../components/metrics';
-import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components/firstScreenKit';
 import type { RootParamList } from '../../navigation/routes';
 import FormInputItem from './FormInputItem';
 import KeyboardDismissArea from './KeyboardDismissArea';
