@@ -15,6 +15,7 @@ const SOURCES = [
   'contract',
   // How the export is made counts too: a build made with other flags is not the one the tests should see.
   'scripts/dev/webExport.mjs',
+  'scripts/dev/finishWebExport.mjs',
 ];
 
 function newest(path) {

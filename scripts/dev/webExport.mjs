@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from './finishWebExport.mjs';
+
 /*
  * Screens import the kit from its index, and without tree shaking that pulls every kit component, and the
  * packages they use, into the first load. Expo shakes only with both flags and reads them from the environment
@@ -21,7 +23,8 @@ function webBuildEnv(treeShaking) {
 }
 
 /**
- * Exports the web app into `outputDir`; false when the export failed. `treeShaking: false` only exists for the
+ * Exports the web app into `outputDir` and finishes it for serving (finishWebExport.mjs: preloads, the page's
+ * content policy, precompressed files); false when the export failed. `treeShaking: false` only exists for the
  * bundle benchmark, to show what the shaking saves.
  * @param {string} outputDir
  * @param {{ extraArgs?: string[], stdio?: import('node:child_process').StdioOptions, treeShaking?: boolean }} [options]
@@ -32,7 +35,9 @@ export function exportWeb(outputDir, { extraArgs = [], stdio = 'inherit', treeSh
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
     { stdio, env: { ...process.env, ...webBuildEnv(treeShaking), CI: '1' } },
   );
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  finishWebExport(outputDir);
+  return true;
 }
 
 if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {

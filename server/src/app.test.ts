@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { buildApp } from './app';
 import { OutboxSmsSender } from './auth/smsSender';
 import { openDatabase } from './db/open';
 import { collectLines, createHarness, testConfig } from './testing/harness';
-import { envelopeOf, fetchPicture } from './testing/signInDialogue';
+import { envelopeOf, fetchPicture, query } from './testing/signInDialogue';
 
 describe('app', () => {
   it('answers an unknown path with a 404 envelope', async () => {
@@ -85,16 +87,29 @@ describe('app', () => {
 
   describe('with a web build', () => {
     const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+    const script = `run(${'"padding",'.repeat(200)})`;
+    const hashed = 'index-1288c440a71f5ca53cf7c26ddb0c0c6a.js';
     writeFileSync(join(dir, 'index.html'), '<html>app</html>');
-    writeFileSync(join(dir, 'bundle.js'), 'run()');
+    writeFileSync(join(dir, hashed), script);
+    writeFileSync(join(dir, `${hashed}.br`), brotliCompressSync(script));
+    writeFileSync(join(dir, `${hashed}.gz`), gzipSync(script));
+    writeFileSync(join(dir, 'metadata.json'), '{}');
+    writeFileSync(join(dir, '.env'), 'OAUTH_CLIENT_SECRET=kept-secret');
+    writeFileSync(
+      join(dir, '.page-policy.json'),
+      JSON.stringify({ scriptHashes: ['sha256-abc='], connectOrigins: ['http://api.test:3000'] }),
+    );
     after(() => rmSync(dir, { recursive: true, force: true }));
 
     const cases: [string, number, string][] = [
       ['/', 200, '<html>app</html>'],
-      ['/bundle.js', 200, 'run()'],
+      [`/${hashed}`, 200, 'run('],
       ['/some/screen', 200, '<html>app</html>'],
       ['/api-user/nothing', 404, '"resp_code":404'],
       ['/__dev/nothing', 404, '"resp_code":404'],
+      ['/.env', 404, '"resp_code":404'],
+      ['/.page-policy.json', 404, '"resp_code":404'],
+      ['/missing-chunk.js', 404, '"resp_code":404'],
     ];
     for (const [url, status, body] of cases) {
       it(`serves ${url}`, async () => {
@@ -103,6 +118,128 @@ describe('app', () => {
         assert.equal(answer.statusCode, status);
         assert.ok(answer.body.includes(body), answer.body);
         await h.close();
+      });
+    }
+
+    const encodings: [string, string | undefined, (bytes: Buffer) => string][] = [
+      ['br, gzip', 'br', (bytes) => brotliDecompressSync(bytes).toString()],
+      ['gzip', 'gzip', (bytes) => gunzipSync(bytes).toString()],
+      ['identity', undefined, (bytes) => bytes.toString()],
+    ];
+    for (const [accepted, encoding, decode] of encodings) {
+      it(`sends the file made for Accept-Encoding: ${accepted}`, async () => {
+        const h = await createHarness({ env: { STATIC_DIR: dir } });
+        const answer = await h.app.inject({ url: `/${hashed}`, headers: { 'accept-encoding': accepted } });
+        await h.close();
+        assert.equal(answer.headers['content-encoding'], encoding);
+        assert.match(String(answer.headers['content-type']), /javascript/);
+        assert.match(String(answer.headers.vary), /accept-encoding/);
+        assert.equal(decode(answer.rawPayload), script);
+      });
+    }
+
+    it('caches hashed files for a year and has the page revalidated', async () => {
+      const h = await createHarness({ env: { STATIC_DIR: dir } });
+      const cacheOf = async (url: string) =>
+        (await h.app.inject({ url, headers: { 'accept-encoding': 'br' } })).headers['cache-control'];
+      assert.deepEqual(
+        {
+          script: await cacheOf(`/${hashed}`),
+          page: await cacheOf('/'),
+          screen: await cacheOf('/some/screen'),
+          metadata: await cacheOf('/metadata.json'),
+        },
+        {
+          script: 'public, max-age=31536000, immutable',
+          page: 'no-cache',
+          screen: 'no-cache',
+          metadata: 'no-cache',
+        },
+      );
+      await h.close();
+    });
+
+    it("gives the page its content policy, with the build's script hashes and API origin", async () => {
+      const h = await createHarness({ env: { STATIC_DIR: dir } });
+      const page = await h.app.inject({ url: '/some/screen' });
+      await h.close();
+      const policy = String(page.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/);
+      assert.match(policy, /script-src 'self' 'sha256-abc='(;|$)/);
+      assert.match(policy, /connect-src 'self' http:\/\/api\.test:3000(;|$)/);
+      assert.match(policy, /img-src 'self' data:/);
+      assert.equal(page.headers['x-content-type-options'], 'nosniff');
+      assert.equal(page.headers['referrer-policy'], 'no-referrer');
+    });
+  });
+
+  describe('security headers', () => {
+    const cases: [string, string, Record<string, string>][] = [
+      [
+        'the signed-in user',
+        '/api-user/user/current',
+        {
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+          'cache-control': 'no-store',
+          'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        },
+      ],
+      [
+        'an unknown path',
+        '/api-nothing/here',
+        { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' },
+      ],
+    ];
+    for (const [name, url, expected] of cases) {
+      it(`are on the answer to ${name}`, async () => {
+        const h = await createHarness();
+        const { access_token } = await h.signIn();
+        const answer = await h.app.inject({ url, headers: h.bearer(access_token) });
+        await h.close();
+        for (const [header, value] of Object.entries(expected))
+          assert.equal(answer.headers[header], value, header);
+      });
+    }
+  });
+
+  describe('API compression', () => {
+    it('compresses an answer above 1 KB for a client that takes it, and leaves a small one plain', async () => {
+      const h = await createHarness();
+      const { access_token } = await h.signIn();
+      const ask = (url: string) =>
+        h.app.inject({ url, headers: { ...h.bearer(access_token), 'accept-encoding': 'br, gzip' } });
+      const small = await ask('/api-user/user/current');
+      const large = await ask('/api-operator/app/favoriteline/query/area/list?name=');
+      await h.close();
+      assert.ok(small.rawPayload.length < 1024, `a small answer: ${small.rawPayload.length} bytes`);
+      assert.equal(small.headers['content-encoding'], undefined);
+      assert.equal(large.headers['content-encoding'], 'br');
+      const plain = brotliDecompressSync(large.rawPayload);
+      assert.ok(plain.length >= 1024, `a large answer: ${plain.length} bytes`);
+      assert.equal(JSON.parse(plain.toString()).resp_code, 0);
+    });
+  });
+
+  describe('the source address of a request', () => {
+    const cases: [string, Record<string, string>, number[]][] = [
+      ['ignores X-Forwarded-For without TRUST_PROXY', {}, [200, 429]],
+      ['reads X-Forwarded-For from a proxy in TRUST_PROXY', { TRUST_PROXY: '127.0.0.0/8' }, [200, 200]],
+      ['ignores X-Forwarded-For from an address not in TRUST_PROXY', { TRUST_PROXY: '10.0.0.1' }, [200, 429]],
+    ];
+    for (const [name, env, statuses] of cases) {
+      it(name, async () => {
+        const h = await createHarness({ env: { SIGN_IN_RATE_LIMIT_MAX: '1', ...env } });
+        const answers = [];
+        for (const client of ['203.0.113.1', '203.0.113.2']) {
+          const answer = await h.app.inject({
+            url: `/api-uaa/validata/code?${query({ deviceId: randomUUID(), ...h.clientQuery() })}`,
+            headers: { 'x-forwarded-for': client },
+          });
+          answers.push(answer.statusCode);
+        }
+        await h.close();
+        assert.deepEqual(answers, statuses);
       });
     }
   });

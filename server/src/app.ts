@@ -1,16 +1,16 @@
-import { resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuthenticate } from './auth/authenticate';
 import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
+import { limitConnectionsPerAddress } from './connectionLimit';
 import { handleError, handleNotFound } from './errors';
 import finiteNumbers from './finiteNumbers';
 import { REFUSAL_VALIDATOR_OPTIONS, refusals } from './refusals';
@@ -18,6 +18,8 @@ import { registerLenientJsonParser } from './lenientJsonParser';
 import { serverLogging } from './logging';
 import { devRoutes } from './routes/dev';
 import { routePlugins } from './routes';
+import { addHeaders, API_HEADERS, COMMON_HEADERS } from './securityHeaders';
+import { registerWebBuild } from './staticFiles';
 
 export interface AppDeps {
   config: ServerConfig;
@@ -39,27 +41,22 @@ declare module 'fastify' {
   }
 }
 
-/** Paths that belong to the API; a GET elsewhere may be a page of the web build. */
-const API_PREFIXES = ['/api-', '/__dev'];
-
-function isPageRequest(request: FastifyRequest): boolean {
-  return (
-    (request.method === 'GET' || request.method === 'HEAD') &&
-    !API_PREFIXES.some((prefix) => request.url.startsWith(prefix))
-  );
-}
-
-/** The web build routes on the client, so an unknown page is its index.html; unknown API paths stay 404s. */
-function pageOrNotFound(request: FastifyRequest, reply: FastifyReply) {
-  return isPageRequest(request) ? reply.sendFile('index.html') : handleNotFound(request, reply);
-}
-
 /** The server, ready to listen; nothing here listens or reads the environment. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config } = deps;
+  const { connections } = config;
   const app = Fastify({
     ...serverLogging(config, deps.logStream),
     bodyLimit: 64 * 1024,
+    requestTimeout: connections.requestTimeoutMs,
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    // Node looks for requests past their time at this interval (30 s unless told), so a cut comes on time.
+    http: {
+      headersTimeout: connections.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, connections.requestTimeoutMs),
+    },
+    trustProxy: config.trustedProxies.length === 0 ? false : config.trustedProxies,
     ajv: { customOptions: REFUSAL_VALIDATOR_OPTIONS, plugins: [finiteNumbers, refusals] },
     // A URL that is not valid percent-encoding fails before routing; it still gets an envelope.
     frameworkErrors: handleError,
@@ -70,8 +67,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('smsSender', deps.smsSender);
   app.decorate('now', deps.clock ?? Date.now);
 
+  limitConnectionsPerAddress(app.server, connections.perAddress, config.trustedProxies);
+  addHeaders(app, COMMON_HEADERS);
+
   app.setErrorHandler(handleError);
-  app.setNotFoundHandler(config.staticDir === null ? handleNotFound : pageOrNotFound);
+  if (config.staticDir === null) app.setNotFoundHandler(handleNotFound);
   registerLenientJsonParser(app);
   await app.register(formbody);
   await app.register(rateLimit, { global: false });
@@ -84,9 +84,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   }
   registerAuthenticate(app);
 
-  for (const plugin of routePlugins) await app.register(plugin);
-  if (config.demoMode) await app.register(devRoutes);
-  if (config.staticDir !== null) await app.register(fastifyStatic, { root: resolve(config.staticDir) });
+  // The API's own scope: its answers are compressed above 1 KB and stored by no cache.
+  await app.register(async (api) => {
+    addHeaders(api, API_HEADERS);
+    await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+    for (const plugin of routePlugins) await api.register(plugin);
+    if (config.demoMode) await api.register(devRoutes);
+  });
+  const { staticDir } = config;
+  if (staticDir !== null) await app.register(async (web) => registerWebBuild(web, staticDir));
 
   return app;
 }

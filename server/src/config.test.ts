@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import { ConfigError, loadConfig } from './config';
 
 const secret = { OAUTH_CLIENT_SECRET: 'S3cret' };
+/** 32 characters: the shortest secret production takes. */
+const productionSecret = { OAUTH_CLIENT_SECRET: 'Production-Secret-0123456789abcd' };
 
 describe('loadConfig', () => {
   it('fills in the defaults', () => {
@@ -20,6 +22,9 @@ describe('loadConfig', () => {
         staticDir: config.staticDir,
         corsOrigins: config.corsOrigins,
         workers: config.workers,
+        connections: config.connections,
+        trustedProxies: config.trustedProxies,
+        slowRequestMs: config.slowRequestMs,
       },
       {
         port: 3000,
@@ -32,13 +37,21 @@ describe('loadConfig', () => {
         staticDir: null,
         corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
         workers: 1,
+        connections: {
+          requestTimeoutMs: 30_000,
+          idleTimeoutMs: 60_000,
+          keepAliveTimeoutMs: 5_000,
+          perAddress: 256,
+        },
+        trustedProxies: [],
+        slowRequestMs: 1000,
       },
     );
   });
 
   it('reads the environment', () => {
     const config = loadConfig({
-      ...secret,
+      ...productionSecret,
       PORT: '0',
       DB_FILE: ':memory:',
       NODE_ENV: 'production',
@@ -49,6 +62,10 @@ describe('loadConfig', () => {
       SIGN_IN_RATE_LIMIT_WINDOW_SECONDS: '10',
       LOG_LEVEL: 'warn',
       WORKERS: '8',
+      REQUEST_TIMEOUT_SECONDS: '5',
+      CONNECTIONS_PER_ADDRESS: '20',
+      TRUST_PROXY: ' 10.0.0.1, 10.1.0.0/16 ,::1 ',
+      SLOW_REQUEST_MS: '250',
     });
     assert.equal(config.port, 0);
     assert.equal(config.dbFile, ':memory:');
@@ -59,6 +76,10 @@ describe('loadConfig', () => {
     assert.deepEqual(config.signInRateLimit, { max: 5, windowMs: 10_000 });
     assert.equal(config.logLevel, 'warn');
     assert.equal(config.workers, 8);
+    assert.equal(config.connections.requestTimeoutMs, 5000);
+    assert.equal(config.connections.perAddress, 20);
+    assert.deepEqual(config.trustedProxies, ['10.0.0.1', '10.1.0.0/16', '::1']);
+    assert.equal(config.slowRequestMs, 250);
   });
 
   const refused: [string, Record<string, string>][] = [
@@ -70,7 +91,25 @@ describe('loadConfig', () => {
     ['a fractional rate limit', { ...secret, SIGN_IN_RATE_LIMIT_MAX: '1.5' }],
     ['an unknown log level', { ...secret, LOG_LEVEL: 'loud' }],
     ['several processes in demo mode', { ...secret, WORKERS: '4' }],
+    ['a proxy that is not an address', { ...secret, TRUST_PROXY: '10.0.0.1,proxy.local' }],
+    ['a proxy range past its prefix', { ...secret, TRUST_PROXY: '10.0.0.0/33' }],
+    ['no request timeout', { ...secret, REQUEST_TIMEOUT_SECONDS: '0' }],
+    [
+      'the demo client secret in production',
+      { OAUTH_CLIENT_SECRET: 'LnyDemo2026Client01', NODE_ENV: 'production' },
+    ],
+    [
+      'a 31-character client secret in production',
+      { OAUTH_CLIENT_SECRET: 'Production-Secret-0123456789abc', NODE_ENV: 'production' },
+    ],
   ];
+  it('takes the demo client secret outside production', () => {
+    assert.equal(
+      loadConfig({ OAUTH_CLIENT_SECRET: 'LnyDemo2026Client01' }).oauthClientSecret,
+      'LnyDemo2026Client01',
+    );
+  });
+
   for (const [name, env] of refused) {
     it(`refuses ${name} with one clear line`, () => {
       assert.throws(

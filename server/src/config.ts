@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 
 /**
@@ -9,6 +10,17 @@ export interface RateLimitConfig {
   /** Requests one client address may make to the sign-in routes within the window. */
   max: number;
   windowMs: number;
+}
+
+export interface ConnectionLimits {
+  /** Time a client has to send a whole request, headers and body; a slower one gets 408 and is cut off. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed, even in the middle of a request. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections one source address may hold; further ones are closed at once. */
+  perAddress: number;
 }
 
 export interface ServerConfig {
@@ -30,9 +42,15 @@ export interface ServerConfig {
   logLevel: LogLevel;
   /** JSON lines for a log collector in production; short readable lines for a person everywhere else. */
   logFormat: LogFormat;
-  /** Two lines per request: always in production, elsewhere only when LOG_LEVEL is set. */
-  logRequests: boolean;
+  /** At info, a request is logged when it fails with a 5xx or takes at least this long; at debug, every one. */
+  slowRequestMs: number;
   signInRateLimit: RateLimitConfig;
+  connections: ConnectionLimits;
+  /**
+   * Addresses and ranges of the proxies in front of the server. A request from one of them is keyed by the client
+   * address in its X-Forwarded-For; with none, that header is ignored and the connection's address counts.
+   */
+  trustedProxies: string[];
   /** Password checks (scrypt, about 128 MiB each) at once per process, and how many more may wait for a turn. */
   passwordChecks: { atOnce: number; queue: number };
   /** Server processes sharing the port (node:cluster); SQLite in WAL mode lets them read side by side. */
@@ -46,6 +64,10 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 export type LogFormat = 'json' | 'pretty';
 
 const THIRTY_DAYS_SECONDS = 30 * 24 * 3600;
+
+/** The demo client's secret from .env.example: anyone with the repository has it. */
+const DEMO_CLIENT_SECRET = 'LnyDemo2026Client01';
+const PRODUCTION_SECRET_LENGTH = 32;
 
 export class ConfigError extends Error {}
 
@@ -71,12 +93,50 @@ function logLevel(env: Environment): LogLevel {
   return level;
 }
 
-function clientSecret(env: Environment): string {
+function clientSecret(env: Environment, demoMode: boolean): string {
   const secret = env.OAUTH_CLIENT_SECRET?.trim();
   if (!secret) {
     throw new ConfigError('OAUTH_CLIENT_SECRET is not set (copy .env.example to .env for the demo client)');
   }
+  if (demoMode) return secret;
+  if (secret === DEMO_CLIENT_SECRET) {
+    throw new ConfigError(
+      'OAUTH_CLIENT_SECRET is the demo secret from .env.example; production needs a secret of its own',
+    );
+  }
+  if (secret.length < PRODUCTION_SECRET_LENGTH) {
+    throw new ConfigError(
+      `OAUTH_CLIENT_SECRET has ${secret.length} characters; production needs at least ${PRODUCTION_SECRET_LENGTH}`,
+    );
+  }
   return secret;
+}
+
+function connectionLimits(env: Environment): ConnectionLimits {
+  return {
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    idleTimeoutMs: 60_000,
+    keepAliveTimeoutMs: 5_000,
+    perAddress: integer(env, 'CONNECTIONS_PER_ADDRESS', 256, 1, 100_000),
+  };
+}
+
+/** "10.0.0.1, 10.1.0.0/16": addresses and CIDR ranges, each checked. */
+function trustedProxies(env: Environment): string[] {
+  const entries = text(env, 'TRUST_PROXY', '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address, prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const maxPrefix = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= maxPrefix);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new ConfigError(`TRUST_PROXY must list addresses or CIDR ranges, got "${entry}"`);
+    }
+  }
+  return entries;
 }
 
 function passwordChecks(env: Environment): ServerConfig['passwordChecks'] {
@@ -103,7 +163,7 @@ export function loadConfig(env: Environment): ServerConfig {
     dbFile: text(env, 'DB_FILE', 'data/demo.db'),
     demoMode,
     oauthClientId: text(env, 'OAUTH_CLIENT_ID', 'operatorApp'),
-    oauthClientSecret: clientSecret(env),
+    oauthClientSecret: clientSecret(env, demoMode),
     tenantId: '1',
     tenantName: 'tenant-1',
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 10, 24 * 3600),
@@ -121,12 +181,14 @@ export function loadConfig(env: Environment): ServerConfig {
       .filter((origin) => origin !== ''),
     logLevel: logLevel(env),
     logFormat: demoMode ? 'pretty' : 'json',
-    logRequests: !demoMode || text(env, 'LOG_LEVEL', '') !== '',
+    slowRequestMs: integer(env, 'SLOW_REQUEST_MS', 1000, 0, 3_600_000),
     signInRateLimit: {
       max: integer(env, 'SIGN_IN_RATE_LIMIT_MAX', 300, 1, 1_000_000),
       windowMs: integer(env, 'SIGN_IN_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600) * 1000,
     },
     passwordChecks: passwordChecks(env),
+    connections: connectionLimits(env),
+    trustedProxies: trustedProxies(env),
     workers: workerCount(env, demoMode),
   };
 }

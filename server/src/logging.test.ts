@@ -2,10 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { TokenDatas } from '../../contract';
+import { buildApp } from './app';
 import { clientCredential, tenantCredential } from './auth/clientCredentials';
+import { OutboxSmsSender } from './auth/smsSender';
+import { openDatabase } from './db/open';
 import { prettyLogStream, redactUrl } from './logging';
 import { DEMO_PASSWORD, DEMO_USERS } from './seed/demo';
-import { collectLines, createHarness } from './testing/harness';
+import { collectLines, createHarness, testConfig } from './testing/harness';
+import { listenOnLoopback, sendRaw } from './testing/rawHttp';
 import { envelopeOf, pictureCode, postRefresh, postToken, requestSms } from './testing/signInDialogue';
 
 describe('redactUrl', () => {
@@ -40,8 +44,8 @@ describe('redactUrl', () => {
 });
 
 describe('request log', () => {
-  it('holds no token, code, password or client secret after a whole sign-in, refresh and sign-out', async () => {
-    const h = await createHarness({ captureLogs: true });
+  it('holds no token, code, password or client secret at trace after a whole sign-in, refresh, sign-out and a malformed request', async () => {
+    const h = await createHarness({ captureLogs: true, env: { LOG_LEVEL: 'trace' } });
     const secrets: string[] = [
       DEMO_PASSWORD,
       h.config.oauthClientSecret,
@@ -76,17 +80,38 @@ describe('request log', () => {
       headers: h.bearer(byPassword.access_token),
       payload: {},
     });
+    // A request line that HTTP cannot parse reaches the log as a client error, which once carried its raw bytes.
+    const malformedPassword = 'Malformed-Pa55word';
+    const answer = await sendRaw(
+      await listenOnLoopback(h.app),
+      [
+        'POST /api-uaa/oauth/token HTTP/1.1',
+        'Host: test',
+        `Authorization: Basic ${clientCredential(h.config)}`,
+        'Content-Type: application/x-www-form-urlencoded',
+        'Content-Length: 12x',
+        '',
+        `username=${mobile}&password=${malformedPassword}&grant_type=password_code`,
+      ].join('\r\n'),
+    );
+    assert.match(answer, /^HTTP\/1\.1 400/);
     await h.close();
 
-    secrets.push(deviceId, pwDevice, validCode, pwCode, smsCode);
+    secrets.push(deviceId, pwDevice, validCode, pwCode, smsCode, malformedPassword, 'password=');
     for (const tokens of [signedIn, renewed, byPassword])
       secrets.push(tokens.access_token, tokens.refresh_token);
 
-    const log = h.logs.join('');
+    // Bytes are logged as JSON arrays of numbers; read them as text too.
+    const log = h.logs
+      .join('')
+      .replace(/\{"type":"Buffer","data":\[([\d,]*)\]\}/g, (_, bytes: string) =>
+        Buffer.from(bytes.split(',').map(Number)).toString('latin1'),
+      );
     assert.ok(
       log.includes('/api-uaa/oauth/token?grant_type=refresh_token&refresh_token=[redacted]'),
       'requests are logged',
     );
+    assert.ok(log.includes('client error'), 'the malformed request is logged');
     // Codes are four digits; look for them as whole JSON values or URL parts, not inside timestamps.
     for (const secret of secrets) {
       const pattern = /^\d+$/.test(secret) ? new RegExp(`[=/"]${secret}(?:[&"?]|$)`) : null;
@@ -97,9 +122,14 @@ describe('request log', () => {
 
 describe('request lines', () => {
   const cases: [string, Record<string, string | undefined>, boolean][] = [
-    ['a person without LOG_LEVEL gets none', { LOG_LEVEL: undefined }, false],
-    ['LOG_LEVEL asks for them', { LOG_LEVEL: 'info' }, true],
-    ['production logs them at its default level', { LOG_LEVEL: undefined, NODE_ENV: 'production' }, true],
+    ['info leaves out a quick answer', { LOG_LEVEL: 'info' }, false],
+    [
+      'production leaves it out at its default level',
+      { LOG_LEVEL: undefined, NODE_ENV: 'production' },
+      false,
+    ],
+    ['debug logs every request', { LOG_LEVEL: 'debug' }, true],
+    ['info logs a request as slow as SLOW_REQUEST_MS', { LOG_LEVEL: 'info', SLOW_REQUEST_MS: '0' }, true],
   ];
   for (const [name, env, logged] of cases) {
     it(name, async () => {
@@ -112,6 +142,39 @@ describe('request lines', () => {
       assert.equal(log.includes('/api-user/user/current'), logged);
     });
   }
+
+  it('info logs an answer with a 5xx status', async () => {
+    const logs: string[] = [];
+    const db = openDatabase(':memory:');
+    const app = await buildApp({
+      config: testConfig({ LOG_LEVEL: 'info' }),
+      db,
+      smsSender: new OutboxSmsSender(),
+      logStream: collectLines(logs),
+    });
+    app.get('/api-test/unavailable', async (_request, reply) => reply.code(503).send({}));
+    await app.inject({ url: '/api-test/unavailable' });
+    await app.close();
+    db.close();
+    assert.ok(
+      logs.some((line) => line.includes('/api-test/unavailable') && line.includes('"statusCode":503')),
+    );
+  });
+
+  it('come to less than 200 bytes a request in production at its defaults', async () => {
+    const h = await createHarness({
+      captureLogs: true,
+      env: { LOG_LEVEL: undefined, NODE_ENV: 'production' },
+    });
+    const { access_token } = await h.signIn();
+    const before = h.logs.join('').length;
+    for (let i = 0; i < 100; i++) {
+      await h.app.inject({ url: '/api-user/user/current', headers: h.bearer(access_token) });
+      await h.app.inject({ url: '/api-user/nothing' });
+    }
+    await h.close();
+    assert.ok(h.logs.join('').length - before < 200 * 200);
+  });
 });
 
 describe('pretty log', () => {
@@ -125,21 +188,15 @@ describe('pretty log', () => {
     return lines.join('').trimEnd().split('\n');
   }
 
-  it('turns JSON lines into short ones: time, level, and the request, answer or message', async () => {
+  it('turns JSON lines into short ones: time, level, and the request with its answer, or the message', async () => {
     const base = { time: Date.UTC(2026, 0, 2, 3, 4, 5), pid: 42, hostname: 'box' };
     const lines = await prettyLines([
       { ...base, level: 30, msg: 'Server listening at http://127.0.0.1:3000' },
       {
         ...base,
-        level: 30,
+        level: 40,
         reqId: 'req-1',
         req: { method: 'GET', url: '/x?t=1', remoteAddress: '127.0.0.1' },
-        msg: 'incoming request',
-      },
-      {
-        ...base,
-        level: 30,
-        reqId: 'req-1',
         res: { statusCode: 200 },
         responseTime: 2.6,
         msg: 'request completed',
@@ -149,8 +206,7 @@ describe('pretty log', () => {
     const time = '\\[\\d\\d:\\d\\d:\\d\\d\\]';
     const expected = [
       'INFO: Server listening at http://127.0.0.1:3000',
-      'INFO: req-1 GET /x\\?t=1',
-      'INFO: req-1 200 in 3 ms',
+      'WARN: req-1 GET /x\\?t=1 200 in 3 ms',
       'WARN: slow \\{"extra":1\\}',
     ];
     assert.equal(lines.length, expected.length);

@@ -1,6 +1,6 @@
 import type { Writable } from 'node:stream';
 
-import { LogController, type FastifyRequest } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { LogLevel, ServerConfig } from './config';
 
@@ -77,11 +77,49 @@ function loggerOptions(level: LogLevel, stream?: Writable) {
   };
 }
 
-/** Fastify's logging options: the logger, and whether every request gets its two lines. */
-export function serverLogging(config: Pick<ServerConfig, 'logLevel' | 'logRequests'>, stream?: Writable) {
+/**
+ * One line per request, written once it is answered: at info only for an answer with a 5xx status or one that took
+ * at least `slowRequestMs`, at debug for every request. A malformed request or a timed-out one is logged by its
+ * error code alone, since its raw bytes may carry an Authorization header or a password.
+ */
+class RequestLog extends LogController {
+  private readonly everyRequest: boolean;
+
+  constructor(
+    level: LogLevel,
+    private readonly slowRequestMs: number,
+  ) {
+    super();
+    this.everyRequest = level === 'debug' || level === 'trace';
+  }
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const responseTime = reply.elapsedTime;
+    if (error) {
+      reply.log.error({ req: request, res: reply, responseTime, err: error }, 'request errored');
+    } else if (reply.statusCode >= 500 || responseTime >= this.slowRequestMs) {
+      reply.log.warn({ req: request, res: reply, responseTime }, 'request completed');
+    } else if (this.everyRequest) {
+      reply.log.debug({ req: request, res: reply, responseTime }, 'request completed');
+    }
+  }
+
+  override clientError(logger: FastifyBaseLogger, _server: unknown, error: Error, label: string): void {
+    logger.trace({ code: (error as NodeJS.ErrnoException).code }, `client ${label}`);
+  }
+}
+
+/** Fastify's logging options: the logger, and which requests get a line. */
+export function serverLogging(config: Pick<ServerConfig, 'logLevel' | 'slowRequestMs'>, stream?: Writable) {
   return {
     logger: loggerOptions(config.logLevel, stream),
-    logController: new LogController({ disableRequestLogging: !config.logRequests }),
+    logController: new RequestLog(config.logLevel, config.slowRequestMs),
   };
 }
 
@@ -92,11 +130,11 @@ interface RequestLine {
   responseTime?: number;
 }
 
-/** A request as its id, method and URL; its answer as its id, status and time; anything else as its message. */
+/** A request as its id, method, URL, status and time; anything else as its message. */
 function shortMessage(log: Record<string, unknown>, messageKey: string): string {
   const { reqId, req, res, responseTime } = log as RequestLine;
-  if (req) return `${reqId} ${req.method} ${req.url}`;
-  if (res) return `${reqId} ${res.statusCode} in ${Math.round(responseTime ?? 0)} ms`;
+  if (req && res)
+    return `${reqId} ${req.method} ${req.url} ${res.statusCode} in ${Math.round(responseTime ?? 0)} ms`;
   return String(log[messageKey]);
 }
 

@@ -22,7 +22,8 @@ import { configureDatabase, openDatabase } from '../db/open';
 import { findUserByMobile } from '../db/identity/users';
 import { DEMO_USERS, seedDemo } from '../seed/demo';
 
-export const TEST_CLIENT_SECRET = 'TestClientSecret001';
+/** Long enough for production mode, which refuses a client secret under 32 characters. */
+export const TEST_CLIENT_SECRET = 'TestClientSecret001-long-enough-for-prod';
 
 /** A configuration for tests: demo mode, silent, and rate limits no test trips by accident. */
 export function testConfig(env: Environment = {}): ServerConfig {
