@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { finishWebExport } from './finishWebExport.mjs';
+
+const SCRIPT = `console.log(${'"a line of the app",'.repeat(100)})`;
+const FILES: Record<string, string> = {
+  'index.html': `<html><head><script>window.ready=1</script></head><body>${'<div></div>'.repeat(100)}</body></html>`,
+  '_expo/static/js/web/index-1288c440a71f5ca53cf7c26ddb0c0c6a.js': SCRIPT,
+  'metadata.json': '{}',
+  'assets/src/assets/images/iconfont.460e6282c58b742a0436d75d7d8c745c.ttf': 'glyphs '.repeat(400),
+  'assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa.png': 'png 1x',
+  'assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa@2x.png': 'png 2x',
+  'assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa@3x.png': 'png '.repeat(400),
+};
+const CHART_PAGE = '<!DOCTYPE html><html><body><script>draw()</script></body></html>';
+
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+
+describe('finishWebExport', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  const read = (name: string) => readFileSync(join(dir, name));
+
+  before(() => {
+    for (const [name, text] of Object.entries(FILES)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
+    finishWebExport(dir, { chartPage: CHART_PAGE, connectOrigins: ['http://192.168.1.20:3000'] });
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('puts a brotli and a gzip copy beside each file of 1 KB or more that compresses', () => {
+    const js = '_expo/static/js/web/index-1288c440a71f5ca53cf7c26ddb0c0c6a.js';
+    const font = 'assets/src/assets/images/iconfont.460e6282c58b742a0436d75d7d8c745c.ttf';
+    for (const name of [js, font]) {
+      assert.equal(brotliDecompressSync(read(`${name}.br`)).toString(), FILES[name]);
+      assert.equal(gunzipSync(read(`${name}.gz`)).toString(), FILES[name]);
+    }
+    const left: string[] = [
+      'metadata.json',
+      'assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa@3x.png',
+    ];
+    for (const name of left) assert.equal(existsSync(join(dir, `${name}.br`)), false, name);
+  });
+
+  it('preloads the icon font and the logo in each density, in index.html and its copies', () => {
+    const page = read('index.html').toString();
+    assert.ok(
+      page.includes(
+        '<link rel="preload" href="/assets/src/assets/images/iconfont.460e6282c58b742a0436d75d7d8c745c.ttf" as="font" type="font/ttf" crossorigin>',
+      ),
+      page,
+    );
+    const logo = '/assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa';
+    assert.ok(
+      page.includes(
+        `<link rel="preload" href="${logo}.png" as="image" imagesrcset="${logo}.png 1x, ${logo}@2x.png 2x, ${logo}@3x.png 3x">`,
+      ),
+      page,
+    );
+    assert.match(page, /crossorigin><link rel="preload" href="[^"]+" as="image"[^>]*><\/head>/);
+    assert.equal(gunzipSync(read('index.html.gz')).toString(), page);
+  });
+
+  it("writes the page's needs: the hashes of its inline scripts and the chart frame's, and the API origin", () => {
+    assert.deepEqual(JSON.parse(read('.page-policy.json').toString()), {
+      scriptHashes: [sha256('window.ready=1'), sha256('draw()')],
+      connectOrigins: ['http://192.168.1.20:3000'],
+    });
+  });
+});
