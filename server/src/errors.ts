@@ -31,6 +31,11 @@ const CLIENT_ERROR_TEXTS: Record<number, string> = {
 
 export const SERVER_FAULT_TEXT = '服务器内部出错';
 
+/** The client has asked too often; it may try again later. */
+export function tooManyRequests(): AppError {
+  return new AppError(429, 429, CLIENT_ERROR_TEXTS[429]);
+}
+
 /** Fastify's own client errors (content type, body size, ...) keep their 4xx status. */
 function clientStatusOf(error: FastifyError): number | null {
   const status = error.statusCode;

@@ -1,9 +1,17 @@
 import { identity } from './001_identity';
 import { signInLimits } from './002_sign_in_limits';
+import { pictureCodeSources } from './003_picture_code_sources';
 import { freight } from './010_freight';
 import { freightLineCounts } from './011_freight_line_counts';
 import { freightPlan } from './012_freight_plan';
 import type { Migration } from './migration';
 
 /** Every schema step in the order it runs. Append new steps; never edit or reorder one that has shipped. */
-export const migrations: Migration[] = [identity, freight, freightLineCounts, freightPlan, signInLimits];
+export const migrations: Migration[] = [
+  identity,
+  freight,
+  freightLineCounts,
+  freightPlan,
+  signInLimits,
+  pictureCodeSources,
+];

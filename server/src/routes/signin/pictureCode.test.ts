@@ -132,4 +132,23 @@ describe('picture code', () => {
     assert.equal(answer.resp_code, 1001);
     assert.equal(envelopeOf(await passwordSignIn(h, mobile)).resp_code, 0);
   });
+
+  it('is handed out 60 times in 10 minutes to one address, whatever the device ids', async () => {
+    const fromAddress = (remoteAddress: string) =>
+      h.app.inject({
+        url: `/api-uaa/validata/code?${new URLSearchParams({ deviceId: newDevice(), ...h.clientQuery() })}`,
+        remoteAddress,
+      });
+    h.clock.advance(600_000);
+    const served = [];
+    for (let i = 0; i < 60; i++) served.push((await fromAddress('203.0.113.7')).statusCode);
+    assert.deepEqual(new Set(served), new Set([200]));
+    h.clock.advance(599_999);
+    const refused = await fromAddress('203.0.113.7');
+    assert.equal(refused.statusCode, 429);
+    assert.deepEqual(envelopeOf(refused), { resp_code: 429, resp_msg: '请求过于频繁，请稍后再试' });
+    assert.equal((await fromAddress('203.0.113.8')).statusCode, 200, 'another address has its own share');
+    h.clock.advance(1);
+    assert.equal((await fromAddress('203.0.113.7')).statusCode, 200, 'the first pictures no longer count');
+  });
 });

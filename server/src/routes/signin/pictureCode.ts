@@ -8,7 +8,10 @@ import { renderPictureCode } from '../../auth/pictureImage/renderPictureCode';
 import { signInRateLimit } from './rateLimit';
 import { pictureCodeQuerySchema } from './schemas';
 
-/** GET /api-uaa/validata/code: a new picture code for the device, as a PNG that no cache may keep. */
+/**
+ * GET /api-uaa/validata/code: a new picture code for the device, as a PNG that no cache may keep, within the
+ * address's share of pictures.
+ */
 export const pictureCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.pictureCode,
@@ -16,7 +19,7 @@ export const pictureCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     async (request, reply) => {
       const query = request.query;
       assertClient(app.config, query['lnyu-client'], query['lnyu-tenant']);
-      const code = issuePictureCode(app.db, query.deviceId, app.now());
+      const code = issuePictureCode(app.db, { deviceId: query.deviceId, source: request.ip }, app.now());
       return reply.type('image/png').header('cache-control', 'no-store').send(renderPictureCode(code));
     },
   );
