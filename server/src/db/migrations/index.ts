@@ -4,6 +4,7 @@ import { pictureCodeSources } from './003_picture_code_sources';
 import { freight } from './010_freight';
 import { freightLineCounts } from './011_freight_line_counts';
 import { freightPlan } from './012_freight_plan';
+import { favoriteLineIds } from './013_favorite_line_ids';
 import type { Migration } from './migration';
 
 /** Every schema step in the order it runs. Append new steps; never edit or reorder one that has shipped. */
@@ -14,4 +15,5 @@ export const migrations: Migration[] = [
   freightPlan,
   signInLimits,
   pictureCodeSources,
+  favoriteLineIds,
 ];
