@@ -23,7 +23,7 @@ const HIGHLIGHT = 'rgb(36, 86, 214)';
 
 /** Presses the second segment of a switch: the blue highlight moves from the first to it. */
 async function expectHighlightMoves(page: Page, first: string, second: string) {
-  const segment = (label: string) => visible(page.getByRole('button', { name: label }));
+  const segment = (label: string) => visible(page.getByRole('tab', { name: label }));
   await expect(segment(first)).toHaveCSS('background-color', HIGHLIGHT);
   await segment(second).click();
   await expect(segment(second)).toHaveCSS('background-color', HIGHLIGHT);

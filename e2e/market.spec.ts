@@ -59,7 +59,7 @@ async function openMarketTab(page: Page, calls: ServerCalls) {
 }
 
 async function chooseAnalysis(page: Page, name: string) {
-  await button(page, '选择分析').click();
+  await visible(page.getByRole('button', { name: /^选择分析/ })).click();
   await page.getByRole('menuitem', { name, exact: true }).click();
   // The menu fades out over the tab; a screenshot waits until it has gone.
   await expect(page.getByRole('menuitem')).toHaveCount(0);
@@ -189,7 +189,7 @@ test.describe('market analysis', () => {
   test('a month confirmed in the picker is sent as start', async ({ page, calls }) => {
     await openMarketTab(page, calls);
     await chooseAnalysis(page, '双向分析');
-    await button(page, '选择月份').click();
+    await visible(page.getByRole('button', { name: /^选择月份/ })).click();
     const month = dayjs().format('YYYY-MM');
     const picked = nextRequest(page, Paths.dailyLineLists, { page: 1, start: month });
     await page.getByText('确定', { exact: true }).click();

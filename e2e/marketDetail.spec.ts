@@ -29,7 +29,7 @@ function requestsTo(page: Page, path: string): URLSearchParams[] {
   return seen;
 }
 
-const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
+const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name, exact: true }));
 
 /** Signed in, on the market tab, with the first area of the inflow analysis (the busiest) known. */
 async function openMarketTab(page: Page, calls: ServerCalls) {
@@ -158,7 +158,7 @@ test.describe('market detail', () => {
           query.get('page') === '1'
         );
       });
-      await button(page, label).click();
+      await tab(page, label).click();
       await asked;
       const { datas } = await ask<FlowLineRow[]>(calls, page, Paths.flowCityList, {
         page: 1,

@@ -24,7 +24,7 @@ export default function UpdatePrompt({ app, onClose }: UpdatePromptProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const changes = app.changeLog ? app.changeLog.split('<br>') : [];
   return (
-    <DialogFrame visible={app.visible} cardStyle={styles.card}>
+    <DialogFrame visible={app.visible} title="发现更新" cardStyle={styles.card}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
       <Text style={styles.title}>发现更新</Text>
       <Text style={styles.version}>新版本 {app.appVersion}</Text>

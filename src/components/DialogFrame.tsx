@@ -7,6 +7,8 @@ import { createDynamicStyleSheet, useDynamicStyleSheet } from './dynamic';
 export interface DialogFrameProps {
   /** Whether the dialog is shown. */
   visible: boolean;
+  /** The dialog's title, which names it for assistive technology. */
+  title: string;
   /** The card's size, shape and inner spacing; the frame gives it its background. */
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -16,12 +18,20 @@ export interface DialogFrameProps {
 const ignoreBack = () => {};
 
 /** A card centred over the dimmed screen, fading in, that closes only by the controls it holds. */
-export default function DialogFrame({ visible, cardStyle, children }: DialogFrameProps) {
+export default function DialogFrame({ visible, title, cardStyle, children }: DialogFrameProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={ignoreBack}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={ignoreBack}
+      accessibilityLabel={title}
+    >
       <View style={styles.mask}>
-        <View style={[styles.card, cardStyle]}>{children}</View>
+        <View accessibilityViewIsModal style={[styles.card, cardStyle]}>
+          {children}
+        </View>
       </View>
     </Modal>
   );

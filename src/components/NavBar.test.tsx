@@ -60,7 +60,9 @@ describe('NavBar', () => {
   ])('goes back one screen on a press on %s', (_case, name) => {
     renderBelowHome({ title: 't' });
     fireEvent.press(
-      screen.getAllByRole('button').find((button) => (button.props.accessibilityLabel ?? '') === name)!,
+      screen
+        .getAllByRole('button', { includeHiddenElements: true })
+        .find((button) => (button.props.accessibilityLabel ?? '') === name)!,
     );
     expect(screen.getByText('route:Home')).toBeOnTheScreen();
   });

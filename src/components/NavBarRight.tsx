@@ -28,9 +28,15 @@ export default function NavBarRight({
 }: NavBarRightProps) {
   const ink = useDynamicValue(Colors.common_level1_base_color);
   if (rightContent !== undefined && rightContent !== null) return rightContent;
+  // Without a text the button is an unmarked second way back: assistive technology and the keyboard skip it.
+  const blank = !rightText;
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityElementsHidden={blank}
+      importantForAccessibility={blank ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={blank}
+      focusable={!blank}
       style={styles.row}
       onPress={rightHandle ?? (() => navigation.goBack())}
     >

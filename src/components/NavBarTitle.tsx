@@ -14,7 +14,7 @@ export interface NavBarTitleProps {
 export default function NavBarTitle({ title, titleColor }: NavBarTitleProps) {
   const ink = useDynamicValue(Colors.common_level1_base_color);
   return (
-    <Text numberOfLines={1} style={[styles.title, { color: titleColor ?? ink }]}>
+    <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: titleColor ?? ink }]}>
       {title}
     </Text>
   );

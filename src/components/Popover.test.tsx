@@ -54,7 +54,7 @@ describe('Popover', () => {
   });
 
   it.each([
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('popover-backdrop'))],
+    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
     ['the body outside its items', () => fireEvent.press(screen.getByTestId('popover-body'))],
     ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closes on %s without a choice', (_case, dismiss) => {

@@ -14,6 +14,7 @@ import {
   Modal,
   Pressable,
   type StyleProp,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -55,6 +56,10 @@ export interface PopoverProps<T extends PopoverItem> {
   renderItem?: ReactNode;
   /** Called with the chosen item, after the popover has closed. */
   onSelect?: (item: T) => void;
+  /** Names the open popover for assistive technology; "菜单" when absent. */
+  title?: string;
+  /** The anchor button's name, which holds the anchor's visible text; `title` when absent. */
+  anchorLabel?: string;
 }
 
 /** Until it is measured and placed a body stays invisible, so that it never flashes at a stale place. */
@@ -70,6 +75,8 @@ export default function Popover<T extends PopoverItem>({
   extraStyle,
   renderItem,
   onSelect,
+  title = '菜单',
+  anchorLabel = title,
 }: PopoverProps<T>) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const thumbColor = useDynamicValue(Colors.common_level2_base_color);
@@ -125,14 +132,41 @@ export default function Popover<T extends PopoverItem>({
 
   return (
     <>
-      <TouchableOpacity activeOpacity={0.8} onPress={toggle}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={anchorLabel}
+        accessibilityState={{ expanded: open }}
+        activeOpacity={0.8}
+        onPress={toggle}
+      >
         <View ref={anchorRef} collapsable={false}>
           {Children.only(children)}
         </View>
       </TouchableOpacity>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={toggle}>
-        <Pressable testID="popover-backdrop" style={[styles.backdrop, backdropSize]} onPress={toggle}>
-          <View testID="popover-body" onLayout={placeBody} style={[styles.body, bodyPosition, extraStyle]}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={open}
+        onRequestClose={toggle}
+        accessibilityLabel={title}
+      >
+        <View style={backdropSize}>
+          {/* Beside the body, not around it, so that no control sits inside another. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={toggle}
+          />
+          {/* A press on the body outside its items closes it too; it is no control of its own. */}
+          <Pressable
+            testID="popover-body"
+            accessibilityRole="menu"
+            tabIndex={-1}
+            onPress={toggle}
+            onLayout={placeBody}
+            style={[styles.body, bodyPosition, extraStyle]}
+          >
             {/* The downward arrow lies beneath the body's contents, the upward one above its edge. */}
             {arrowDirection === 'down' ? arrow : null}
             {renderItem ??
@@ -152,8 +186,8 @@ export default function Popover<T extends PopoverItem>({
                 </Fragment>
               ))}
             {arrowDirection === 'up' ? arrow : null}
-          </View>
-        </Pressable>
+          </Pressable>
+        </View>
       </Modal>
     </>
   );

@@ -43,14 +43,14 @@ export default function Segments<T extends string | number>({
 }: SegmentsProps<T>) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   return (
-    <View style={[styles.control, style]}>
+    <View accessibilityRole="tablist" style={[styles.control, style]}>
       {options.map((option) => {
         const selected = option.value === value;
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="button"
-            accessibilityState={selected ? { selected: true } : {}}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
             onPress={() => onChange(option.value)}
             style={[
               styles.segment,

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from 'react';
 
+import MainLandmark from '../components/MainLandmark';
 import { queryKeys } from '../api/queryKeys';
 import { linking } from '../navigation/linking';
 import NavigationService from '../navigation/NavigationService';
@@ -113,7 +114,7 @@ export default function SessionGate({ appScreens, signOutScreens }: SessionGateP
     <AuthContext.Provider value={value}>
       <NavigationContainer linking={linking} onStateChange={NavigationService.navigationStateChange}>
         {state.permission === 'initial' ? null : (
-          <Stack.Navigator screenOptions={ScreensConfig}>
+          <Stack.Navigator screenOptions={ScreensConfig} screenLayout={MainLandmark}>
             {/* A new key closes every screen of the old set, also those of a route that both sets have. */}
             <Stack.Group navigationKey={state.permission}>
               {state.permission === 'granted' ? appScreens : signOutScreens}

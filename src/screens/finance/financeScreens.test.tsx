@@ -19,7 +19,8 @@ function pagesReady() {
   }
 }
 
-const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState;
+/** The segment that says it is selected. */
+const selectedTab = () => screen.getByRole('tab', { selected: true });
 
 describe.each([
   {
@@ -57,11 +58,11 @@ describe.each([
   it('moves only the highlight of its switch', () => {
     pagesReady();
     const [first, second] = segments;
-    expect([selected(first), selected(second)]).toEqual([{ selected: true }, {}]);
-    fireEvent.press(screen.getByRole('button', { name: second }));
-    expect([selected(first), selected(second)]).toEqual([{}, { selected: true }]);
-    fireEvent.press(screen.getByRole('button', { name: first }));
-    expect(selected(first)).toEqual({ selected: true });
+    expect(selectedTab()).toHaveTextContent(first);
+    fireEvent.press(screen.getByRole('tab', { name: second }));
+    expect(selectedTab()).toHaveTextContent(second);
+    fireEvent.press(screen.getByRole('tab', { name: first }));
+    expect(selectedTab()).toHaveTextContent(first);
     expect(injected).toHaveLength(charts);
   });
 });

@@ -12,7 +12,7 @@ export interface PictureCodeProps {
 /** The picture code, loaded by the image control straight from the server. */
 export default function PictureCode({ pictureId, onPress }: PictureCodeProps) {
   return (
-    <TouchableOpacity accessibilityRole="imagebutton" accessibilityLabel="图形验证码图片" onPress={onPress}>
+    <TouchableOpacity accessibilityRole="image" accessibilityLabel="图形验证码，点击刷新" onPress={onPress}>
       <Image testID="picture" source={{ uri: imageCodeUri(pictureId) }} style={styles.picture} />
     </TouchableOpacity>
   );

@@ -38,9 +38,10 @@ export default function PrivacyConsentDialog({
     navigation.navigate(route);
   };
   return (
-    <DialogFrame visible={visible} cardStyle={fixed.card}>
+    <DialogFrame visible={visible} title="温馨提示" cardStyle={fixed.card}>
       <Text style={styles.title}>温馨提示</Text>
-      <ScrollView style={fixed.summary}>
+      {/* Focusable, so that a keyboard can scroll the summary; it holds no control of its own. */}
+      <ScrollView focusable style={fixed.summary}>
         <Text style={[styles.paragraph, fixed.bold]}>感谢您使用澜峪运营APP，以下是我们的用户隐私概要：</Text>
         {SUMMARY.map((paragraph) => (
           <Text key={paragraph} style={styles.paragraph}>
@@ -92,8 +93,7 @@ const dynamicStyles = createDynamicStyleSheet({
 
 const fixed = StyleSheet.create({
   card: { alignSelf: 'stretch', maxWidth: 360, borderRadius: 8, padding: 20 },
-  // A browser frames the focused scroll area of a modal; the summary is text to read, not a control.
-  summary: { maxHeight: 280, outlineStyle: 'solid', outlineWidth: 0 },
+  summary: { maxHeight: 280 },
   bold: { fontWeight: 'bold' },
   links: { marginTop: 10, fontSize: SignInLayout.noteSize },
   buttons: { flexDirection: 'row', marginTop: 20 },

@@ -131,9 +131,9 @@ describe('PwdLoginScreen', () => {
     serveApi(() => aTokenAnswer());
     renderScreen();
     const seen = [pictureId()];
-    fireEvent.press(screen.getByLabelText('图形验证码图片'));
+    fireEvent.press(screen.getByRole('image', { name: '图形验证码，点击刷新' }));
     seen.push(pictureId());
-    fireEvent.press(screen.getByLabelText('图形验证码图片'));
+    fireEvent.press(screen.getByRole('image', { name: '图形验证码，点击刷新' }));
     seen.push(pictureId());
     expect(new Set(seen).size).toBe(3);
   });

@@ -51,7 +51,7 @@ export default function PeriodBar({ period, onChooseType, onConfirmDate }: Perio
         {({ toggle }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="选择日期"
+            accessibilityLabel={`选择日期 ${periodLabel(period)}`}
             style={styles.dateButton}
             onPress={() => {
               Keyboard.dismiss();

@@ -20,7 +20,7 @@ export default function DashboardTabBar({ state, descriptors, navigation, initia
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="用户"
+          accessibilityLabel={`用户 ${initials}`}
           style={styles.userButton}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
         >
@@ -28,7 +28,7 @@ export default function DashboardTabBar({ state, descriptors, navigation, initia
         </Pressable>
         <OrganizationPicker />
       </View>
-      <View style={styles.titles}>
+      <View accessibilityRole="tablist" style={styles.titles}>
         {state.routes.map((route, position) => {
           const { options } = descriptors[route.key];
           const selected = state.index === position;

@@ -33,9 +33,9 @@ function showPicker(
 }
 
 /** The button's text ends with the glyph "down". */
-const pill = () => screen.getByRole('button', { name: '选择组织' });
+const pill = () => screen.getByRole('button', { name: /^选择组织/ });
 const rows = () =>
-  screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== '选择组织');
+  screen.getAllByRole('button').filter((button) => !button.props.accessibilityLabel?.startsWith('选择组织'));
 const rowColor = (name: string) => StyleSheet.flatten(screen.getAllByText(name).at(-1)!.props.style).color;
 
 describe('OrganizationPicker', () => {

@@ -29,7 +29,7 @@ export default function OrganizationPicker() {
       <Pressable
         ref={anchor}
         accessibilityRole="button"
-        accessibilityLabel="选择组织"
+        accessibilityLabel={`选择组织 ${organizationList[position]?.orgShortName ?? ''}`}
         style={styles.pill}
         onPress={() => setOpen(true)}
       >

@@ -34,8 +34,8 @@ export default function TabTitle({
   const alignment = titleAlignment(position);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={selected ? { selected: true } : {}}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}

@@ -43,8 +43,8 @@ const drawerOpen = ({ navigation }: Shown) =>
  * drawer's slide runs on the animation runtime, which does not run here, so its content stays marked hidden.
  */
 async function openDrawer(shown: Shown) {
-  await waitFor(() => expect(screen.getByRole('button', { name: '用户' })).toHaveTextContent('二明'));
-  fireEvent.press(screen.getByRole('button', { name: '用户' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: /^用户/ })).toHaveTextContent('二明'));
+  fireEvent.press(screen.getByRole('button', { name: /^用户/ }));
   await waitFor(() => expect(drawerOpen(shown)).toBe(true));
 }
 
@@ -52,7 +52,7 @@ const inDrawer = { includeHiddenElements: true };
 
 const titles = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .map((button) => within(button).queryByText(/^(业务数据|财务数据|市场分析)$/)?.props.children)
     .filter(Boolean);
 
@@ -109,12 +109,13 @@ describe('DashboardTabs', () => {
   it('selects a tab by its title', async () => {
     showHome();
     await screen.findByText('全公司');
-    const marketTitle = () => screen.getByRole('button', { name: '市场分析' });
-    expect(marketTitle().props.accessibilityState).toEqual({});
-    fireEvent.press(screen.getByText('市场分析'));
-    await waitFor(() => expect(marketTitle().props.accessibilityState).toEqual({ selected: true }));
-    expect(StyleSheet.flatten(within(marketTitle()).getByText('市场分析').props.style).fontWeight).toBe(
-      'bold',
+    expect(screen.getByRole('tab', { name: '业务数据', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '市场分析', selected: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '市场分析' }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: '市场分析', selected: true })).toBeOnTheScreen(),
     );
+    const marketTitle = screen.getByRole('tab', { name: '市场分析' });
+    expect(StyleSheet.flatten(within(marketTitle).getByText('市场分析').props.style).fontWeight).toBe('bold');
   });
 });

@@ -22,9 +22,11 @@ export default function AnalysisMenu({ analysis, onChoose }: AnalysisMenuProps) 
   return (
     <Popover
       placement="left"
+      title="选择分析"
+      anchorLabel={`选择分析 ${ANALYSES[analysis]}`}
       renderItem={<MenuRows rows={rows} onSelect={(index) => onChoose(index as Analysis)} />}
     >
-      <View accessibilityRole="button" accessibilityLabel="选择分析">
+      <View>
         <PillFace text={ANALYSES[analysis]} textStyle={styles.name} />
       </View>
     </Popover>

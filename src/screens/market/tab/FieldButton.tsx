@@ -5,6 +5,7 @@ import PillFace from './PillFace';
 export interface FieldButtonProps {
   /** Shown on one line, cut at the end when it is too long. */
   text: string;
+  /** What the field chooses; its name is this followed by the text shown. */
   accessibilityLabel: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
@@ -15,7 +16,7 @@ export default function FieldButton({ text, accessibilityLabel, onPress, style }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${accessibilityLabel} ${text}`}
       style={style}
       onPress={onPress}
     >

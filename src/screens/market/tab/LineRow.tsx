@@ -18,61 +18,72 @@ export interface LineRowProps {
 
 const DELETE = 1;
 
+/** The menu's glyph and the gap before it. */
+const MENU_WIDTH = 30;
+
 /** One favourite line: its ends with the trips each way and the return rate, and its menu. */
 export default function LineRow({ line, onPress, onDelete }: LineRowProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   // "编辑" has nothing to call: the server offers no change of a line.
   const menu = [{ text: '编辑' }, { text: '删除', textStyle: styles.delete }];
   return (
-    <Pressable accessibilityRole="button" testID="line-row" style={styles.card} onPress={onPress}>
-      <View style={styles.titleRow}>
-        <Text style={styles.name} numberOfLines={1}>
-          {line.lineName}
-        </Text>
-        {line.lineType === 1 ? <Icon name="follow" size={16} style={styles.follow} /> : null}
-        <View style={styles.spacer} />
+    <View testID="line-row" style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onPress}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {line.lineName}
+          </Text>
+          {line.lineType === 1 ? <Icon name="follow" size={16} style={styles.follow} /> : null}
+        </View>
+        <View style={styles.body}>
+          <EndDots style={styles.dots}>
+            <Icon name="shangxia" size={14} style={styles.direction} />
+          </EndDots>
+          <View style={styles.ends}>
+            <View style={styles.end}>
+              <Text style={styles.places} numberOfLines={2}>
+                {line.startText}
+              </Text>
+              <Text style={styles.trips}>{`${line.transportCount}车`}</Text>
+            </View>
+            <View style={styles.end}>
+              <Text style={styles.places} numberOfLines={2}>
+                {line.endText}
+              </Text>
+              <Text style={styles.trips}>{`${line.reverseTransportCount}车`}</Text>
+            </View>
+          </View>
+          <View style={styles.rate}>
+            <Text style={styles.rateValue}>
+              {returnRate(line.transportCount, line.reverseTransportCount)}
+            </Text>
+            <Text style={styles.rateCaption}>返程率</Text>
+          </View>
+        </View>
+      </Pressable>
+      {/* Over the card's corner, beside the row's button rather than inside it. */}
+      <View style={styles.menu}>
         <Popover
           placement="right"
+          title="线路菜单"
           renderItem={<MenuRows rows={menu} onSelect={(position) => position === DELETE && onDelete()} />}
         >
-          <View accessibilityRole="button" accessibilityLabel="线路菜单" style={styles.more}>
+          <View style={styles.more}>
             <Icon name="list_more" size={18} style={styles.moreGlyph} />
           </View>
         </Popover>
       </View>
-      <View style={styles.body}>
-        <EndDots style={styles.dots}>
-          <Icon name="shangxia" size={14} style={styles.direction} />
-        </EndDots>
-        <View style={styles.ends}>
-          <View style={styles.end}>
-            <Text style={styles.places} numberOfLines={2}>
-              {line.startText}
-            </Text>
-            <Text style={styles.trips}>{`${line.transportCount}车`}</Text>
-          </View>
-          <View style={styles.end}>
-            <Text style={styles.places} numberOfLines={2}>
-              {line.endText}
-            </Text>
-            <Text style={styles.trips}>{`${line.reverseTransportCount}车`}</Text>
-          </View>
-        </View>
-        <View style={styles.rate}>
-          <Text style={styles.rateValue}>{returnRate(line.transportCount, line.reverseTransportCount)}</Text>
-          <Text style={styles.rateCaption}>返程率</Text>
-        </View>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
 const dynamicStyles = createDynamicStyleSheet({
   card: CARD,
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  // Room on the right for the menu that lies over the card's corner.
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: MENU_WIDTH },
   name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: Colors.common_level1_base_color },
   follow: { marginLeft: 6, color: Colors.common_blue1_color },
-  spacer: { flex: 1 },
+  menu: { position: 'absolute', top: CARD.padding, right: CARD.padding },
   more: { paddingLeft: 12, paddingVertical: 2 },
   moreGlyph: { color: Colors.common_level2_base_color },
   delete: { color: Colors.common_red1_color },

@@ -36,7 +36,7 @@ function showTab(routes: MarketRoutes = {}) {
 }
 
 const chooseAnalysis = async (name: string) => {
-  fireEvent.press(screen.getByLabelText('选择分析'));
+  fireEvent.press(screen.getByRole('button', { name: /^选择分析/ }));
   fireEvent.press(await screen.findByRole('menuitem', { name }));
 };
 

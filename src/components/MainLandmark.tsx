@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import installFocusRing from './focusRing';
+
+// Every screen is drawn in this landmark, so the page has its focus ring before the first one shows.
+installFocusRing();
+
+/** Holds one stack screen's content as the page's main landmark, below the screen's banner if it has one. */
+export default function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

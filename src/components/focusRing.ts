@@ -1,0 +1,2 @@
+/** Phones draw their own focus indication: nothing to install there. */
+export default function installFocusRing(): void {}
