@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { FavoriteLineRow, TwoLineStaticDatas } from '../../../../contract';
+import { dayOfDate } from '../../db/freight/calendar';
 import { DEMO_USERS } from '../../seed/demo';
 import { call, get, type Sent } from '../../testing/freightRequests';
 import { createHarness, type Harness } from '../../testing/harness';
@@ -76,6 +77,43 @@ describe('favourite lines', () => {
         Math.round((chart.outFlow[i].transportCount * 1000) / chart.inFlow[i].transportCount) / 10;
       assert.equal(rate.backRate, expected);
     }
+  });
+
+  it('count in the last 30 days the trips from today-29 to today, and none of today-30', async () => {
+    const { a, b } = h.db
+      .prepare<[], { a: number; b: number }>(
+        `SELECT x.id AS a, y.id AS b FROM areas x JOIN areas y ON y.id > x.id
+         WHERE x.parent_id IS NOT NULL AND y.parent_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM route_days r
+           WHERE (r.origin_area_id = x.id AND r.dest_area_id = y.id) OR (r.origin_area_id = y.id AND r.dest_area_id = x.id))
+         LIMIT 1`,
+      )
+      .get()!;
+    const today = dayOfDate(new Date(h.clock()));
+    const trips = h.db.prepare<[number, number, number, number]>(
+      'INSERT INTO route_days (origin_area_id, dest_area_id, day, trips) VALUES (?, ?, ?, ?)',
+    );
+    for (const [from, to, day, count] of [
+      [a, b, today - 30, 1000],
+      [a, b, today - 29, 7],
+      [a, b, today, 20],
+      [b, a, today - 30, 500],
+      [b, a, today - 29, 3],
+    ])
+      trips.run(from, to, day, count);
+    const { favoriteLineId } = (await add(admin, '窗口', [a], [b])).body.datas!;
+    const line = (await listAll(admin)).datas!.find((row) => row.favoriteLineId === favoriteLineId)!;
+    assert.deepEqual([line.transportCount, line.reverseTransportCount], [27, 3]);
+  });
+
+  it('get ids that are never given out again, so a repeated delete of a deleted line finds nothing', async () => {
+    const first = (await add(admin, '旧线路', [route.origin], [route.dest])).body.datas!.favoriteLineId;
+    const remove = (id: number) => call(h, admin, 'DELETE', `${ADD}/${id}?t=1`);
+    assert.equal((await remove(first)).body.resp_code, 0);
+    const second = (await add(admin, '新线路', [route.origin], [route.dest])).body.datas!.favoriteLineId;
+    assert.notEqual(second, first);
+    assert.equal((await remove(first)).status, 404);
+    const listed = (await listAll(admin)).datas!.map((row) => row.favoriteLineId);
+    assert.ok(listed.includes(second), 'the new line is still there');
   });
 
   it('belong to their user: others can neither list, chart nor delete them', async () => {
