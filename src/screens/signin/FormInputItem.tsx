@@ -1,12 +1,10 @@
-import InputItem, { type InputItemProps } from '@ant-design/react-native/lib/input-item';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import SignInInput, { type SignInInputProps } from './SignInInput';
 
 export interface FormInputItemProps<F extends FieldValues> extends Omit<
-  InputItemProps,
-  'value' | 'onChange' | 'styles' | 'name'
+  SignInInputProps,
+  'value' | 'onChange' | 'name'
 > {
   /** The form that holds the field. */
   control: Control<F>;
@@ -16,23 +14,20 @@ export interface FormInputItemProps<F extends FieldValues> extends Omit<
   onChanged: (text: string) => void;
 }
 
-/** The kit's input bound to one field of a form, unscaled and in the app's colours. */
+/** The sign-in input bound to one field of a form. */
 export default function FormInputItem<F extends FieldValues>({
   control,
   name,
   onChanged,
   ...inputProps
 }: FormInputItemProps<F>) {
-  const styles = useDynamicStyleSheet(inputStyles);
   return (
     <Controller
       control={control}
       name={name}
       render={({ field }) => (
-        <InputItem
+        <SignInInput
           {...inputProps}
-          allowFontScaling={false}
-          styles={styles}
           value={field.value}
           onChange={(text) => {
             field.onChange(text);
@@ -43,16 +38,3 @@ export default function FormInputItem<F extends FieldValues>({
     />
   );
 }
-
-// The kit draws its inputs in fixed theme colours, unreadable in the dark appearance. A browser would also give
-// the field a focus frame and a minimum width that pushes the picture code out of the row.
-const inputStyles = createDynamicStyleSheet({
-  container: { height: 56, borderBottomColor: Colors.common_line_hard_color },
-  input: {
-    minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    fontSize: 16,
-    color: Colors.common_level1_base_color,
-  },
-});

@@ -1,7 +1,6 @@
 import Button from '@ant-design/react-native/lib/button';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { Image, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,19 +9,15 @@ import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/
 import { isAndroid } from '../../components/metrics';
 import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components/firstScreenKit';
 import type { RootParamList } from '../../navigation/routes';
-import FormInputItem from './FormInputItem';
 import KeyboardDismissArea from './KeyboardDismissArea';
 import LegalLinks from './LegalLinks';
 import PrivacyConsentDialog from './PrivacyConsentDialog';
+import SignInInput from './SignInInput';
 import { SignInLayout } from './signInLayout';
 import usePrivacyConsent from './usePrivacyConsent';
 
 /** Length of a complete number as the phone input shows it: 11 digits grouped 3-4-4 by two blanks. */
 const SHOWN_NUMBER_LENGTH = 13;
-
-interface MobileForm {
-  mobile: string;
-}
 
 type Props = StackScreenProps<RootParamList, 'SMSLoginScreen'>;
 
@@ -30,12 +25,12 @@ type Props = StackScreenProps<RootParamList, 'SMSLoginScreen'>;
 function SMSLoginScreen({ navigation }: Props) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const { top, bottom } = useSafeAreaInsets();
-  const { control, handleSubmit } = useForm<MobileForm>({ defaultValues: { mobile: '' } });
-  const [disabled, setDisabled] = useState(true);
+  // The one field of the screen, with no rules: plain state, so that the first load needs no form library.
+  const [mobile, setMobile] = useState('');
   const consent = usePrivacyConsent();
 
   // The number goes on exactly as shown, blanks included; the steps after strip them where the server wants.
-  const requestCode = handleSubmit((values) => navigation.navigate('ImageCode', values));
+  const requestCode = () => navigation.navigate('ImageCode', { mobile });
 
   return (
     <KeyboardAvoidingView behavior={isAndroid() ? 'height' : 'padding'} style={styles.screen}>
@@ -43,14 +38,13 @@ function SMSLoginScreen({ navigation }: Props) {
         <View style={[fixed.content, { paddingTop: top + 72 }]}>
           <Image source={require('../../assets/images/logo.png')} style={fixed.logo} />
           <Text style={styles.title}>欢迎使用澜峪运营APP</Text>
-          <FormInputItem
-            control={control}
-            name="mobile"
-            type="phone"
-            placeholder="请输入手机号码"
-            onChanged={(shown) => setDisabled(shown.length !== SHOWN_NUMBER_LENGTH)}
-          />
-          <Button type="primary" disabled={disabled} style={fixed.button} onPress={requestCode}>
+          <SignInInput type="phone" placeholder="请输入手机号码" value={mobile} onChange={setMobile} />
+          <Button
+            type="primary"
+            disabled={mobile.length !== SHOWN_NUMBER_LENGTH}
+            style={fixed.button}
+            onPress={requestCode}
+          >
             获取验证码
           </Button>
           <LegalLinks
