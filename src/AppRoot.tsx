@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import GestureRoot from './GestureRoot';
 import { KitTheme } from './kitTheme';
-import { AppScreens, SignOutScreens } from './navigation/routeSets';
+import { AppScreens, fetchOrganizations, SignOutScreens } from './navigation/routeSets';
 import { queryClient } from './queryClient';
 import SessionGate from './session/SessionGate';
 
@@ -19,7 +19,11 @@ export default function AppRoot() {
       <Provider theme={KitTheme}>
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>
-            <SessionGate appScreens={AppScreens} signOutScreens={SignOutScreens} />
+            <SessionGate
+              appScreens={AppScreens}
+              signOutScreens={SignOutScreens}
+              fetchOrganizations={fetchOrganizations}
+            />
           </QueryClientProvider>
         </SafeAreaProvider>
       </Provider>

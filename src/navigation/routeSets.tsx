@@ -8,8 +8,11 @@ type DeferredScreens = typeof import('./deferredScreens');
 /** Starts loading every screen but the first sign-in screen; a second call joins the first. */
 export const loadDeferredScreens = (): Promise<DeferredScreens> => import('./deferredScreens');
 
+/** The organization list, loaded by the HTTP client of the deferred chunk. */
+export const fetchOrganizations = async () => (await loadDeferredScreens()).fetchOrganizations();
+
 /** A screen of the deferred chunk, drawn once the chunk has loaded. */
-function deferredScreen(name: keyof DeferredScreens) {
+function deferredScreen(name: Exclude<keyof DeferredScreens, 'fetchOrganizations'>) {
   const Screen = lazy(async () => ({
     default: (await loadDeferredScreens())[name] as ComponentType<any>,
   }));

@@ -10,6 +10,7 @@ import { createQueryClient } from '../queryClient';
 import { deferred, fakeServer, type FakeAnswer } from '../testing/fakeServer';
 import { secureItems } from '../testing/secureStoreMock';
 import { AppScreens, SignOutScreens } from '../testing/sessionProbeRoutes';
+import { fetchOrganizations } from './organizations';
 import SessionGate from './SessionGate';
 import { getCurrentUser, saveCurrentLoginUser, USER_KEY } from './sessionStore';
 
@@ -37,7 +38,11 @@ function renderGate() {
   queryClient = createQueryClient();
   return render(
     <QueryClientProvider client={queryClient}>
-      <SessionGate appScreens={AppScreens} signOutScreens={SignOutScreens} />
+      <SessionGate
+        appScreens={AppScreens}
+        signOutScreens={SignOutScreens}
+        fetchOrganizations={fetchOrganizations}
+      />
     </QueryClientProvider>,
   );
 }

@@ -10,7 +10,6 @@ import NavigationService from '../navigation/NavigationService';
 import { ScreensConfig, Stack } from '../navigation/Stack';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { endSession } from './currentSession';
-import { fetchOrganizations } from './organizations';
 import type { Organization } from '../../contract';
 import { initialSessionState, sessionReducer } from './sessionReducer';
 import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, type CurrentUser } from './sessionStore';
@@ -23,13 +22,18 @@ interface SessionGateProps {
   appScreens: ReactNode;
   /** The stack's screens while no one is signed in; the first is shown first. */
   signOutScreens: ReactNode;
+  /**
+   * Loads the organization list (`fetchOrganizations`). It comes from the caller too, so that the web build can
+   * load the HTTP client with the signed-in screens instead of with the first sign-in screen.
+   */
+  fetchOrganizations: () => Promise<Organization[]>;
 }
 
 /**
  * Owns the signed-in state: which route set is shown, the organization list and the current entry.
  * The route sets come from the caller, so that the session knows no screen.
  */
-export default function SessionGate({ appScreens, signOutScreens }: SessionGateProps) {
+export default function SessionGate({ appScreens, signOutScreens, fetchOrganizations }: SessionGateProps) {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
   const queryClient = useQueryClient();
 
