@@ -43,7 +43,8 @@ export function drawPictureCode(
   );
   const png = new PNG({ width: pixels.width, height: pixels.height });
   png.data = Buffer.from(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
-  return PNG.sync.write(png);
+  // The picture is opaque, so it goes out without alpha; one fixed row filter saves trying all five.
+  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: true, filterType: 4 });
 }
 
 /** The picture of a code of digits, as PNG bytes: hard for a machine to read, plain for a person. */
