@@ -1,51 +1,82 @@
 /**
- * The web build in Chromium against a local reference server with the demo data:
- * - cold loads: for each scenario, 10 loads in fresh browser contexts (empty cache and storage), timed from
- *   navigation start until the scenario's screen is usable; the median and the spread;
- * - scrolling the ranking (the whole company's lines over the year, 1000+ rows) to page 50: for pages 1, 10
- *   and 50, the time from the gesture until the page's rows are drawn, and the part of it after the reply.
- * The gzip size of the initial JS is `npm run bench:bundle`.
+ * The web build in Chromium against a local reference server with the demo data, side by side with the floor of
+ * the stack: a minimal Expo web app of one button "获取验证码" (minimalApp.ts), exported the same way and served
+ * by a second reference server.
+ * - cold loads, interleaved: each run loads the minimal app and then each of our scenarios once, in fresh browser
+ *   contexts (empty cache and storage), timed from navigation start until the screen is usable; the median and
+ *   the spread of each, and our medians as ratios to the minimal app's;
+ * - the gzip size of the initial JS of both builds, and its ratio;
+ * - scrolling the ranking (the whole company's lines over the year, 900+ rows) to its last page: for pages 1, 10
+ *   and 50, the time from the gesture until the page's rows are drawn, and the part of it after the reply;
+ * - the JS heap after that scroll, and after a pull to refresh and a second scroll to the last page (after a
+ *   garbage collection each time), with the growth between the two.
+ * The ten largest packages of the initial JS are `npm run bench:bundle`.
  *
  *   npm run bench:web -- [--runs 10] [--skip-build]
  */
 import type { Browser, Page } from '@playwright/test';
 
+import { startReferenceServer } from '../dev/referenceServer';
 import type { ServerCalls } from '../dev/serverCalls';
-import { benchInBrowser, eachRun, median, spreadLine } from './browserBench';
-import { signedInContext } from './signedInContext';
+import { benchInBrowser, median, spreadLine } from './browserBench';
+import { initialGzip } from './initialScripts';
+import { buildMinimalApp } from './minimalApp';
+import { phoneContext, signedInContext } from './signedInContext';
 
 interface Scenario {
   name: string;
+  /** Which build it loads. */
+  app: 'minimal' | 'ours';
   signedIn: boolean;
   /** True in the page once the screen the user waits for is usable. */
   ready: () => boolean;
+  /** The largest ratio to the minimal app's load that the scenario may reach. */
+  target?: number;
 }
 
 const ROW = '[data-testid="ranking-row"]';
 
-export const scenarios: Scenario[] = [
+const signInButtonShown = () =>
+  [...document.querySelectorAll('[role="button"]')].some(
+    (button) => button.textContent === '获取验证码' && (button as HTMLElement).offsetParent !== null,
+  );
+
+const MINIMAL: Scenario = {
+  name: 'minimal app: its button',
+  app: 'minimal',
+  signedIn: false,
+  ready: signInButtonShown,
+};
+
+const scenarios: Scenario[] = [
+  MINIMAL,
   {
     name: 'signed out: the sign-in button',
+    app: 'ours',
     signedIn: false,
-    ready: () =>
-      [...document.querySelectorAll('[role="button"]')].some(
-        (button) => button.textContent === '获取验证码' && (button as HTMLElement).offsetParent !== null,
-      ),
+    ready: signInButtonShown,
+    target: 2,
   },
   {
     name: 'stored session: the current organization of the loaded list',
+    app: 'ours',
     signedIn: true,
     ready: () => document.body.innerText.includes('全公司'),
   },
   {
     name: 'stored session: the figures of "发货数据" and the first ranking rows',
+    app: 'ours',
     signedIn: true,
     // The demo data has shipments today, so the figures are not 0 once their reply is drawn.
     ready: () =>
       document.querySelector('[data-testid="ranking-row"]') !== null &&
       !/^0吨$/.test(document.querySelector('[aria-label="运输量数值"]')?.textContent ?? '0吨'),
+    target: 4,
   },
 ];
+
+/** The largest ratio of our initial JS (gzip) to the minimal app's. */
+const INITIAL_JS_TARGET = 2.5;
 
 async function timeLoad(page: Page, ready: () => boolean): Promise<number> {
   await page.goto('/', { waitUntil: 'commit' });
@@ -56,18 +87,46 @@ async function timeLoad(page: Page, ready: () => boolean): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function coldLoads(browser: Browser, url: string, calls: ServerCalls, runs: number) {
-  for (const scenario of scenarios) {
-    const times = await eachRun(runs, async () => {
-      const context = scenario.signedIn
-        ? await signedInContext(browser, url, calls)
-        : await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
-      const time = await timeLoad(await context.newPage(), scenario.ready);
-      await context.close();
-      return time;
-    });
-    console.log(spreadLine(scenario.name, times));
+interface Servers {
+  ours: string;
+  minimal: string;
+  calls: ServerCalls;
+}
+
+async function loadOnce(browser: Browser, servers: Servers, scenario: Scenario): Promise<number> {
+  const url = servers[scenario.app];
+  const context = scenario.signedIn
+    ? await signedInContext(browser, url, servers.calls)
+    : await phoneContext(browser, url);
+  const time = await timeLoad(await context.newPage(), scenario.ready);
+  await context.close();
+  return time;
+}
+
+const ratioText = (ratio: number, target?: number) =>
+  `${ratio.toFixed(2)}×${target ? ` (target ≤ ${target.toFixed(1)}×: ${ratio <= target ? 'met' : 'NOT met'})` : ''}`;
+
+/** Each run loads every scenario once, one after the other, so that the machine's ups and downs fall on all. */
+async function coldLoads(browser: Browser, servers: Servers, runs: number) {
+  const times = new Map<Scenario, number[]>(scenarios.map((scenario) => [scenario, []]));
+  for (let run = 0; run < runs; run += 1) {
+    for (const scenario of scenarios) times.get(scenario)?.push(await loadOnce(browser, servers, scenario));
   }
+  for (const scenario of scenarios) console.log(spreadLine(scenario.name, times.get(scenario) ?? []));
+  const floor = median(times.get(MINIMAL) ?? []);
+  console.log('as ratios to the minimal app (medians):');
+  for (const scenario of scenarios.filter((entry) => entry !== MINIMAL)) {
+    const ratio = median(times.get(scenario) ?? []) / floor;
+    console.log(`  ${scenario.name}: ${ratioText(ratio, scenario.target)}`);
+  }
+}
+
+function initialJs(oursDir: string, minimalDir: string) {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const [ours, minimal] = [initialGzip(oursDir), initialGzip(minimalDir)];
+  console.log(
+    `initial JS, gzip: ours ${kb(ours)}, minimal app ${kb(minimal)}: ${ratioText(ours / minimal, INITIAL_JS_TARGET)}`,
+  );
 }
 
 interface PageTiming {
@@ -98,6 +157,37 @@ async function timePage(page: Page, rows: number, gesture: string): Promise<Page
   })()`);
 }
 
+/** Scrolls the ranking from its first page to its last, `count` rows; the timing of each page by its number. */
+async function scrollToEnd(page: Page, count: number): Promise<Map<number, PageTiming>> {
+  const timings = new Map<number, PageTiming>();
+  for (let next = 2; next <= Math.ceil(count / 20); next += 1) {
+    timings.set(next, await timePage(page, Math.min(next * 20, count), SCROLL_TO_END));
+  }
+  return timings;
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize;
+}
+
+/** A wheel upwards at the top of the ranking, which the web's pull to refresh takes as a pull. */
+async function pullToRefresh(page: Page) {
+  const list = page.getByTestId('business-data');
+  await list.evaluate((element) => (element.scrollTop = 0));
+  const area = (await list.boundingBox())!;
+  const firstPage = page.waitForResponse((response) => response.url().includes('/business/list?page=1&'));
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.wheel(0, -300);
+  await firstPage;
+  // The refreshed first page replaces the rows of all the pages before it.
+  await page.waitForFunction(`document.querySelectorAll('${ROW}').length <= 20`);
+}
+
 async function scrolling(browser: Browser, url: string, calls: ServerCalls) {
   const context = await signedInContext(browser, url, calls);
   const page = await context.newPage();
@@ -110,34 +200,52 @@ async function scrolling(browser: Browser, url: string, calls: ServerCalls) {
   const firstReply = page.waitForResponse((response) => response.url().includes('/business/list'));
   const first = await timePage(page, 20, clickText('按线路'));
   const { count = 0 } = (await (await firstReply).json()) as { count?: number };
-  // One page past 50, so that page 50 is the middle of three like page 10.
-  const pages = Math.min(51, Math.ceil(count / 20));
-  const timings = new Map<number, PageTiming>([[1, first]]);
-  for (let next = 2; next <= pages; next += 1) {
-    timings.set(next, await timePage(page, Math.min(next * 20, count), SCROLL_TO_END));
-  }
+  const timings = await scrollToEnd(page, count);
+  timings.set(1, first);
   // A single page is one sample of a noisy clock; pages 10 and 50 are the median of their page and its neighbours.
   const around = (number: number, field: keyof PageTiming) =>
     median([number - 1, number, number + 1].map((entry) => timings.get(entry)?.[field] ?? NaN));
-  console.log(`scrolling the ranking (${count} rows, ${pages} pages loaded):`);
+  console.log(`scrolling the ranking (${count} rows, ${timings.size} pages loaded):`);
   console.log(
     `  page  1: ${first.total.toFixed(0)} ms, of which ${first.afterReply.toFixed(0)} ms after the reply`,
   );
-  for (const number of [10, 50].filter((entry) => entry < pages)) {
+  for (const number of [10, 50].filter((entry) => entry < timings.size)) {
     console.log(
       `  page ${number}: ${around(number, 'total').toFixed(0)} ms, of which ` +
         `${around(number, 'afterReply').toFixed(0)} ms after the reply`,
     );
   }
+
+  const afterFirst = await heapAfterCollection(page);
+  await pullToRefresh(page);
+  await scrollToEnd(page, count);
+  const afterSecond = await heapAfterCollection(page);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const growth = (afterSecond / afterFirst - 1) * 100;
+  console.log(`JS heap with the ranking scrolled to its last page (after a garbage collection):`);
+  console.log(`  first scroll: ${mb(afterFirst)}`);
+  console.log(
+    `  after a pull to refresh and a second scroll: ${mb(afterSecond)} (${growth >= 0 ? '+' : ''}` +
+      `${growth.toFixed(1)} %; target ≤ +10 %: ${growth <= 10 ? 'met' : 'NOT met'})`,
+  );
   await context.close();
 }
 
 const SCROLL_TO_END = `const list = document.querySelector('[data-testid="business-data"]'); list.scrollTop = list.scrollHeight;`;
 
+// The grouping is a segment of a tab list, a button of old.
 const clickText = (text: string) =>
-  `[...document.querySelectorAll('[role="button"]')].find((button) => button.textContent === ${JSON.stringify(text)}).click();`;
+  `[...document.querySelectorAll('[role="button"], [role="tab"]')].find((control) => control.textContent === ${JSON.stringify(text)}).click();`;
 
 void benchInBrowser(async ({ browser, url, calls, runs }) => {
-  await coldLoads(browser, url, calls, runs);
-  await scrolling(browser, url, calls);
+  const minimal = buildMinimalApp();
+  const floor = await startReferenceServer({ STATIC_DIR: minimal.outputDir });
+  try {
+    await coldLoads(browser, { ours: url, minimal: floor.url, calls }, runs);
+    initialJs('dist', minimal.outputDir);
+    await scrolling(browser, url, calls);
+  } finally {
+    await floor.stop();
+    minimal.remove();
+  }
 });

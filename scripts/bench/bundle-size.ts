@@ -8,11 +8,11 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { exportWeb } from '../dev/webExport.mjs';
+import { gzipSize, initialScripts } from './initialScripts';
 
 const treeShaking = !process.argv.includes('--no-tree-shaking');
 const out = mkdtempSync(join(tmpdir(), 'bundle-size-'));
@@ -21,8 +21,7 @@ if (!exportWeb(out, { extraArgs: ['--source-maps'], stdio: ['ignore', 'ignore', 
   throw new Error('The web export failed; see the error above.');
 }
 
-const html = readFileSync(join(out, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
+const initial = initialScripts(out);
 const allChunks = readdirSync(join(out, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));
 
 function packageOf(source: string): string {
@@ -30,7 +29,6 @@ function packageOf(source: string): string {
   return match ? match[1] : source.includes('/src/') ? '(app: src)' : '(other)';
 }
 
-const gzipSize = (code: string) => gzipSync(code, { level: 9 }).length;
 // Everything the app can load, lazy chunks too: a first load that shrinks while this grows only moved code.
 const allGzip = allChunks
   .map((name) => gzipSize(readFileSync(join(out, '_expo/static/js/web', name), 'utf8')))
