@@ -116,10 +116,8 @@ export function sceneSvg(code: string, scene: Scene, variety: Variety, random: R
   const colours = inkColours(random, code.length);
   const gaps = Array.from({ length: code.length - 1 }, () => between(random, variety.gap));
   const first = scene.width / 2 + either(random, variety.drift) - gaps.reduce((sum, gap) => sum + gap, 0) / 2;
-  const middles = [
-    first,
-    ...gaps.map((_, i) => first + gaps.slice(0, i + 1).reduce((sum, gap) => sum + gap, 0)),
-  ];
+  let middle = first;
+  const middles = [first, ...gaps.map((gap) => (middle += gap))];
   const digits = [...code].map((digit, i) =>
     digitElement(random, digit, [middles[i], scene.height / 2], colours[i], variety),
   );

@@ -8,10 +8,10 @@ import { warped } from './warp';
 export const PICTURE_WIDTH = 150;
 export const PICTURE_HEIGHT = 50;
 
-export const PICTURE_SCENE: Scene = { width: PICTURE_WIDTH, height: PICTURE_HEIGHT };
+const PICTURE_SCENE: Scene = { width: PICTURE_WIDTH, height: PICTURE_HEIGHT };
 
 /** Enough change from picture to picture that no fixed template fits, little enough that a person reads it. */
-export const PICTURE_VARIETY: Variety = {
+const PICTURE_VARIETY: Variety = {
   tilt: 18,
   slant: 8,
   height: [26, 34],
