@@ -1,7 +1,8 @@
 /**
  * The simplest machine reader of a picture code, for tests of how well the picture resists one: it separates ink
- * from ground by one grey threshold, cuts the ink into as many equal slots as the code has digits, and names each
- * slot after the clean glyph it overlaps best.
+ * from ground by one grey threshold, drops lines thinner than the digits' strokes, cuts the picture into the
+ * slots where the digits are meant to stand, and names each slot after the clean glyph, upright or slanted, that
+ * its ink fits best.
  */
 import { PNG } from 'pngjs';
 
