@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { keptRead } from '../keptReads';
 import { preparedFor } from '../preparedFor';
 
 export interface AccessTokenOwner {
@@ -36,10 +37,10 @@ const statements = preparedFor((db) => ({
   insertRefresh: db.prepare<[Buffer, number, number]>(
     'INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
   ),
-  accessOwner: db.prepare<[Buffer, number], AccessTokenOwner>(
-    `SELECT u.id AS userId, u.mobile AS mobile, f.id AS familyId
+  accessOwner: db.prepare<[Buffer], AccessTokenOwner & { expiresAt: number }>(
+    `SELECT u.id AS userId, u.mobile AS mobile, f.id AS familyId, a.expires_at AS expiresAt
      FROM access_tokens a JOIN token_families f ON f.id = a.family_id JOIN users u ON u.id = f.user_id
-     WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL`,
+     WHERE a.token_hash = ? AND f.revoked_at IS NULL`,
   ),
   refreshState: db.prepare<[Buffer], Omit<RefreshTokenState, 'familyRevoked'> & { revokedAt: number | null }>(
     `SELECT f.id AS familyId, r.expires_at AS expiresAt, r.used_at AS usedAt, r.rotated_by AS rotatedBy,
@@ -83,7 +84,12 @@ export function storeTokenPair(db: Database, familyId: number, pair: StoredToken
 
 /** The owner of a live access token: not expired, and its family not revoked. */
 export function findAccessTokenOwner(db: Database, accessHash: Buffer, now: number): AccessTokenOwner | null {
-  return statements(db).accessOwner.get(accessHash, now) ?? null;
+  // every request asks this; the answer is kept until the database changes (a sign-out revokes by a write)
+  const token = keptRead(db, `access token ${accessHash.toString('hex')}`, () =>
+    statements(db).accessOwner.get(accessHash),
+  );
+  if (token === undefined || token.expiresAt <= now) return null;
+  return { userId: token.userId, mobile: token.mobile, familyId: token.familyId };
 }
 
 export function findRefreshToken(db: Database, refreshHash: Buffer): RefreshTokenState | null {

@@ -5,15 +5,18 @@ import { Paths, type BusinessRow, type BusinessStatisticDatas } from '../../../.
 import { signedInUser } from '../../auth/authenticate';
 import { businessRanking, businessTotals, type Totals } from '../../db/freight/businessFigures';
 import { userCanSeeOrg } from '../../db/identity/organizations';
+import { keptRead } from '../../db/keptReads';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
+import { sendKept } from '../keptAnswer';
 import { pageOf } from '../pageOf';
 import { listSchema, statisticSchema } from './schemas';
 
 /** The figures of an organization are shown only to the users whose list holds it (or a unit above it). */
 function visibleOrgId(db: Database, userId: number, orgId: string): number | null {
   const id = orgId === '' ? null : Number(orgId);
-  if (!userCanSeeOrg(db, userId, id)) throw new AppError(403, 403, '无权查看该组织的数据');
+  if (!keptRead(db, `canSee ${userId} ${id}`, () => userCanSeeOrg(db, userId, id)))
+    throw new AppError(403, 403, '无权查看该组织的数据');
   return id;
 }
 
@@ -24,23 +27,34 @@ export const businessRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.businessStatistic,
     { schema: statisticSchema, preHandler: app.authenticate },
-    async (request) => {
+    async (request, reply) => {
       const { dateKey, orgId } = request.query;
-      const totals = businessTotals(app.db, visibleOrgId(app.db, signedInUser(request).id, orgId), dateKey);
-      return ok<BusinessStatisticDatas>({ loadCapacity: tons(totals), transportCount: totals.trips });
+      const scope = visibleOrgId(app.db, signedInUser(request).id, orgId);
+      return sendKept(app.db, reply, `businessStatistic ${scope} ${dateKey}`, () => {
+        const totals = businessTotals(app.db, scope, dateKey);
+        return ok<BusinessStatisticDatas>({ loadCapacity: tons(totals), transportCount: totals.trips });
+      });
     },
   );
 
-  app.get(Paths.businessList, { schema: listSchema, preHandler: app.authenticate }, async (request) => {
-    const { dateKey, orgId, type } = request.query;
-    const scope = visibleOrgId(app.db, signedInUser(request).id, orgId);
-    const { rows, count } = businessRanking(app.db, scope, dateKey, type, pageOf(request.query));
-    const datas = rows.map((row): BusinessRow => ({
-      name: row.name,
-      orgName: row.orgName,
-      transportCount: row.trips,
-      loadCapacity: tons(row),
-    }));
-    return ok<BusinessRow[]>(datas, count);
-  });
+  app.get(
+    Paths.businessList,
+    { schema: listSchema, preHandler: app.authenticate },
+    async (request, reply) => {
+      const { dateKey, orgId, type } = request.query;
+      const scope = visibleOrgId(app.db, signedInUser(request).id, orgId);
+      const page = pageOf(request.query);
+      const key = `businessList ${scope} ${dateKey} ${type} ${page.offset} ${page.limit}`;
+      return sendKept(app.db, reply, key, () => {
+        const { rows, count } = businessRanking(app.db, scope, dateKey, type, page);
+        const datas = rows.map((row): BusinessRow => ({
+          name: row.name,
+          orgName: row.orgName,
+          transportCount: row.trips,
+          loadCapacity: tons(row),
+        }));
+        return ok<BusinessRow[]>(datas, count);
+      });
+    },
+  );
 };

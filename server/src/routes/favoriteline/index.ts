@@ -19,6 +19,7 @@ import {
 } from '../../db/freight/favoriteLines';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
+import { sendKept } from '../keptAnswer';
 import { pageOf } from '../pageOf';
 import {
   addFavoriteLineSchema,
@@ -89,12 +90,14 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   app.get(
     Paths.twoLineStatic,
     { schema: twoLineStaticSchema, preHandler: app.authenticate },
-    async (request) => {
+    async (request, reply) => {
       const { favoriteLineId } = request.query;
-      if (!ownsFavoriteLine(app.db, signedInUser(request).id, favoriteLineId)) throw noSuchLine();
-      return ok<TwoLineStaticDatas>(
-        favoriteLineMonths(app.db, favoriteLineId, monthsUpTo(today(), CHART_MONTHS)),
-      );
+      const userId = signedInUser(request).id;
+      const months = monthsUpTo(today(), CHART_MONTHS);
+      return sendKept(app.db, reply, `twoLineStatic ${userId} ${favoriteLineId} ${months[0]}`, () => {
+        if (!ownsFavoriteLine(app.db, userId, favoriteLineId)) throw noSuchLine();
+        return ok<TwoLineStaticDatas>(favoriteLineMonths(app.db, favoriteLineId, months));
+      });
     },
   );
 };

@@ -19,6 +19,7 @@ import {
 } from '../../db/freight/marketFigures';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
+import { sendKept } from '../keptAnswer';
 import { pageOf } from '../pageOf';
 import {
   flowCityChartSchema,
@@ -42,57 +43,70 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.transportStatic,
     { schema: transportStaticSchema, preHandler: app.authenticate },
-    async (request) => {
+    async (request, reply) => {
       const { type, last, cityIds = '' } = request.query;
       const areaIds = cityIds === '' ? [] : cityIds.split(',').map(Number);
       const window = { endDay: today(), days: last, direction: type };
-      const { rows, count } = areaFlowRanking(app.db, window, areaIds, pageOf(request.query));
-      return ok<TransportStaticRow[]>(rows, count);
+      const page = pageOf(request.query);
+      const key = `transportStatic ${window.endDay} ${last} ${type} ${areaIds.join(',')} ${page.offset} ${page.limit}`;
+      return sendKept(app.db, reply, key, () => {
+        const { rows, count } = areaFlowRanking(app.db, window, areaIds, page);
+        return ok<TransportStaticRow[]>(rows, count);
+      });
     },
   );
 
   app.get(
     Paths.flowCityStatic,
     { schema: flowCityStaticSchema, preHandler: app.authenticate },
-    async (request) =>
-      ok<FlowCityStaticDatas>(
-        areaFlowTotals(app.db, cityOf(request.query.cityId), today(), request.query.last),
-      ),
+    async (request, reply) => {
+      const { cityId, last } = request.query;
+      const endDay = today();
+      return sendKept(app.db, reply, `flowCityStatic ${cityId} ${endDay} ${last}`, () =>
+        ok<FlowCityStaticDatas>(areaFlowTotals(app.db, cityOf(cityId), endDay, last)),
+      );
+    },
   );
 
   app.get(
     Paths.flowCityChart,
     { schema: flowCityChartSchema, preHandler: app.authenticate },
-    async (request) =>
-      ok<FlowCityChartDatas>(
-        areaFlowChart(app.db, cityOf(request.query.cityId), today(), request.query.last),
-      ),
+    async (request, reply) => {
+      const { cityId, last } = request.query;
+      const endDay = today();
+      return sendKept(app.db, reply, `flowCityChart ${cityId} ${endDay} ${last}`, () =>
+        ok<FlowCityChartDatas>(areaFlowChart(app.db, cityOf(cityId), endDay, last)),
+      );
+    },
   );
 
   app.get(
     Paths.flowCityList,
     { schema: flowCityListSchema, preHandler: app.authenticate },
-    async (request) => {
+    async (request, reply) => {
       const { cityId, type, interval } = request.query;
-      const { rows, count } = lineFlows(
-        app.db,
-        cityOf(cityId),
-        type,
-        today() - interval,
-        pageOf(request.query),
-      );
-      return ok<FlowLineRow[]>(rows, count);
+      const day = today() - interval;
+      const page = pageOf(request.query);
+      const key = `flowCityList ${cityId} ${type} ${day} ${page.offset} ${page.limit}`;
+      return sendKept(app.db, reply, key, () => {
+        const { rows, count } = lineFlows(app.db, cityOf(cityId), type, day, page);
+        return ok<FlowLineRow[]>(rows, count);
+      });
     },
   );
 
   app.get(
     Paths.transportList,
     { schema: transportListSchema, preHandler: app.authenticate },
-    async (request) => {
+    async (request, reply) => {
       const { cityId, type, lineId, interval } = request.query;
       const day = today() - interval;
-      const { rows, count } = lineVehicles(app.db, cityOf(cityId), type, lineId, day, pageOf(request.query));
-      return ok<VehicleRow[]>(rows, count);
+      const page = pageOf(request.query);
+      const key = `transportList ${cityId} ${type} ${lineId} ${day} ${page.offset} ${page.limit}`;
+      return sendKept(app.db, reply, key, () => {
+        const { rows, count } = lineVehicles(app.db, cityOf(cityId), type, lineId, day, page);
+        return ok<VehicleRow[]>(rows, count);
+      });
     },
   );
 };

@@ -1,0 +1,19 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyReply } from 'fastify';
+
+import { keptRead } from '../db/keptReads';
+
+/**
+ * Sends the route's answer under `key`: built and serialized by the route's response schema once, and then sent
+ * as that text while the database is unchanged (see keptRead). The key must name the route and everything the
+ * answer depends on; an answer that throws is not kept.
+ */
+export function sendKept(
+  db: Database,
+  reply: FastifyReply,
+  key: string,
+  answer: () => unknown,
+): FastifyReply {
+  const body = keptRead(db, key, () => reply.serialize(answer()));
+  return reply.type('application/json; charset=utf-8').send(body);
+}
