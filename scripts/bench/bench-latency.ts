@@ -2,10 +2,11 @@
  * The summarised endpoints against a bare Fastify route, side by side in one run, on the demo data and on a big
  * database (10 M shipments unless told otherwise):
  *   npm run bench:server -- [--big data/bench10m.db] [--shipments 10000000] [--sizes demo,big]
- *     [--duration 10] [--connections 50] [--workers 4] [--servers 1]
+ *     [--duration 5] [--rounds 3] [--connections 50] [--workers 4] [--servers 1]
  * The server runs as `npm run server` does in production (default settings, LOG_LEVEL info) in a process of its
  * own, `--servers N` as N processes on one port; the bare route runs in another process; autocannon fires from
- * worker threads of this one. Each endpoint's run follows a run of the bare route, and its share is of that run.
+ * worker threads of this one. Each endpoint runs in rounds, each a run of the bare route and then one of the
+ * endpoint; its share is the median of the rounds' shares, and its other figures the medians of its runs.
  * The big database is seeded once and kept (seeding 10 M takes about two minutes); later runs top it up to
  * today. Every answer is also computed from the raw shipments, for what the summaries save and that they agree.
  */
@@ -32,8 +33,8 @@ import { areaFlowChart, areaFlowRanking } from '../../server/src/db/freight/mark
 import { findUserByMobile } from '../../server/src/db/identity/users';
 import { openDatabase } from '../../server/src/db/open';
 import { DEMO_USERS, seedDemo } from '../../server/src/seed/demo';
-import { startListening } from '../dev/listeningProcess';
-import { spawnServer, tokenOf } from './benchServer';
+import { startListening, type ListeningProcess } from '../dev/listeningProcess';
+import { cpuSecondsOfTree, spawnServer, tokenOf } from './benchServer';
 import {
   indexShipmentsByDay,
   rawAreaChart,
@@ -48,7 +49,8 @@ const { values } = parseArgs({
     big: { type: 'string', default: 'data/bench10m.db' },
     shipments: { type: 'string', default: '10000000' },
     sizes: { type: 'string', default: 'demo,big' },
-    duration: { type: 'string', default: '10' },
+    duration: { type: 'string', default: '5' },
+    rounds: { type: 'string', default: '3' },
     connections: { type: 'string', default: '50' },
     workers: { type: 'string', default: '4' },
     servers: { type: 'string', default: '1' },
@@ -73,10 +75,16 @@ interface Case {
   raw: () => unknown;
 }
 
+/** A load run and the server's CPU time per answered request, in µs (null off Linux). */
+interface Run {
+  result: Result;
+  cpuUs: number | null;
+}
+
 interface Row {
   name: string;
-  bare: Result;
-  ours: Result;
+  /** The rounds: a run of the bare route, then one of the endpoint. */
+  rounds: { bare: Run; ours: Run }[];
   logBytesPerRequest: number;
   summaryUs: number;
   rawMs: number;
@@ -109,6 +117,17 @@ function load(url: string, duration: number, token?: string): Promise<Result> {
     workers: Number(values.workers),
     headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
   });
+}
+
+async function run(url: string, cpuSeconds: () => number | null, token?: string): Promise<Run> {
+  const cpuBefore = cpuSeconds();
+  const result = await load(url, Number(values.duration), token);
+  const cpuAfter = cpuSeconds();
+  const cpuUs =
+    cpuBefore === null || cpuAfter === null
+      ? null
+      : ((cpuAfter - cpuBefore) * 1e6) / Math.max(1, result.requests.total);
+  return { result, cpuUs };
 }
 
 async function demoData(): Promise<DataSet> {
@@ -196,9 +215,8 @@ function busiestFavoriteLine(db: Database) {
   return { startIds, endIds, id: addFavoriteLine(db, adminId, { name: '基准线路', startIds, endIds }) };
 }
 
-async function measure(data: DataSet, bareUrl: string): Promise<Row[]> {
+async function measure(data: DataSet, bare: ListeningProcess): Promise<Row[]> {
   const { db } = data;
-  const duration = Number(values.duration);
   const line = busiestFavoriteLine(db);
   const cases = casesOf(db, line.id, line.startIds, line.endIds);
   const token = tokenOf(db, DEMO_USERS.admin.mobile);
@@ -206,26 +224,31 @@ async function measure(data: DataSet, bareUrl: string): Promise<Row[]> {
   indexShipmentsByDay(db);
   const shipments = db.prepare('SELECT count(*) FROM shipments').pluck().get() as number;
   console.log(
-    `\n${data.label}: ${shipments} shipments, data up to ${dayKey(dayOfDate(new Date()))}; ` +
-      `${values.servers} server process(es), ${values.connections} connections, ${duration} s a run`,
+    `\n${data.label} (${shipments} shipments), data up to ${dayKey(dayOfDate(new Date()))}; ` +
+      `${values.servers} server process(es), ${values.connections} connections, ` +
+      `${values.rounds} rounds of ${values.duration} s runs`,
   );
 
   const server = await spawnServer(data.file, Number(values.servers));
   const rows: Row[] = [];
   try {
+    const bareUrl = `${bare.url}/`;
+    const bareCpu = () => cpuSecondsOfTree(bare.child.pid!);
     await load(bareUrl, 2);
     for (const c of cases) {
       const url = `${server.url}${c.path}&t=${Date.now()}`;
       await load(url, 2, token);
-      const bare = await load(bareUrl, duration);
       const logBefore = server.logBytes();
-      const ours = await load(url, duration, token);
+      const rounds: Row['rounds'] = [];
+      for (let round = 0; round < Number(values.rounds); round += 1) {
+        rounds.push({ bare: await run(bareUrl, bareCpu), ours: await run(url, server.cpuSeconds, token) });
+      }
+      const answered = rounds.reduce((sum, r) => sum + r.ours.result.requests.total, 0);
       const summaryAnswer = c.summary();
       rows.push({
         name: c.name,
-        bare,
-        ours,
-        logBytesPerRequest: (server.logBytes() - logBefore) / Math.max(1, ours.requests.total),
+        rounds,
+        logBytesPerRequest: (server.logBytes() - logBefore) / Math.max(1, answered),
         summaryUs: medianMicros(c.summary, 200, 500),
         rawMs: medianMicros(c.raw, 3, 0) / 1000,
         same: isDeepStrictEqual(summaryAnswer, c.raw()),
@@ -239,14 +262,32 @@ async function measure(data: DataSet, bareUrl: string): Promise<Row[]> {
   return rows;
 }
 
-const share = (row: Row) => row.ours.requests.average / row.bare.requests.average;
-const failures = (result: Result) => result.non2xx + result.errors + result.timeouts;
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const share = (row: Row) =>
+  median(row.rounds.map((r) => r.ours.result.requests.average / r.bare.result.requests.average));
+const failures = (row: Row) =>
+  row.rounds
+    .flatMap((r) => [r.bare.result, r.ours.result])
+    .reduce((sum, r) => sum + r.non2xx + r.errors + r.timeouts, 0);
+/** The median over the rounds of one figure of the bare route's runs or of the endpoint's. */
+const of = (row: Row, side: 'bare' | 'ours', figure: (run: Run) => number) =>
+  median(row.rounds.map((r) => figure(r[side])));
+const reqs = (run: Run) => run.result.requests.average;
+const p50 = (run: Run) => run.result.latency.p50;
+const p99 = (run: Run) => run.result.latency.p99;
+const cpu = (run: Run) => run.cpuUs ?? NaN;
 
 function tableRow(row: Row): string {
   return (
-    `| ${row.name} | ${Math.round(row.bare.requests.average)} | ${Math.round(row.ours.requests.average)} | ` +
-    `${share(row).toFixed(2)} | ${row.ours.latency.p50} | ${row.ours.latency.p99} | ` +
-    `${row.logBytesPerRequest.toFixed(1)} | ${failures(row.ours) + failures(row.bare)} | ` +
+    `| ${row.name} | ${Math.round(of(row, 'bare', reqs))} | ${Math.round(of(row, 'ours', reqs))} | ` +
+    `${share(row).toFixed(2)} | ${of(row, 'ours', p50)} | ${of(row, 'ours', p99)} | ` +
+    `${of(row, 'bare', cpu).toFixed(0)} | ${of(row, 'ours', cpu).toFixed(0)} | ` +
+    `${row.logBytesPerRequest.toFixed(1)} | ${failures(row)} | ` +
     `${row.summaryUs.toFixed(0)} | ${row.rawMs.toFixed(1)} | ${Math.round((row.rawMs * 1000) / row.summaryUs)}× | ` +
     `${row.same ? 'yes' : 'NO'} |`
   );
@@ -258,13 +299,13 @@ function misses(label: string, rows: Row[], big: boolean): string[] {
     ...(share(row) < TARGET_SHARE
       ? [`${label}, ${row.name}: ${share(row).toFixed(2)} of the bare route`]
       : []),
-    ...(big && row.ours.latency.p99 > TARGET_P99_MS
-      ? [`${label}, ${row.name}: p99 ${row.ours.latency.p99} ms`]
+    ...(big && of(row, 'ours', p99) > TARGET_P99_MS
+      ? [`${label}, ${row.name}: p99 ${of(row, 'ours', p99)} ms`]
       : []),
     ...(row.logBytesPerRequest > TARGET_LOG_BYTES
       ? [`${label}, ${row.name}: ${row.logBytesPerRequest.toFixed(0)} bytes of log a request`]
       : []),
-    ...(failures(row.ours) + failures(row.bare) > 0 ? [`${label}, ${row.name}: failed requests`] : []),
+    ...(failures(row) > 0 ? [`${label}, ${row.name}: failed requests`] : []),
     ...(row.same ? [] : [`${label}, ${row.name}: the summary and the raw answer differ`]),
   ]);
 }
@@ -278,7 +319,7 @@ async function main() {
       const big = size === 'big';
       const data = big ? await bigData(values.big, values.shipments) : await demoData();
       try {
-        results.push({ label: data.label, big, rows: await measure(data, `${bare.url}/`) });
+        results.push({ label: data.label, big, rows: await measure(data, bare) });
       } finally {
         data.db.close();
         data.discard();
@@ -291,8 +332,8 @@ async function main() {
   for (const { label, rows } of results) {
     console.log(
       `\n${label}, ${values.servers} server process(es), ${values.connections} connections:\n` +
-        '| endpoint | bare route req/s | req/s | share | p50 ms | p99 ms | log bytes/req | failed | summary µs | raw ms | faster | same answer |\n' +
-        '|---|---|---|---|---|---|---|---|---|---|---|---|\n' +
+        '| endpoint | bare route req/s | req/s | share | p50 ms | p99 ms | bare CPU µs/req | CPU µs/req | log bytes/req | failed | summary µs | raw ms | faster | same answer |\n' +
+        '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|\n' +
         rows.map(tableRow).join('\n'),
     );
   }

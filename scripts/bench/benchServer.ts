@@ -2,6 +2,7 @@
  * The reference server for the benchmarks and the load test, as `npm run server` runs it in production: its
  * own process (the load generator stays out of it), default settings, a database file, a free loopback port.
  */
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 
 import type { Database } from 'better-sqlite3';
@@ -16,6 +17,8 @@ export interface BenchServer {
   logBytes(): number;
   /** The highest resident memory of the server's processes so far (summed over the workers), or null off Linux. */
   peakRssBytes(): number | null;
+  /** CPU seconds the server's processes have used so far, or null off Linux. */
+  cpuSeconds(): number | null;
   stop(): Promise<void>;
 }
 
@@ -32,21 +35,45 @@ export function tokenOf(db: Database, mobile: string): string {
   return issueTokens(db, BENCH_TOKEN_LIFETIMES, user.id, Date.now()).access_token;
 }
 
-/** The peak resident memory (VmHWM) of a process and of its child processes, in bytes. */
-function peakRssOfTree(pid: number): number | null {
-  const status = `/proc/${pid}/status`;
-  if (!existsSync(status)) return null;
-  const peakKb = Number(/VmHWM:\s+(\d+) kB/.exec(readFileSync(status, 'utf8'))?.[1] ?? 0);
+/** The process and its child processes (a cluster's workers), or null where /proc does not exist. */
+function processTree(pid: number): number[] | null {
+  if (!existsSync(`/proc/${pid}/status`)) return null;
   const childrenFile = `/proc/${pid}/task/${pid}/children`;
   const children = existsSync(childrenFile)
     ? readFileSync(childrenFile, 'utf8').split(' ').filter(Boolean).map(Number)
     : [];
-  return children.reduce((sum, child) => sum + (peakRssOfTree(child) ?? 0), peakKb * 1024);
+  return [pid, ...children.flatMap((child) => processTree(child) ?? [])];
+}
+
+/** The peak resident memory (VmHWM) of a process and of its child processes, in bytes. */
+function peakRssOfTree(pid: number): number | null {
+  return (
+    processTree(pid)?.reduce((sum, id) => {
+      const status = readFileSync(`/proc/${id}/status`, 'utf8');
+      return sum + Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+    }, 0) ?? null
+  );
+}
+
+/** Clock ticks per second of /proc/<pid>/stat; 100 on every Linux that Node runs on. */
+const TICKS_PER_SECOND = 100;
+
+/** CPU time (user and system) that a process and its child processes have used, in seconds. */
+export function cpuSecondsOfTree(pid: number): number | null {
+  return (
+    processTree(pid)?.reduce((sum, id) => {
+      // the fields after the command name, which is in parentheses and may hold spaces
+      const stat = readFileSync(`/proc/${id}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(') ') + 2).split(' ');
+      return sum + (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
+    }, 0) ?? null
+  );
 }
 
 /**
- * The server on `dbFile` with NODE_ENV=production and nothing else set but the address, the file and the number
- * of processes (`LOG_LEVEL` is its default, info), plus `env`.
+ * The server on `dbFile` with NODE_ENV=production and nothing else set but the address, the file, the number of
+ * processes and a client secret of its own (production refuses the demo one; the bench's tokens need none), plus
+ * `env`. `LOG_LEVEL` is its default, info.
  */
 export async function spawnServer(
   dbFile: string,
@@ -62,12 +89,14 @@ export async function spawnServer(
     PORT: '0',
     DB_FILE: dbFile,
     WORKERS: String(workers),
+    OAUTH_CLIENT_SECRET: randomBytes(24).toString('base64url'),
     ...env,
   });
   return {
     url: server.url,
     logBytes: server.outputBytes,
     peakRssBytes: () => peakRssOfTree(server.child.pid!),
+    cpuSeconds: () => cpuSecondsOfTree(server.child.pid!),
     stop: server.stop,
   };
 }
