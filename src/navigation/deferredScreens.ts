@@ -1,6 +1,6 @@
 /**
- * Every screen but the first sign-in screen, in one chunk that the web build loads on demand, and the session's
- * load of the organization list, the first one to need the HTTP client. One chunk and not one per screen: the
+ * Every screen but the first sign-in screen, in one chunk that the web build loads on demand, with the session's
+ * load of the organization list, the first one to need the HTTP client, and the load of the icon font. One chunk and not one per screen: the
  * web bundler moves whatever two lazy chunks share into a chunk that the first load fetches, so the sign-in
  * screen would pay for the signed-in screens' libraries again.
  */
@@ -18,3 +18,4 @@ export { default as PwdLoginScreen } from '../screens/signin/PwdLoginScreen';
 export { default as SMSCode } from '../screens/signin/SMSCode';
 export { default as TwoWayScreen } from '../screens/market/TwoWayScreen';
 export { fetchOrganizations } from '../session/organizations';
+export { loadIconFont } from '../iconFont';

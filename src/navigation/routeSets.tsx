@@ -1,27 +1,44 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import SMSLoginScreen from '../screens/signin/SMSLoginScreen';
 import { Stack } from './Stack';
 
 type DeferredScreens = typeof import('./deferredScreens');
+type DeferredScreenName = Exclude<keyof DeferredScreens, 'fetchOrganizations' | 'loadIconFont'>;
 
-/** Starts loading every screen but the first sign-in screen; a second call joins the first. */
-export const loadDeferredScreens = (): Promise<DeferredScreens> => import('./deferredScreens');
+/** The deferred chunk's module once it has loaded. */
+let loaded: DeferredScreens | undefined;
+
+/**
+ * Starts loading every screen but the first sign-in screen, and with them the icon font that they draw their
+ * icons in; a second call joins the first.
+ */
+export const loadDeferredScreens = (): Promise<DeferredScreens> =>
+  import('./deferredScreens').then((module) => {
+    if (!loaded) void module.loadIconFont().catch(() => undefined);
+    return (loaded = module);
+  });
 
 /** The organization list, loaded by the HTTP client of the deferred chunk. */
 export const fetchOrganizations = async () => (await loadDeferredScreens()).fetchOrganizations();
 
-/** A screen of the deferred chunk, drawn once the chunk has loaded. */
-function deferredScreen(name: Exclude<keyof DeferredScreens, 'fetchOrganizations'>) {
-  const Screen = lazy(async () => ({
-    default: (await loadDeferredScreens())[name] as ComponentType<any>,
-  }));
+/**
+ * A screen of the deferred chunk: drawn at once when the chunk is in, else as soon as it arrives. Not through
+ * React's lazy and Suspense, which hold a screen back for up to 300 ms after its fallback was shown, to batch
+ * reveals: a stored session's dashboard would wait for that on every start.
+ */
+function deferredScreen(name: DeferredScreenName) {
   return function DeferredScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType<any> | undefined>(() => loaded?.[name]);
+    useEffect(() => {
+      if (Screen) return;
+      let mounted = true;
+      void loadDeferredScreens().then((module) => mounted && setScreen(() => module[name]));
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : null;
   };
 }
 
