@@ -73,7 +73,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
       }
       return envelope;
     } catch (error) {
-      report.errors.push(`${method} ${path}: ${String(error)}`);
+      report.errors.push(`${method} ${path}: ${String(error)} ${String((error as Error).cause)}`);
       return null;
     }
   }
