@@ -82,7 +82,8 @@ export async function spawnServer(
 ): Promise<BenchServer> {
   const inherited = { ...process.env };
   delete inherited.LOG_LEVEL;
-  const server = await startListening(['--import', 'tsx', 'server/src/main.ts'], {
+  // as `npm run server` starts it
+  const server = await startListening(['--require', 'tsx/cjs', 'server/src/main.ts'], {
     ...inherited,
     NODE_ENV: 'production',
     HOST: '127.0.0.1',

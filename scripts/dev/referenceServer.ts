@@ -32,7 +32,7 @@ export function envFileValues(): Record<string, string> {
 export async function startReferenceServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
   const dbFile = join(dir, 'e2e.db');
-  const server = await startListening(['--import', 'tsx', 'server/src/main.ts'], {
+  const server = await startListening(['--require', 'tsx/cjs', 'server/src/main.ts'], {
     ...process.env,
     ...envFileValues(),
     NODE_ENV: 'development',

@@ -8,7 +8,8 @@ if (spawnSync(process.execPath, ['scripts/dev/ensure.mjs'], { stdio: 'inherit' }
   process.exit(1);
 ensureWebBuild();
 
-const server = spawn(process.execPath, ['--env-file=.env', '--import', 'tsx', 'server/src/main.ts'], {
+// The server is CommonJS: tsx's CommonJS hook is enough, and its ESM hooks would add a loader thread (~30 MB).
+const server = spawn(process.execPath, ['--env-file=.env', '--require', 'tsx/cjs', 'server/src/main.ts'], {
   env: { STATIC_DIR: 'dist', ...process.env },
   stdio: ['inherit', 'pipe', 'inherit'],
 });
