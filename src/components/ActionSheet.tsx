@@ -27,7 +27,7 @@ export default function ActionSheet<T extends object>({
   // A single choice keeps its line so that it does not run into the gap below.
   const lineAfter = (index: number) => index < data.length - 1 || data.length === 1;
   return (
-    <SheetModal visible={visible} onClose={onClose} style={styles.sheet}>
+    <SheetModal visible={visible} title={title} onClose={onClose} style={styles.sheet}>
       {showHeader ? (
         <>
           <View style={styles.row}>

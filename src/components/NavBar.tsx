@@ -1,8 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import type { ColorValue } from 'react-native';
+import { Platform, type ColorValue } from 'react-native';
 
 import NavBarBackground from './NavBarBackground';
+import NavBarHeader from './NavBarHeader';
 import NavBarLeft, { type BackNavigation } from './NavBarLeft';
 import NavBarRight from './NavBarRight';
 import NavBarTitle from './NavBarTitle';
@@ -54,6 +55,8 @@ export default function NavBar({
 }: NavBarOptions): StackNavigationOptions {
   return {
     headerShown: true,
+    // On the web the bar is the page's banner landmark; the phones keep the stack's own header untouched.
+    ...(Platform.OS === 'web' ? { header: (props) => <NavBarHeader {...props} /> } : {}),
     headerBackground: () => <NavBarBackground backgroundColor={backgroundColor} />,
     headerTitle: () => <NavBarTitle title={title} titleColor={titleColor} />,
     headerTransparent,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import Colors from './Colors';
 import { useDynamicValue } from './dynamic';
+import headingProps from './headingProps';
 
 export interface NavBarTitleProps {
   /** Text of the title. */
@@ -14,7 +15,7 @@ export interface NavBarTitleProps {
 export default function NavBarTitle({ title, titleColor }: NavBarTitleProps) {
   const ink = useDynamicValue(Colors.common_level1_base_color);
   return (
-    <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: titleColor ?? ink }]}>
+    <Text {...headingProps} numberOfLines={1} style={[styles.title, { color: titleColor ?? ink }]}>
       {title}
     </Text>
   );

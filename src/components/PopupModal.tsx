@@ -30,7 +30,7 @@ export default function PopupModal<T extends object>({
   itemStyle,
 }: PopupModalProps<T>) {
   return (
-    <SheetModal visible={visible} onClose={onClose} style={styles.sheet}>
+    <SheetModal visible={visible} title={title} onClose={onClose} style={styles.sheet}>
       <View style={styles.heading}>
         <Text style={styles.title}>{title}</Text>
       </View>

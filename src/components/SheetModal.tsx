@@ -1,9 +1,11 @@
 import Modal from '@ant-design/react-native/lib/modal';
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SheetModalProps {
   visible: boolean;
+  /** The sheet's title, which names it as a dialog. */
+  title: string;
   /** Called on a tap on the mask. */
   onClose?: () => void;
   /** The sheet's own box. */
@@ -16,7 +18,7 @@ export interface SheetModalProps {
  * stays off: the kit would otherwise animate the hidden sheet at mount, and an opening within that animation
  * stops it, whose end then hides the sheet again, so a sheet opened right after its screen never shows.
  */
-export default function SheetModal({ visible, onClose, style, children }: SheetModalProps) {
+export default function SheetModal({ visible, title, onClose, style, children }: SheetModalProps) {
   return (
     <Modal
       popup
@@ -27,7 +29,9 @@ export default function SheetModal({ visible, onClose, style, children }: SheetM
       onClose={onClose}
       style={style}
     >
-      {children}
+      <View role="dialog" aria-modal accessibilityLabel={title} accessibilityViewIsModal>
+        {children}
+      </View>
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import headingProps from '../../components/headingProps';
 import { isAndroid } from '../../components/metrics';
 import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components/firstScreenKit';
 import type { RootParamList } from '../../navigation/routes';
@@ -37,7 +38,9 @@ function SMSLoginScreen({ navigation }: Props) {
       <KeyboardDismissArea>
         <View style={[fixed.content, { paddingTop: top + 72 }]}>
           <Image source={require('../../assets/images/logo.png')} style={fixed.logo} />
-          <Text style={styles.title}>欢迎使用澜峪运营APP</Text>
+          <Text {...headingProps} style={styles.title}>
+            欢迎使用澜峪运营APP
+          </Text>
           <SignInInput type="phone" placeholder="请输入手机号码" value={mobile} onChange={setMobile} />
           <Button
             type="primary"

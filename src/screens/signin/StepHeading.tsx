@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import headingProps from '../../components/headingProps';
 import { Header, Icon } from '../../components';
 import { SignInLayout } from './signInLayout';
 
@@ -29,7 +30,9 @@ export default function StepHeading({ title, centred = false }: StepHeadingProps
       >
         <Icon name="back" style={styles.glyph} />
       </TouchableOpacity>
-      <Text style={[styles.title, centred && fixed.centred]}>{title}</Text>
+      <Text {...headingProps} style={[styles.title, centred && fixed.centred]}>
+        {title}
+      </Text>
     </>
   );
 }

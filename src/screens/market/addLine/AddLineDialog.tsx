@@ -89,7 +89,7 @@ export default function AddLineDialog({ navigation, visible, onShow, onClose }: 
   };
 
   return (
-    <SheetModal visible={visible} onClose={() => close('')} style={styles.sheet}>
+    <SheetModal visible={visible} title="添加路线" onClose={() => close('')} style={styles.sheet}>
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>添加路线</Text>
