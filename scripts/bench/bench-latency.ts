@@ -2,10 +2,10 @@
  * The summarised endpoints against a bare Fastify route, side by side in one run, on the demo data and on a big
  * database (10 M shipments unless told otherwise):
  *   npm run bench:server -- [--big data/bench10m.db] [--shipments 10000000] [--sizes demo,big]
- *     [--duration 5] [--rounds 3] [--connections 50] [--workers 4] [--servers 1]
- * The server runs as `npm run server` does in production (default settings, LOG_LEVEL info) in a process of its
- * own, `--servers N` as N processes on one port; the bare route runs in another process; autocannon fires from
- * worker threads of this one. Each endpoint runs in rounds, each a run of the bare route and then one of the
+ *     [--duration 5] [--rounds 3] [--connections 50] [--workers 4] [--servers 1] [--log-level debug]
+ * The server runs as `npm run server` does in production (default settings, LOG_LEVEL info; `--log-level` sets
+ * another) in a process of its own, `--servers N` as N processes on one port; the bare route runs in another
+ * process; autocannon fires from worker threads of this one. Each endpoint runs in rounds, each a run of the bare route and then one of the
  * endpoint; its share is the median of the rounds' shares, and its other figures the medians of its runs.
  * The big database is seeded once and kept (seeding 10 M takes about two minutes); later runs top it up to
  * today. Every answer is also computed from the raw shipments, for what the summaries save and that they agree.
@@ -54,6 +54,7 @@ const { values } = parseArgs({
     connections: { type: 'string', default: '50' },
     workers: { type: 'string', default: '4' },
     servers: { type: 'string', default: '1' },
+    'log-level': { type: 'string' },
   },
 });
 
@@ -229,7 +230,12 @@ async function measure(data: DataSet, bare: ListeningProcess): Promise<Row[]> {
       `${values.rounds} rounds of ${values.duration} s runs`,
   );
 
-  const server = await spawnServer(data.file, Number(values.servers));
+  const logLevel = values['log-level'];
+  const server = await spawnServer(
+    data.file,
+    Number(values.servers),
+    logLevel === undefined ? {} : { LOG_LEVEL: logLevel },
+  );
   const rows: Row[] = [];
   try {
     const bareUrl = `${bare.url}/`;
