@@ -16,6 +16,7 @@ import { getAuthorization, getCurrentUser, getTenant, saveCurrentLoginUser } fro
 import encodeBody from './encodeBody';
 import { HttpStatus, statusText } from './httpStatus';
 import { showToast } from '../components/notify';
+import withRefreshLock from './refreshLock';
 import { RefreshState } from './tokenRefresh';
 import { Paths, type ApiResult, type Envelope, type TokenDatas } from '../../contract';
 import withQuery from './withQuery';
@@ -159,43 +160,51 @@ export function createHttpClient(baseURL: string) {
   }
 
   /**
-   * Finds the new authorization: the one stored meanwhile by another window of the same storage, or new
-   * tokens asked for and stored. When that fails, signs the user out and yields null; a session that has
-   * ended on the way yields null without a second sign-out and keeps none of the tokens.
+   * Finds the new authorization and stores it; when that fails, signs the user out and yields null. A
+   * session that has ended on the way yields null without a second sign-out and keeps none of the tokens.
    */
   async function renew(state: RefreshState, sentRefreshToken: string | undefined, session: number) {
     try {
-      const stored = await getCurrentUser();
-      if (ended(session)) throw new RefreshRefused();
-      // Nothing to renew with: the store could not be read, or another window has signed out.
-      if (stored.isLogin !== true || !stored.refresh_token) throw new Error('no stored session');
-      if (stored.refresh_token !== sentRefreshToken && stored.access_token) {
-        // Renewing the same refresh token twice would make the server revoke the whole session.
-        const authorization = `Bearer ${stored.access_token}`;
-        state.release(authorization);
-        return authorization;
-      }
-      const answer = (await send(
-        {
-          method: 'post',
-          url: `${TOKEN_PATH}?grant_type=refresh_token&refresh_token=${encodeURIComponent(stored.refresh_token)}`,
-        },
-        session,
-      )) as Partial<Envelope<TokenDatas>>;
-      if (answer.resp_code !== HttpStatus.REQUEST_SUCCESS_EXTRA || !answer.datas?.access_token) {
-        throw new RefreshRefused();
-      }
-      const authorization = `Bearer ${answer.datas.access_token}`;
-      // The waiting requests go at once; the stored record follows.
-      state.release(authorization);
-      await storeRefreshedTokens(answer.datas, session);
-      return authorization;
+      return await withRefreshLock(() => renewedAuthorization(state, sentRefreshToken, session));
     } catch (error) {
       if (!(error instanceof RefreshRefused)) debugLog('refreshtoken error.');
       state.fail();
       if (!ended(session)) await signOut();
       return null;
     }
+  }
+
+  /** The token that another window of the same storage has stored meanwhile, or new tokens asked for. */
+  async function renewedAuthorization(
+    state: RefreshState,
+    sentRefreshToken: string | undefined,
+    session: number,
+  ): Promise<string> {
+    const stored = await getCurrentUser();
+    if (ended(session)) throw new RefreshRefused();
+    // Nothing to renew with: the store could not be read, or another window has signed out.
+    if (stored.isLogin !== true || !stored.refresh_token) throw new Error('no stored session');
+    if (stored.refresh_token !== sentRefreshToken && stored.access_token) {
+      // Renewing the same refresh token twice would make the server revoke the whole session.
+      const authorization = `Bearer ${stored.access_token}`;
+      state.release(authorization);
+      return authorization;
+    }
+    const answer = (await send(
+      {
+        method: 'post',
+        url: `${TOKEN_PATH}?grant_type=refresh_token&refresh_token=${encodeURIComponent(stored.refresh_token)}`,
+      },
+      session,
+    )) as Partial<Envelope<TokenDatas>>;
+    if (answer.resp_code !== HttpStatus.REQUEST_SUCCESS_EXTRA || !answer.datas?.access_token) {
+      throw new RefreshRefused();
+    }
+    const authorization = `Bearer ${answer.datas.access_token}`;
+    // The waiting requests go at once; the stored record follows.
+    state.release(authorization);
+    await storeRefreshedTokens(answer.datas, session);
+    return authorization;
   }
 
   function resend(config: PipelineConfig, authorization: string, session: number): Promise<ApiResult> {

@@ -1,0 +1,42 @@
+import withRefreshLock from './refreshLock.web';
+
+/** A lock manager of one browser: one holder per name at a time, the others in turn. */
+function fakeLocks() {
+  const tails = new Map<string, Promise<unknown>>();
+  return {
+    request: <T>(name: string, granted: () => Promise<T>): Promise<T> => {
+      const turn = (tails.get(name) ?? Promise.resolve()).then(granted);
+      tails.set(
+        name,
+        turn.catch(() => undefined),
+      );
+      return turn;
+    },
+  };
+}
+
+const setLocks = (locks: unknown) =>
+  Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+
+describe('the refresh lock of the web', () => {
+  it('lets a second window renew only after the first has finished, each with its own result', async () => {
+    setLocks(fakeLocks());
+    const steps: string[] = [];
+    const renew = (name: string) => async () => {
+      steps.push(`${name} starts`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      steps.push(`${name} stored`);
+      return name;
+    };
+    expect(await Promise.all([withRefreshLock(renew('first')), withRefreshLock(renew('second'))])).toEqual([
+      'first',
+      'second',
+    ]);
+    expect(steps).toEqual(['first starts', 'first stored', 'second starts', 'second stored']);
+  });
+
+  it('renews at once in a browser without locks', async () => {
+    setLocks(undefined);
+    await expect(withRefreshLock(async () => 'renewed')).resolves.toBe('renewed');
+  });
+});
