@@ -51,7 +51,11 @@ test.describe('session', () => {
     await openSignedIn(page, calls);
     await expect(page.getByText('全公司').first()).toBeVisible();
     await page.getByLabel('用户').click();
-    await page.getByText('设置', { exact: true }).click();
+    // A press on the drawer's entry while the drawer still slides in may be lost; it is pressed again.
+    await expect(async () => {
+      await page.getByText('设置', { exact: true }).click();
+      await expect(page.getByText('版本更新')).toBeVisible({ timeout: 2_000 });
+    }).toPass();
     await visible(page.getByText('《隐私政策》')).click();
     await expect(visible(page.getByText('澜峪运营隐私政策'))).toBeVisible();
 
