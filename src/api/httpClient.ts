@@ -151,7 +151,7 @@ export function createHttpClient(baseURL: string) {
     }
     const authorization = await renew(state, failed.sentRefreshToken, session);
     if (!authorization) return {};
-    await callHook(NavigationService.reloadAuthority);
+    void callHook(NavigationService.reloadAuthority);
     try {
       return await resend(failed, authorization, session);
     } finally {
