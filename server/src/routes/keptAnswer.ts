@@ -5,7 +5,7 @@ import { keptRead } from '../db/keptReads';
 
 /**
  * Sends the route's answer under `key`: built and serialized by the route's response schema once, and then sent
- * as that text while the database is unchanged (see keptRead). The key must name the route and everything the
+ * as those bytes while the database is unchanged (see keptRead). The key must name the route and everything the
  * answer depends on; an answer that throws is not kept.
  */
 export function sendKept(
@@ -14,6 +14,7 @@ export function sendKept(
   key: string,
   answer: () => unknown,
 ): FastifyReply {
-  const body = keptRead(db, key, () => reply.serialize(answer()));
+  // bytes rather than text: a text would be measured and encoded again for every answer
+  const body = keptRead(db, key, () => Buffer.from(reply.serialize(answer())));
   return reply.type('application/json; charset=utf-8').send(body);
 }
