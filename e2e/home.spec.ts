@@ -57,6 +57,8 @@ function nextRequest(page: Page, path: string, query: Query): Promise<Request> {
 
 const rankingRows = (page: Page) => page.getByTestId('ranking-row');
 
+const figure = (page: Page, caption: string) => page.getByRole('img', { name: new RegExp(`^${caption} `) });
+
 /** The figures and the rows on screen are the server's for this query. */
 async function expectShown(page: Page, calls: ServerCalls, query: Query) {
   const { orgId, dateType, dateKey } = query;
@@ -65,9 +67,12 @@ async function expectShown(page: Page, calls: ServerCalls, query: Query) {
     dateKey,
     orgId,
   });
-  await expect(page.getByLabel('运输量数值')).toHaveText(`${thousandFormat(figures.datas?.loadCapacity)}吨`);
-  await expect(page.getByLabel('发车数数值')).toHaveText(
-    `${thousandFormat(figures.datas?.transportCount)}车`,
+  // Each figure reads as one phrase: its caption, its value and its unit.
+  await expect(figure(page, '运输量')).toHaveAccessibleName(
+    `运输量 ${thousandFormat(figures.datas?.loadCapacity)}吨`,
+  );
+  await expect(figure(page, '发车数')).toHaveAccessibleName(
+    `发车数 ${thousandFormat(figures.datas?.transportCount)}车`,
   );
   const list = await ask<Row[]>(calls, page, LIST, {
     page: 1,
@@ -286,8 +291,8 @@ test.describe('home', () => {
         await shoot(page, 'home-pull-to-refresh');
         release();
       }
-      await expect(page.getByLabel('发车数数值')).toHaveText(
-        `${thousandFormat(figures!.transportCount + index + 1)}车`,
+      await expect(figure(page, '发车数')).toHaveAccessibleName(
+        `发车数 ${thousandFormat(figures!.transportCount + index + 1)}车`,
       );
       // Still the lines' rows, reversed on the way: the pull kept the grouping.
       await expect(rankingRows(page).first()).toContainText(rows.at(-1)!.name);

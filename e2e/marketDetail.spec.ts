@@ -124,7 +124,9 @@ test.describe('market detail', () => {
       ['流出', totals?.outFlow],
     ] as const) {
       for (const [caption, text] of Object.entries(figureTexts(figures)))
-        await expect(visible(page.getByLabel(`${way}${caption}`, { exact: true }))).toHaveText(text);
+        await expect(
+          visible(page.getByRole('img', { name: `${way}${caption} ${text}`, exact: true })),
+        ).toBeVisible();
     }
 
     const { datas: trend } = await ask<FlowCityChartDatas>(calls, page, Paths.flowCityChart, {

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import figureProps from '../../components/figureProps';
 
 export interface FinanceFigureProps {
   title: string;
@@ -26,7 +27,7 @@ export default function FinanceFigure({
 }: FinanceFigureProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   return (
-    <View>
+    <View {...figureProps(`${title} ${amount}${unit ?? ''}`)}>
       <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
       {/* A row, not one text: an amount never parts from its unit. */}
       <View style={styles.line}>

@@ -44,7 +44,8 @@ function openDetail(routes: MarketRoutes = {}, last: 1 | 2 | 3 = 3) {
   return { ...view, server, routes: allRoutes };
 }
 
-const inTrips = () => screen.getByLabelText('流入车次');
+/** The phrase the inflow's trips read as. */
+const inTrips = () => screen.getByLabelText(/^流入车次 /).props.accessibilityLabel;
 const list = () => screen.UNSAFE_getByType(FlatList);
 const listedNames = () => (list().props.data as { lineName: string }[]).map((row) => row.lineName);
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
@@ -93,7 +94,7 @@ describe('LineDetailPage totals', () => {
 
   it('asks for the totals of the tab period and the trend of 30 days', async () => {
     const { server } = openDetail({}, 2);
-    await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
+    await waitFor(() => expect(inTrips()).toBe('流入车次 12'));
     expect(Object.fromEntries(server.callsTo('areaTotals')[0].query)).toMatchObject({
       cityId: '610100',
       last: '2',
@@ -106,21 +107,21 @@ describe('LineDetailPage totals', () => {
 
   it('shows 0, "-" and "-" for a missing inflow, and "-" for a zero figure', async () => {
     openDetail({ areaTotals: () => anAnswer({ inFlow: null, outFlow: totals(0, 5).outFlow }) });
-    await waitFor(() => expect(screen.getByLabelText('流出车次')).toHaveTextContent('5'));
-    expect(inTrips()).toHaveTextContent('0');
-    expect(screen.getByLabelText('流入常拉车')).toHaveTextContent('-');
-    expect(screen.getByLabelText('流入返程派车')).toHaveTextContent('-');
-    expect(screen.getByLabelText('流出常拉车')).toHaveTextContent('-');
-    expect(screen.getByLabelText('流出返程派车')).toHaveTextContent('1');
+    await waitFor(() => expect(screen.getByLabelText('流出车次 5')).toBeOnTheScreen());
+    expect(inTrips()).toBe('流入车次 0');
+    expect(screen.getByLabelText('流入常拉车 -')).toBeOnTheScreen();
+    expect(screen.getByLabelText('流入返程派车 -')).toBeOnTheScreen();
+    expect(screen.getByLabelText('流出常拉车 -')).toBeOnTheScreen();
+    expect(screen.getByLabelText('流出返程派车 1')).toBeOnTheScreen();
   });
 
   it('keeps the figures shown when a later answer fails', async () => {
     const { routes } = openDetail();
-    await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
+    await waitFor(() => expect(inTrips()).toBe('流入车次 12'));
     routes.areaTotals = () => refused;
     pull();
     await waitFor(() => expect(refreshing()).toBe(false));
-    expect(inTrips()).toHaveTextContent('12');
+    expect(inTrips()).toBe('流入车次 12');
   });
 });
 
@@ -228,7 +229,7 @@ describe('LineDetailPage line list', () => {
 describe('LineDetailPage pull to refresh', () => {
   it('refreshes totals, chart and list, and ends with the totals', async () => {
     const { routes } = openDetail();
-    await waitFor(() => expect(inTrips()).toHaveTextContent('12'));
+    await waitFor(() => expect(inTrips()).toBe('流入车次 12'));
     const figures = held();
     routes.areaTotals = figures.route;
     routes.areaTrend = () => anAnswer(trend(20));
@@ -239,7 +240,7 @@ describe('LineDetailPage pull to refresh', () => {
     await waitFor(() => expect(screen.getByTestId('chart')).toHaveTextContent(/流入20车/));
     expect(refreshing()).toBe(true);
     await figures.give(anAnswer(totals(40)));
-    expect(inTrips()).toHaveTextContent('40');
+    expect(inTrips()).toBe('流入车次 40');
     expect(refreshing()).toBe(false);
   });
 
@@ -277,7 +278,7 @@ describe('LineDetailPage pull to refresh', () => {
       expect(refreshing()).toBe(refreshingBetween);
       await pulls[order[1]].give();
       expect(refreshing()).toBe(false);
-      expect(inTrips()).toHaveTextContent('60');
+      expect(inTrips()).toBe('流入车次 60');
       expect(screen.getByTestId('chart')).toHaveTextContent(/流入60车/);
       expect(listedNames()).toEqual(['60车的线']);
     },

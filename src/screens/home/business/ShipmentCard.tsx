@@ -4,6 +4,7 @@ import { cardStyles } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import thousandFormat from '../../../components/thousandFormat';
+import figureProps from '../../../components/figureProps';
 
 export interface ShipmentCardProps {
   /** Tons. */
@@ -20,16 +21,16 @@ export default function ShipmentCard({ loadCapacity, transportCount }: ShipmentC
     <View style={card.card}>
       <Text style={card.title}>发货数据</Text>
       <View style={styles.figures}>
-        <View>
+        <View {...figureProps(`运输量 ${thousandFormat(loadCapacity)}吨`)}>
           <Text style={styles.caption}>运输量</Text>
-          <Text accessibilityLabel="运输量数值">
+          <Text>
             <Text style={[styles.figure, styles.volume]}>{thousandFormat(loadCapacity)}</Text>
             <Text style={styles.unit}>吨</Text>
           </Text>
         </View>
-        <View style={styles.second}>
+        <View {...figureProps(`发车数 ${thousandFormat(transportCount)}车`)} style={styles.second}>
           <Text style={styles.caption}>发车数</Text>
-          <Text accessibilityLabel="发车数数值">
+          <Text>
             <Text style={[styles.figure, styles.departures]}>{thousandFormat(transportCount)}</Text>
             <Text style={styles.unit}>车</Text>
           </Text>

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { FlowTotals } from '../../../../contract';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import figureProps from '../../../components/figureProps';
 import flowColumns from '../flowColumns';
 
 export interface FlowFiguresProps {
@@ -18,11 +19,9 @@ export default function FlowFigures({ figures, label }: FlowFiguresProps) {
   return (
     <View style={styles.row}>
       {flowColumns(figures).map(({ caption, text }, index) => (
-        <View key={caption} style={styles.column}>
+        <View key={caption} {...figureProps(`${label}${caption} ${text}`)} style={styles.column}>
           <Text style={styles.caption}>{caption}</Text>
-          <Text style={index === 0 ? styles.trips : styles.figure} accessibilityLabel={`${label}${caption}`}>
-            {text}
-          </Text>
+          <Text style={index === 0 ? styles.trips : styles.figure}>{text}</Text>
         </View>
       ))}
     </View>
