@@ -15,6 +15,6 @@ export function sendKept(
   answer: () => unknown,
 ): FastifyReply {
   // bytes rather than text: a text would be measured and encoded again for every answer
-  const body = keptRead(db, key, () => Buffer.from(reply.serialize(answer())));
+  const body = keptRead(db, key, () => Buffer.from(String(reply.serialize(answer()))));
   return reply.type('application/json; charset=utf-8').send(body);
 }
