@@ -8,6 +8,7 @@ import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { finishWebExport } from './finishWebExport.mjs';
+import { addSessionPreload } from './sessionPreload.mjs';
 
 /*
  * Screens import the kit from its index, and without tree shaking that pulls every kit component, and the
@@ -36,6 +37,7 @@ export function exportWeb(outputDir, { extraArgs = [], stdio = 'inherit', treeSh
     { stdio, env: { ...process.env, ...webBuildEnv(treeShaking), CI: '1' } },
   );
   if (result.status !== 0) return false;
+  addSessionPreload(outputDir);
   finishWebExport(outputDir);
   return true;
 }

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { addSessionPreload, sessionPreloadScript } from './sessionPreload.mjs';
+
+const CHUNK = '/_expo/static/js/web/deferredScreens-0123abcd.js';
+
+/** Runs the script against a page whose storage holds `stored`; the links it added to the head. */
+function linksAdded(stored: Record<string, string> | 'throws') {
+  const head: object[] = [];
+  runInNewContext(sessionPreloadScript(CHUNK), {
+    localStorage: {
+      getItem: (key: string) => {
+        if (stored === 'throws') throw new Error('storage refused');
+        return stored[key] ?? null;
+      },
+    },
+    document: { createElement: () => ({}), head: { appendChild: (link: object) => head.push(link) } },
+  });
+  return head;
+}
+
+describe('the preload of the deferred screens for a stored session', () => {
+  it('asks for the chunk as a script when the signed-in record is stored, and for nothing otherwise', () => {
+    assert.deepEqual(linksAdded({ APP_OPRATOR: '{"isLogin":true}' }), [
+      { rel: 'preload', as: 'script', href: CHUNK },
+    ]);
+    assert.deepEqual(linksAdded({ FirstLogin: 'firstLogin' }), []);
+    assert.deepEqual(linksAdded('throws'), []);
+  });
+
+  const dir = mkdtempSync(join(tmpdir(), 'session-preload-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const exportWith = (name: string, chunks: string[]) => {
+    const out = join(dir, name);
+    mkdirSync(join(out, '_expo/static/js/web'), { recursive: true });
+    for (const chunk of chunks) writeFileSync(join(out, '_expo/static/js/web', chunk), '');
+    writeFileSync(join(out, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
+    addSessionPreload(out);
+    return readFileSync(join(out, 'index.html'), 'utf8');
+  };
+
+  it('goes into the head of the export that has the chunk, and leaves an export without it alone', () => {
+    const html = exportWith('app', ['index-1.js', 'deferredScreens-0123abcd.js']);
+    assert.equal(
+      html,
+      `<html><head><title>t</title><script>${sessionPreloadScript(CHUNK)}</script></head><body></body></html>`,
+    );
+    assert.equal(
+      exportWith('minimal', ['index-1.js']),
+      '<html><head><title>t</title></head><body></body></html>',
+    );
+  });
+});
