@@ -93,9 +93,10 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     async (request, reply) => {
       const { favoriteLineId } = request.query;
       const userId = signedInUser(request).id;
-      const months = monthsUpTo(today(), CHART_MONTHS);
-      return sendKept(app.db, reply, `twoLineStatic ${userId} ${favoriteLineId} ${months[0]}`, () => {
+      const day = today();
+      return sendKept(app.db, reply, `twoLineStatic ${userId} ${favoriteLineId} ${day}`, () => {
         if (!ownsFavoriteLine(app.db, userId, favoriteLineId)) throw noSuchLine();
+        const months = monthsUpTo(day, CHART_MONTHS);
         return ok<TwoLineStaticDatas>(favoriteLineMonths(app.db, favoriteLineId, months));
       });
     },
