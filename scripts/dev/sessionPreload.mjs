@@ -2,7 +2,8 @@
  * With a stored session the app opens on the signed-in screens, which come in the deferred chunk
  * (src/navigation/deferredScreens.ts); the app asks for it only once its first scripts have run. A small inline
  * script at the head of index.html asks for it at once when the page's storage holds a session, so that it
- * loads beside the first scripts. Without a session it asks for nothing: the sign-in screen needs no more.
+ * loads beside the first scripts, and for the dashboard's largest picture, the ranking's empty state, which
+ * shows until the first rows arrive. Without a session it asks for nothing: the sign-in screen needs no more.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,14 +12,39 @@ import { join } from 'node:path';
 const USER_KEY = 'APP_OPRATOR';
 const CHUNK_DIR = '_expo/static/js/web';
 const DEFERRED_CHUNK = /^deferredScreens-[0-9a-f]+\.js$/;
+const IMAGE_DIR = 'assets/src/assets/images';
+/** Each density of the empty-state picture, which the browser chooses from as the app does. */
+const EMPTY_PICTURE = /^empty\.[0-9a-f]+(@([23])x)?\.png$/;
 
-/** The inline script that preloads `chunkPath` when a session is stored; storage that throws counts as none. */
-export function sessionPreloadScript(chunkPath) {
+/**
+ * The inline script that preloads the chunk at `chunkPath`, and the picture of `imageSrcset` when one is given,
+ * when a session is stored; storage that throws counts as none.
+ */
+export function sessionPreloadScript(chunkPath, imageSrcset = '') {
+  const image = imageSrcset
+    ? `p('image',${JSON.stringify(imageSrcset.split(' ')[0])},${JSON.stringify(imageSrcset)});`
+    : '';
   return (
     `try{if(localStorage.getItem(${JSON.stringify(USER_KEY)})!==null){` +
-    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(chunkPath)};` +
-    'document.head.appendChild(l)}}catch(e){}'
+    "var p=function(a,h,s){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;" +
+    'if(s)l.imageSrcset=s;document.head.appendChild(l)};' +
+    `p('script',${JSON.stringify(chunkPath)});${image}}}catch(e){}`
   );
+}
+
+/** The srcset of the empty-state picture's densities in the export, "" when it has none. */
+function emptyPictureSrcset(outputDir) {
+  let names = [];
+  try {
+    names = readdirSync(join(outputDir, IMAGE_DIR));
+  } catch {
+    return '';
+  }
+  return names
+    .filter((name) => EMPTY_PICTURE.test(name))
+    .sort()
+    .map((name) => `/${IMAGE_DIR}/${name} ${EMPTY_PICTURE.exec(name)?.[2] ?? 1}x`)
+    .join(', ');
 }
 
 /**
@@ -31,6 +57,6 @@ export function addSessionPreload(outputDir) {
   const chunk = readdirSync(join(outputDir, CHUNK_DIR)).find((name) => DEFERRED_CHUNK.test(name));
   if (!chunk) return;
   const indexPath = join(outputDir, 'index.html');
-  const script = `<script>${sessionPreloadScript(`/${CHUNK_DIR}/${chunk}`)}</script>`;
+  const script = `<script>${sessionPreloadScript(`/${CHUNK_DIR}/${chunk}`, emptyPictureSrcset(outputDir))}</script>`;
   writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace('</head>', `${script}</head>`));
 }

@@ -16,6 +16,7 @@ const SOURCES = [
   // How the export is made counts too: a build made with other flags is not the one the tests should see.
   'scripts/dev/webExport.mjs',
   'scripts/dev/finishWebExport.mjs',
+  'scripts/dev/sessionPreload.mjs',
 ];
 
 function newest(path) {
