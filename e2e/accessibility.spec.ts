@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { publishVersion } from './appVersions';
 import { expectAccessible } from './axe';
@@ -13,6 +13,47 @@ import {
 } from './signinSteps';
 
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true })).first();
+
+/** Presses Tab until `target` has the focus, as a keyboard user would, and fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 30) {
+  for (let presses = 0; presses < limit; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`${limit} presses of Tab did not reach ${target}`);
+}
+
+/** How the focused element's outline is drawn: "solid" for the focus ring, "none" without one. */
+const focusOutline = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+
+test.describe('by keyboard', () => {
+  test('the consent scrolls and is accepted by keys, and only the keyboard draws a focus ring', async ({
+    page,
+    calls,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('确定并同意')).toBeVisible();
+    // The summary holds no control, yet a keyboard reaches it to scroll it.
+    await tabTo(page, visible(page.getByText(/^感谢您使用澜峪运营APP/)).locator('xpath=../..'));
+    expect(await focusOutline(page)).toBe('solid');
+    await tabTo(page, button(page, '确定并同意'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('温馨提示')).toHaveCount(0);
+
+    await openSignedIn(page, calls);
+    const market = page.getByRole('tab', { name: '市场分析' });
+    await page.getByRole('tab', { name: '业务数据' }).click();
+    expect(await focusOutline(page)).toBe('none');
+    await tabTo(page, market);
+    expect(await focusOutline(page)).toBe('solid');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: '市场分析', selected: true })).toBeVisible();
+    await tabTo(page, visible(page.getByRole('button', { name: /^选择分析/ })));
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('menuitem', { name: '双向分析' })).toBeVisible();
+  });
+});
 
 test.describe('accessibility', () => {
   test.beforeEach(({ server }) => publishVersion(server.dbFile, '1.0.8'));

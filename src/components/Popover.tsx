@@ -135,7 +135,7 @@ export default function Popover<T extends PopoverItem>({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={anchorLabel}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         activeOpacity={0.8}
         onPress={toggle}
       >

@@ -22,7 +22,12 @@ function RankingRow({ row, place, grouping }: RankingRowProps) {
   // A business unit is its own organization, so its empty line is left out; rows of other groupings keep it.
   const showOrgName = !(grouping === 1 && !row.orgName);
   return (
-    <Pressable testID="ranking-row" style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    // Only a finger's press shows on it: with nothing to do, it is no stop for the keyboard.
+    <Pressable
+      testID="ranking-row"
+      tabIndex={-1}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <View style={[columns.first, styles.nameColumn]}>
         <PlaceBadge place={place} />
         <View style={styles.names}>

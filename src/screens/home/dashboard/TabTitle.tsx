@@ -35,7 +35,7 @@ export default function TabTitle({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}
