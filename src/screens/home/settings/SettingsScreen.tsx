@@ -63,11 +63,11 @@ function SettingsScreen({ navigation }: SettingsScreenProps) {
       <SettingsRow title="退出登录" onPress={() => setSheet(true)} />
       <View style={styles.footer}>
         <Text style={styles.legal}>
-          <Text style={styles.link} onPress={() => navigation.navigate('Agreement')}>
+          <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('Agreement')}>
             《服务协议》
           </Text>
           <Text style={styles.and}>和</Text>
-          <Text style={styles.link} onPress={() => navigation.navigate('Privacy')}>
+          <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('Privacy')}>
             《隐私政策》
           </Text>
         </Text>
