@@ -9,12 +9,6 @@ import { ALLOWED_CONTRASTS, type AllowedContrast } from './axeAllowList';
 /** WCAG 2.x A and AA, and the best practices that ask for landmarks and headings. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** Moderate rules that still fail a screen: the ones about its landmarks and its heading. */
-const STRUCTURE_RULES = new Set(['region', 'landmark-one-main', 'page-has-heading-one', 'landmark-unique']);
-
-const blocking = (violation: Result) =>
-  violation.impact === 'critical' || violation.impact === 'serious' || STRUCTURE_RULES.has(violation.id);
-
 interface Finding {
   rule: string;
   impact: string;
@@ -22,6 +16,14 @@ interface Finding {
   summary: string;
   allowedBecause?: string;
 }
+
+/** Critical and serious findings fail a screen, and so do the moderate ones about its landmarks and heading. */
+const blocking = ({ rule, impact }: Finding) =>
+  impact === 'critical' ||
+  impact === 'serious' ||
+  rule === 'region' ||
+  rule === 'page-has-heading-one' ||
+  rule.startsWith('landmark-');
 
 /** The allow-list entry that covers `node` of `rule` on `screen`, if one does. */
 function allowance(rule: string, screen: string, node: NodeResult): AllowedContrast | undefined {
@@ -89,11 +91,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
     const found = findings(screen, violations);
     writeFileSync(`artifacts/axe/${screen}-${colorScheme}.json`, `${JSON.stringify(found, null, 2)}\n`);
-    const failing = violations.filter(blocking).flatMap((violation) =>
-      findings(screen, [violation])
-        .filter((finding) => !finding.allowedBecause)
-        .map(({ rule, impact, target }) => `${impact} ${rule}: ${target}`),
-    );
+    const failing = found
+      .filter((finding) => blocking(finding) && !finding.allowedBecause)
+      .map(({ rule, impact, target }) => `${impact} ${rule}: ${target}`);
     expect.soft(failing, `axe findings on ${screen}, ${colorScheme}`).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: 'light' });
