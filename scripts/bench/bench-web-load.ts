@@ -67,10 +67,13 @@ const scenarios: Scenario[] = [
     name: 'stored session: the figures of "发货数据" and the first ranking rows',
     app: 'ours',
     signedIn: true,
-    // The demo data has shipments today, so the figures are not 0 once their reply is drawn.
+    // The demo data has shipments today, so the figures are not 0 once their reply is drawn; the figure's
+    // accessible name holds its value.
     ready: () =>
       document.querySelector('[data-testid="ranking-row"]') !== null &&
-      !/^0吨$/.test(document.querySelector('[aria-label="运输量数值"]')?.textContent ?? '0吨'),
+      !['运输量 0吨', undefined, null].includes(
+        document.querySelector('[aria-label^="运输量 "]')?.getAttribute('aria-label'),
+      ),
     target: 4,
   },
 ];
@@ -98,9 +101,15 @@ async function loadOnce(browser: Browser, servers: Servers, scenario: Scenario):
   const context = scenario.signedIn
     ? await signedInContext(browser, url, servers.calls)
     : await phoneContext(browser, url);
-  const time = await timeLoad(await context.newPage(), scenario.ready);
-  await context.close();
-  return time;
+  const page = await context.newPage();
+  try {
+    return await timeLoad(page, scenario.ready);
+  } catch (error) {
+    const shown = (await page.evaluate(() => document.body.innerText).catch(() => '')).slice(0, 200);
+    throw new Error(`${scenario.name}: not usable (${String(error)}); the page shows: ${shown}`);
+  } finally {
+    await context.close();
+  }
 }
 
 const ratioText = (ratio: number, target?: number) =>
