@@ -35,7 +35,10 @@ async function main() {
   db.close();
 
   const servers = Number(values.servers);
-  const server = await spawnServer(file, servers);
+  // every client comes from 127.0.0.1 here, where real ones come from many addresses: lift the cap per address
+  const server = await spawnServer(file, servers, {
+    CONNECTIONS_PER_ADDRESS: String(Math.max(256, 4 * Number(values.clients))),
+  });
   const started = Date.now();
   const report = await runLoad({
     url: server.url,
