@@ -150,6 +150,12 @@ function report(subject: Subject, runs: Figures[]) {
   }
 }
 
+const SIGN_IN_TARGETS: Target[] = [
+  { figure: 'score', limit: 90, atLeast: true },
+  { figure: 'lcp', limit: 2500, atLeast: false },
+  { figure: 'tbt', limit: 200, atLeast: false },
+];
+
 async function main() {
   const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
   if (!process.argv.includes('--skip-build')) ensureWebBuild();
@@ -163,17 +169,13 @@ async function main() {
       {
         name: 'sign-in page, first start (the privacy summary comes after 800 ms)',
         url: `${ours.url}/`,
-        targets: [
-          { figure: 'score', limit: 90, atLeast: true },
-          { figure: 'lcp', limit: 2500, atLeast: false },
-          { figure: 'tbt', limit: 200, atLeast: false },
-        ],
+        targets: SIGN_IN_TARGETS,
       },
       {
         name: 'sign-in page, privacy summary accepted before',
         url: `${ours.url}/`,
         storage: { FirstLogin: 'firstLogin' },
-        targets: [],
+        targets: SIGN_IN_TARGETS,
       },
       {
         name: 'stored session: the dashboard',
