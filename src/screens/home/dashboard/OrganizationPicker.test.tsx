@@ -34,8 +34,7 @@ function showPicker(
 
 /** The button's text ends with the glyph "down". */
 const pill = () => screen.getByRole('button', { name: /^选择组织/ });
-const rows = () =>
-  screen.getAllByRole('button').filter((button) => !button.props.accessibilityLabel?.startsWith('选择组织'));
+const rows = () => screen.getAllByRole('button').filter((button) => !button.props.accessibilityLabel);
 const rowColor = (name: string) => StyleSheet.flatten(screen.getAllByText(name).at(-1)!.props.style).color;
 
 describe('OrganizationPicker', () => {
@@ -45,6 +44,15 @@ describe('OrganizationPicker', () => {
     fireEvent.press(pill());
     expect(rows()).toHaveLength(3);
     rows().forEach((row, index) => expect(row).toHaveTextContent(list[index].orgShortName));
+  });
+
+  it('opens as a dialog named 选择组织 that the backdrop named 关闭 closes without a choice', () => {
+    const setCurrentOrganization = showPicker();
+    fireEvent.press(pill());
+    expect(screen.getByLabelText('选择组织')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText('华东事业部')).toBeNull();
+    expect(setCurrentOrganization).not.toHaveBeenCalled();
   });
 
   it('highlights the current organization', () => {
@@ -94,7 +102,12 @@ describe('OrganizationPicker', () => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.replaceProperty(StatusBar, 'currentHeight', 24);
     showPicker();
-    expect(jest.mocked(Popover).mock.lastCall?.[0]).toMatchObject({ placement: 'bottom', offset });
+    fireEvent.press(pill());
+    expect(jest.mocked(Popover).mock.lastCall?.[0]).toMatchObject({
+      mode: 'tooltip',
+      placement: 'bottom',
+      offset,
+    });
   });
 
   it('names nothing and lists nothing while there are no organizations', () => {

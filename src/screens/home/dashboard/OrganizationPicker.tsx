@@ -1,6 +1,6 @@
 import { Fragment, useRef, useState, type Component, type ComponentRef, type RefObject } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import Popover, { PopoverPlacement } from 'react-native-popover-view';
+import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import Popover, { PopoverMode, PopoverPlacement } from 'react-native-popover-view';
 
 import { Icon } from '../../../components';
 import Colors from '../../../components/Colors';
@@ -16,6 +16,7 @@ export default function OrganizationPicker() {
   const [open, setOpen] = useState(false);
   const anchor = useRef<ComponentRef<typeof View>>(null);
 
+  const close = () => setOpen(false);
   const choose = (index: number) => {
     const entry = organizationList[index];
     setPosition(index);
@@ -36,29 +37,47 @@ export default function OrganizationPicker() {
         <Text style={styles.name}>{organizationList[position]?.orgShortName ?? ''}</Text>
         <Icon name="down" size={20} style={styles.glyph} />
       </Pressable>
-      <Popover
-        isVisible={open}
-        // The popover measures any native view; its types only name class components.
-        from={anchor as unknown as RefObject<Component>}
-        onRequestClose={() => setOpen(false)}
-        placement={PopoverPlacement.BOTTOM}
-        // Under the translucent bar of Android the anchor is measured from the top of the screen, and the
-        // popover adds the bar's height once more: taking it off again keeps the list at the button.
-        offset={isAndroid() ? -(StatusBar.currentHeight ?? 0) : 0}
-        backgroundStyle={styles.backdrop}
-        popoverStyle={styles.panel}
+      {/* The popover's own modal would name neither itself nor its backdrop, so the list is drawn as a
+          tooltip inside a named dialog over a named, transparent backdrop. */}
+      <Modal
+        transparent
+        statusBarTranslucent
+        visible={open}
+        onRequestClose={close}
+        accessibilityLabel="选择组织"
       >
-        {organizationList.map((entry, index) => (
-          <Fragment key={`${entry.orgId}-${index}`}>
-            {index > 0 ? <View style={styles.separator} /> : null}
-            <Pressable accessibilityRole="button" style={styles.row} onPress={() => choose(index)}>
-              <Text style={entry.orgShortName === organization?.orgShortName ? styles.current : styles.entry}>
-                {entry.orgShortName}
-              </Text>
-            </Pressable>
-          </Fragment>
-        ))}
-      </Popover>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+        <Popover
+          mode={PopoverMode.TOOLTIP}
+          isVisible={open}
+          // The popover measures any native view; its types only name class components.
+          from={anchor as unknown as RefObject<Component>}
+          onRequestClose={close}
+          placement={PopoverPlacement.BOTTOM}
+          // Under the translucent bar of Android the anchor is measured from the top of the screen, and the
+          // popover adds the bar's height once more: taking it off again keeps the list at the button.
+          offset={isAndroid() ? -(StatusBar.currentHeight ?? 0) : 0}
+          popoverStyle={styles.panel}
+        >
+          {organizationList.map((entry, index) => (
+            <Fragment key={`${entry.orgId}-${index}`}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <Pressable accessibilityRole="button" style={styles.row} onPress={() => choose(index)}>
+                <Text
+                  style={entry.orgShortName === organization?.orgShortName ? styles.current : styles.entry}
+                >
+                  {entry.orgShortName}
+                </Text>
+              </Pressable>
+            </Fragment>
+          ))}
+        </Popover>
+      </Modal>
     </>
   );
 }
@@ -75,7 +94,6 @@ const dynamicStyles = createDynamicStyleSheet({
   },
   name: { fontSize: 16, color: Colors.common_level1_base_color },
   glyph: { color: Colors.common_level1_base_color },
-  backdrop: { backgroundColor: 'transparent' },
   panel: { padding: 15, backgroundColor: Colors.common_fg_z1_color },
   row: { width: 130 },
   separator: {
