@@ -6,6 +6,7 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 import type { DateType } from '../../../../contract';
 import { Icon, Segments, type SegmentOption } from '../../../components';
 import Colors from '../../../components/Colors';
+import dateWheelLabel from '../../../components/dateWheelLabel';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import { periodLabel, type Period } from './period';
 
@@ -25,6 +26,8 @@ const PERIOD_TYPES: readonly SegmentOption<DateType>[] = [
 
 const PRECISION: Record<DateType, Precision> = { 1: 'day', 2: 'month', 3: 'year' };
 
+const wheelLabel = dateWheelLabel('选择日期');
+
 /** Day, month or year, and the date button that opens the picker of that kind; nothing in the future. */
 export default function PeriodBar({ period, onChooseType, onConfirmDate }: PeriodBarProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
@@ -42,6 +45,7 @@ export default function PeriodBar({ period, onChooseType, onConfirmDate }: Perio
         precision={PRECISION[period.dateType]}
         defaultValue={now}
         maxDate={now}
+        renderLabel={wheelLabel}
         onVisibleChange={(visible) => visible && setNow(new Date())}
         onOk={onConfirmDate}
         okText="确定"

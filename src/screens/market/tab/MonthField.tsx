@@ -3,10 +3,13 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 
 import Colors from '../../../components/Colors';
+import dateWheelLabel from '../../../components/dateWheelLabel';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import FieldButton from './FieldButton';
 
 const MONTH_FORMAT = 'YYYY-MM';
+
+const wheelLabel = dateWheelLabel('选择月份');
 
 export interface MonthFieldProps {
   /** "近一个月" or the month picked, written "YYYY-MM". */
@@ -26,6 +29,7 @@ export default function MonthField({ label, onConfirm }: MonthFieldProps) {
       format={MONTH_FORMAT}
       defaultValue={now}
       maxDate={now}
+      renderLabel={wheelLabel}
       onVisibleChange={(visible) => visible && setNow(new Date())}
       onOk={(date) => onConfirm(dayjs(date).format(MONTH_FORMAT))}
       okText="确定"
