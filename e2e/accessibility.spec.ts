@@ -28,7 +28,7 @@ const focusOutline = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
 
 test.describe('by keyboard', () => {
-  test('the consent scrolls and is accepted by keys, and only the keyboard draws a focus ring', async ({
+  test('the consent scrolls and is accepted by keys, Space chooses menu items and tabs, and only the keyboard draws a focus ring', async ({
     page,
     calls,
   }) => {
@@ -52,6 +52,26 @@ test.describe('by keyboard', () => {
     await tabTo(page, visible(page.getByRole('button', { name: /^选择分析/ })));
     await page.keyboard.press(' ');
     await expect(page.getByRole('menuitem', { name: '双向分析' })).toBeVisible();
+    // Space chooses a menu item and a tab as it presses a button.
+    await tabTo(page, page.getByRole('menuitem', { name: '双向分析' }));
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(visible(page.getByTestId('line-row')).first()).toBeVisible();
+    await page.getByRole('tab', { name: '业务数据' }).focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('tab', { name: '业务数据', selected: true })).toBeVisible();
+  });
+
+  test('Tab reaches each wheel of the date picker, with a focus ring', async ({ page, calls }) => {
+    await openSignedIn(page, calls);
+    await page.getByLabel('选择日期').click();
+    const sheet = page.getByRole('dialog', { name: '选择日期' });
+    for (const wheel of ['年', '月', '日']) {
+      await tabTo(page, sheet.getByRole('group', { name: wheel, exact: true }), 60);
+      expect(await focusOutline(page)).toBe('solid');
+    }
+    await sheet.getByText('取消', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
   });
 });
 
@@ -106,6 +126,19 @@ test.describe('accessibility', () => {
     await openSignedIn(page, calls);
     await expect(page.getByTestId('ranking-row').first()).toBeVisible();
     await expectAccessible(page, 'dashboard');
+
+    await page.getByRole('button', { name: /^选择组织/ }).click();
+    await expect(page.getByRole('dialog', { name: '选择组织' })).toBeVisible();
+    await expectAccessible(page, 'organization-picker');
+    await button(page, '关闭').click();
+    await expect(page.getByRole('dialog', { name: '选择组织' })).toHaveCount(0);
+
+    await page.getByLabel('选择日期').click();
+    await expect(visible(page.getByText('确定', { exact: true }))).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('dialog', { name: '选择日期' })).toBeVisible();
+    await expectAccessible(page, 'date-picker');
+    await visible(page.getByText('取消', { exact: true })).click();
+    await expect(visible(page.getByText('确定', { exact: true }))).toHaveCount(0);
 
     await page.getByText('财务数据').click();
     await expect(page.getByText('正在开发中', { exact: true })).toBeVisible();

@@ -120,6 +120,15 @@ export const ALLOWED_CONTRASTS: AllowedContrast[] = [
   },
   {
     rule: 'color-contrast',
+    screens: ['date-picker'],
+    foreground: '#4a6eff',
+    background: '#ffffff',
+    ratio: 4.22,
+    reason:
+      'common_blue1_color (dark) on the white that the kit theme fixes for its picker sheet: "取消" and "确定"',
+  },
+  {
+    rule: 'color-contrast',
     screens: ['market-two-way', 'line-menu'],
     foreground: '#636366',
     background: '#121212',
