@@ -2,6 +2,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeNamedRuntimeModules } = require('./scripts/dev/namedReactNative');
 const { textModuleFor } = require('./src/textOverride/textRedirect');
 
 const config = getDefaultConfig(__dirname);
@@ -17,7 +18,16 @@ config.resolver.assetExts.push('html');
 const optionalLookup =
   /react-native-gesture-handler[\\/]lib[\\/]module[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
 
+// The kit's modules, and one of the navigation stack's, take the runtime as one object; on the web they get
+// only the parts they name (scripts/dev/namedReactNative.js), so that the first load leaves out the rest.
+const namedRuntimeModules = writeNamedRuntimeModules();
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The web's Babel preset turns a require of the runtime into one of react-native-web's index.
+  if (platform === 'web' && (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index')) {
+    const named = namedRuntimeModules.get(path.dirname(context.originModulePath));
+    if (named) return { type: 'sourceFile', filePath: named };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&

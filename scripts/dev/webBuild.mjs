@@ -11,6 +11,7 @@ const SOURCES = [
   'package-lock.json',
   '.env',
   'metro.config.js',
+  'scripts/dev/namedReactNative.js',
   'babel.config.js',
   'contract',
   // How the export is made counts too: a build made with other flags is not the one the tests should see.
