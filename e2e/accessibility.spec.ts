@@ -136,6 +136,7 @@ test.describe('accessibility', () => {
     await page.getByLabel('选择日期').click();
     await expect(visible(page.getByText('确定', { exact: true }))).toBeInViewport({ ratio: 1 });
     await expect(page.getByRole('dialog', { name: '选择日期' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(1);
     await expectAccessible(page, 'date-picker');
     await visible(page.getByText('取消', { exact: true })).click();
     await expect(visible(page.getByText('确定', { exact: true }))).toHaveCount(0);
@@ -152,6 +153,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'settings');
     await page.getByText('退出登录').click();
     await expect(visible(page.getByText('取消', { exact: true }))).toBeVisible();
+    await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(1);
     await expectAccessible(page, 'sign-out-sheet');
   });
 

@@ -2,6 +2,8 @@ import Modal from '@ant-design/react-native/lib/modal';
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import nameKitModalMask from './kitModalMask';
+
 export interface SheetModalProps {
   visible: boolean;
   /** The sheet's title, which names it as a dialog. */
@@ -29,7 +31,14 @@ export default function SheetModal({ visible, title, onClose, style, children }:
       onClose={onClose}
       style={style}
     >
-      <View role="dialog" aria-modal accessibilityLabel={title} accessibilityViewIsModal>
+      <View
+        // The kit holds the sheet in a body of its own inside the modal's box.
+        ref={(sheet) => nameKitModalMask(sheet, 2)}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={title}
+        accessibilityViewIsModal
+      >
         {children}
       </View>
     </Modal>

@@ -2,6 +2,7 @@ import type { RenderLabel } from '@ant-design/react-native/lib/date-picker/Props
 import { Text } from 'react-native';
 
 import { wheelName, wheelText } from './dateWheelText';
+import nameKitModalMask from './kitModalMask';
 
 /** The nearest box around `element` that scrolls: the wheel that holds the row. */
 function wheelAround(element: HTMLElement): HTMLElement | null {
@@ -14,8 +15,8 @@ function wheelAround(element: HTMLElement): HTMLElement | null {
 /**
  * The kit draws its wheels as scroll boxes that a keyboard cannot reach, in a sheet that is no dialog, over a
  * mask without a name, and lets none of them be given a name or a role. A row, once in the page, makes its
- * wheel a tab stop named by its unit, which the arrow keys then turn; the sheet (the wheels' box's box, laid
- * over the mask) a dialog named `sheet`; and the mask a button named "关闭".
+ * wheel a tab stop named by its unit, so that a keyboard reaches and scrolls it; the box around the wheels'
+ * box, which holds the sheet's buttons too, a dialog named `sheet`; and the mask a button named "关闭".
  */
 function nameWheel(row: HTMLElement | null, type: string, sheet: string) {
   const wheel = row && wheelAround(row);
@@ -23,13 +24,13 @@ function nameWheel(row: HTMLElement | null, type: string, sheet: string) {
   wheel.tabIndex = 0;
   wheel.setAttribute('role', 'group');
   wheel.setAttribute('aria-label', wheelName(type));
-  const box = wheel.parentElement?.parentElement?.parentElement;
+  const picker = wheel.parentElement?.parentElement;
+  const box = picker?.parentElement;
   if (!box || box.getAttribute('role') === 'dialog') return;
   box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
   box.setAttribute('aria-label', sheet);
-  box.previousElementSibling?.setAttribute('role', 'button');
-  box.previousElementSibling?.setAttribute('aria-label', '关闭');
+  nameKitModalMask(picker, 1);
 }
 
 /** The rows of the kit's date picker, whose wheels and sheet name themselves once drawn. */
