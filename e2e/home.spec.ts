@@ -34,6 +34,15 @@ const LIST = '/api-operator/app/operator/business/list';
 const shoot = (page: Page, name: string) =>
   page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
 
+/** How strongly an element is drawn: the product of its and its ancestors' opacity. */
+function shownOpacity(element: Element): number {
+  let opacity = 1;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  return opacity;
+}
+
 const accessToken = async (page: Page) => String((await storedUser(page))?.access_token ?? '');
 
 /** What the server computes, asked with the page's own token. */
@@ -175,7 +184,10 @@ test.describe('home', () => {
     const unit = organizations.find((entry) => entry.orgId)!;
 
     await page.getByLabel('选择组织').click();
-    await expect(page.getByText(unit.orgShortName, { exact: true })).toBeVisible();
+    const entry = page.getByText(unit.orgShortName, { exact: true });
+    await expect(entry).toBeVisible();
+    // The list fades in; the picture is of the list at full strength.
+    await expect.poll(() => entry.evaluate(shownOpacity)).toBe(1);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await shoot(page, `home-organization-picker-${colorScheme}`);
