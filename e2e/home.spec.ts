@@ -225,13 +225,31 @@ test.describe('home', () => {
 
     await page.getByText('日', { exact: true }).click();
     await page.getByLabel('选择日期').click();
-    // The day wheel starts at today; two rows up is two days before (or the last days of the month before).
+    // The wheels start at today; two rows up the day wheel is an earlier day of this month, or, on the 1st,
+    // up the month wheel the 1st of an earlier month. Each wheel's chosen row sits at its middle.
     await pointAtTodaysDay(page);
-    const twoDaysBefore = dayjs().date() > 2 ? dayjs().subtract(2, 'day') : null;
+    const dayWheel = page.getByRole('group', { name: dayjs().date() > 1 ? '日' : '月', exact: true });
+    const box = (await dayWheel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const start = await dayWheel.evaluate((wheel) => wheel.scrollTop);
     await page.mouse.wheel(0, -68);
-    await page.waitForTimeout(500);
-    const chosen = twoDaysBefore ? twoDaysBefore.format('YYYY-MM-DD') : undefined;
-    const figures = nextRequest(page, STATIC, chosen ? { dateType: 1, dateKey: chosen } : { dateType: 1 });
+    // The wheel takes the row it stops on a moment later and then snaps to it: wait until it rests above today.
+    await expect
+      .poll(() =>
+        dayWheel.evaluate(async (wheel, from) => {
+          const top = wheel.scrollTop;
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return top < from && wheel.scrollTop === top;
+        }, start),
+      )
+      .toBe(true);
+    const figures = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      const key = url.searchParams.get('dateKey') ?? '';
+      return (
+        url.pathname === STATIC && url.searchParams.get('dateType') === '1' && key !== today('YYYY-MM-DD')
+      );
+    });
     await page.getByText('确定', { exact: true }).click();
     const dateKey = new URL((await figures).url()).searchParams.get('dateKey')!;
     expect(dateKey < today('YYYY-MM-DD')).toBe(true);

@@ -48,15 +48,20 @@ const lastQuery = (server: ReturnType<typeof showTab>, route: 'flows' | 'lines')
   return Object.fromEntries([...calls[calls.length - 1].query].filter(([key]) => key !== 't'));
 };
 
-/** Runs `close` on fake timers and plays out the sheet's slide-away, so the test does not wait on animation frames. */
-const slideAway = async (close: () => void | Promise<void>) => {
+/** Runs `action` on fake timers and plays out the animations it starts, so the test does not wait on animation frames. */
+const playOut = async (action: () => void | Promise<void>) => {
   jest.useFakeTimers();
   try {
-    await close();
+    await action();
     act(() => jest.runAllTimers());
   } finally {
     jest.useRealTimers();
   }
+};
+
+/** Closes the add-line sheet and plays out its slide-away. */
+const slideAway = async (close: () => void | Promise<void>) => {
+  await playOut(close);
   expect(screen.queryByText('添加路线')).toBeNull();
 };
 
@@ -264,12 +269,20 @@ describe('MarketAnalysisTab', () => {
       fireEvent.changeText(screen.getByPlaceholderText('输入线路名称'), name);
     const confirmDialog = () => fireEvent.press(screen.getByText('确定'));
 
-    const pickAreas = async (field: string, title: string, names: string[]) => {
-      fireEvent.press(screen.getByText(field));
+    /** Opens the picker from `field`, playing out the sheet's slide-away and the picker's slide-in. */
+    const openPicker = async (field: string, title: string) => {
+      await playOut(() => fireEvent.press(screen.getByText(field)));
       expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.queryByText('添加路线')).toBeNull();
+    };
+
+    /** Chooses `names` in the picker of `field` and comes back, so that the next picker never opens over it. */
+    const pickAreas = async (field: string, title: string, names: string[]) => {
+      await openPicker(field, title);
       await screen.findByText('云南省');
       for (const name of names) fireEvent.press(screen.getByText(name));
-      fireEvent.press(screen.getByText('确定'));
+      await playOut(() => fireEvent.press(screen.getByText('确定')));
+      expect(screen.queryByText(title)).toBeNull();
     };
 
     const openDialog = async (routes: MarketRoutes = {}) => {
@@ -319,8 +332,7 @@ describe('MarketAnalysisTab', () => {
       typeName('滇中线');
       await pickAreas('起始地', '选择起始地', ['大理市']);
       await screen.findByText('大理市');
-      fireEvent.press(screen.getByText('大理市'));
-      expect(await screen.findByText('选择起始地')).toBeTruthy();
+      await openPicker('大理市', '选择起始地');
       expect(screen.getByRole('button', { name: '移除大理市' })).toBeTruthy();
     });
 
@@ -349,10 +361,9 @@ describe('MarketAnalysisTab', () => {
     it('stays hidden and loses its form when the picker is left by the back button', async () => {
       const { navigation } = await openDialog();
       typeName('滇中线');
-      fireEvent.press(screen.getByText('起始地'));
-      expect(await screen.findByText('选择起始地')).toBeTruthy();
-      act(() => navigation.goBack());
-      await waitFor(() => expect(screen.queryByText('选择起始地')).toBeNull());
+      await openPicker('起始地', '选择起始地');
+      await playOut(() => act(() => navigation.goBack()));
+      expect(screen.queryByText('选择起始地')).toBeNull();
       expect(screen.queryByText('添加路线')).toBeNull();
       fireEvent.press(screen.getAllByText('添加线路')[0]);
       expect(await screen.findByPlaceholderText('输入线路名称')).toHaveProp('value', '');
