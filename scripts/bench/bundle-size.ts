@@ -4,6 +4,7 @@
  *
  *   npm run bench:bundle
  *   npm run bench:bundle -- --no-tree-shaking   (what the shaking saves)
+ *   npm run bench:bundle -- --files react-native-web   (that package's twenty largest files in the initial JS)
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,9 @@ import { exportWeb } from '../dev/webExport.mjs';
 import { gzipSize, initialScripts } from './initialScripts';
 
 const treeShaking = !process.argv.includes('--no-tree-shaking');
+const filesOf = process.argv.includes('--files')
+  ? process.argv[process.argv.indexOf('--files') + 1]
+  : undefined;
 const out = mkdtempSync(join(tmpdir(), 'bundle-size-'));
 if (!exportWeb(out, { extraArgs: ['--source-maps'], stdio: ['ignore', 'ignore', 'inherit'], treeShaking })) {
   rmSync(out, { recursive: true, force: true });
@@ -35,6 +39,7 @@ const allGzip = allChunks
   .reduce((sum, size) => sum + size, 0);
 
 const bytesByPackage = new Map<string, number>();
+const bytesByFile = new Map<string, number>();
 let gzipTotal = 0;
 let rawTotal = 0;
 for (const file of initial) {
@@ -49,7 +54,9 @@ for (const file of initial) {
   const attribute = (end: number) => {
     if (!previous?.source) return;
     const name = packageOf(previous.source);
-    bytesByPackage.set(name, (bytesByPackage.get(name) ?? 0) + Math.max(0, end - previous.column));
+    const bytes = Math.max(0, end - previous.column);
+    bytesByPackage.set(name, (bytesByPackage.get(name) ?? 0) + bytes);
+    if (name === filesOf) bytesByFile.set(previous.source, (bytesByFile.get(previous.source) ?? 0) + bytes);
   };
   map.eachMapping((mapping) => {
     if (previous && previous.line !== mapping.generatedLine) attribute(lines[previous.line - 1]?.length ?? 0);
@@ -69,4 +76,10 @@ console.log(`all JS: ${allChunks.length} file(s), ${kb(allGzip)} gzip`);
 console.log('largest packages (minified bytes in the initial JS):');
 for (const [name, bytes] of [...bytesByPackage].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
   console.log(`  ${name.padEnd(44)} ${kb(bytes)}`);
+}
+if (filesOf) {
+  console.log(`largest files of ${filesOf} (minified bytes in the initial JS):`);
+  for (const [source, bytes] of [...bytesByFile].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  ${source.slice(source.indexOf(filesOf) + filesOf.length + 1).padEnd(64)} ${kb(bytes)}`);
+  }
 }
