@@ -1,11 +1,9 @@
 import Provider from '@ant-design/react-native/lib/provider';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import GestureRoot from './GestureRoot';
 import { KitTheme } from './kitTheme';
-import { AppScreens, fetchOrganizations, SignOutScreens } from './navigation/routeSets';
-import { queryClient } from './queryClient';
+import { AppScreens, DeferredOrganizationQuery, SignOutScreens } from './navigation/routeSets';
 import SessionGate from './session/SessionGate';
 import useIconFont from './useIconFont';
 
@@ -16,13 +14,13 @@ export default function AppRoot() {
     <GestureRoot>
       <Provider theme={KitTheme}>
         <SafeAreaProvider>
-          <QueryClientProvider client={queryClient}>
-            <SessionGate
-              appScreens={AppScreens}
-              signOutScreens={SignOutScreens}
-              fetchOrganizations={fetchOrganizations}
-            />
-          </QueryClientProvider>
+          {/* No query cache here: the deferred screens and the organization query bring it and draw it around
+              themselves, so that the first sign-in screen loads without it. */}
+          <SessionGate
+            appScreens={AppScreens}
+            signOutScreens={SignOutScreens}
+            organizationQuery={DeferredOrganizationQuery}
+          />
         </SafeAreaProvider>
       </Provider>
     </GestureRoot>

@@ -1,6 +1,6 @@
 import { keepPreviousData, QueryClient } from '@tanstack/react-query';
 
-/** The one query cache of the app: no retries, the last data stays while refetching, no focus refetch. */
+/** A query cache with the app's defaults: no retries, the last data stays while refetching, no focus refetch. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -9,4 +9,5 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/** The one query cache of the app, made when the deferred chunk loads: the first sign-in screen needs none. */
 export const queryClient = createQueryClient();

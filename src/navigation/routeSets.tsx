@@ -1,45 +1,55 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import SMSLoginScreen from '../screens/signin/SMSLoginScreen';
+import type { OrganizationQueryProps } from '../session/OrganizationQuery';
+import { onDemandModule } from './onDemandModule';
 import { Stack } from './Stack';
 
 type DeferredScreens = typeof import('./deferredScreens');
-type DeferredScreenName = Exclude<keyof DeferredScreens, 'fetchOrganizations' | 'loadIconFont'>;
+type DeferredScreenName = Exclude<
+  keyof DeferredScreens,
+  'OrganizationQuery' | 'QueryCacheProvider' | 'loadIconFont'
+>;
 
-/** The deferred chunk's module once it has loaded. */
-let loaded: DeferredScreens | undefined;
+const deferredScreens = onDemandModule(
+  () => import('./deferredScreens'),
+  (module) => void module.loadIconFont().catch(() => undefined),
+);
 
 /**
  * Starts loading every screen but the first sign-in screen, and with them the icon font that they draw their
  * icons in; a second call joins the first.
  */
-export const loadDeferredScreens = (): Promise<DeferredScreens> =>
-  import('./deferredScreens').then((module) => {
-    if (!loaded) void module.loadIconFont().catch(() => undefined);
-    return (loaded = module);
-  });
-
-/** The organization list, loaded by the HTTP client of the deferred chunk. */
-export const fetchOrganizations = async () => (await loadDeferredScreens()).fetchOrganizations();
+export const loadDeferredScreens = deferredScreens.load;
 
 /**
- * A screen of the deferred chunk: drawn at once when the chunk is in, else as soon as it arrives. Not through
- * React's lazy and Suspense, which hold a screen back for up to 300 ms after its fallback was shown, to batch
- * reveals: a stored session's dashboard would wait for that on every start.
+ * A screen of the deferred chunk, inside the app's query cache, which comes with the chunk too; the first
+ * sign-in screen, which asks the cache for nothing, is drawn without it.
  */
 function deferredScreen(name: DeferredScreenName) {
   return function DeferredScreen(props: object) {
-    const [Screen, setScreen] = useState<ComponentType<any> | undefined>(() => loaded?.[name]);
-    useEffect(() => {
-      if (Screen) return;
-      let mounted = true;
-      void loadDeferredScreens().then((module) => mounted && setScreen(() => module[name]));
-      return () => {
-        mounted = false;
-      };
-    }, [Screen]);
-    return Screen ? <Screen {...props} /> : null;
+    const module = deferredScreens.useModule(true);
+    if (!module) return null;
+    const Screen: ComponentType<any> = module[name];
+    return (
+      <module.QueryCacheProvider>
+        <Screen {...props} />
+      </module.QueryCacheProvider>
+    );
   };
+}
+
+/**
+ * The session's load of the organization list, with the query cache and the HTTP client of the deferred chunk.
+ * It does not ask for the chunk: the signed-in screens do, and until one is drawn there is nothing to load.
+ */
+export function DeferredOrganizationQuery(props: OrganizationQueryProps) {
+  const module = deferredScreens.useModule(false);
+  return module ? (
+    <module.QueryCacheProvider>
+      <module.OrganizationQuery {...props} />
+    </module.QueryCacheProvider>
+  ) : null;
 }
 
 const Home = deferredScreen('Home');

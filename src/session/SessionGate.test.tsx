@@ -10,7 +10,7 @@ import { createQueryClient } from '../queryClient';
 import { deferred, fakeServer, type FakeAnswer } from '../testing/fakeServer';
 import { secureItems } from '../testing/secureStoreMock';
 import { AppScreens, SignOutScreens } from '../testing/sessionProbeRoutes';
-import { fetchOrganizations } from './organizations';
+import OrganizationQuery from './OrganizationQuery';
 import SessionGate from './SessionGate';
 import { getCurrentUser, saveCurrentLoginUser, USER_KEY } from './sessionStore';
 
@@ -41,7 +41,7 @@ function renderGate() {
       <SessionGate
         appScreens={AppScreens}
         signOutScreens={SignOutScreens}
-        fetchOrganizations={fetchOrganizations}
+        organizationQuery={OrganizationQuery}
       />
     </QueryClientProvider>,
   );
@@ -215,6 +215,19 @@ describe('the organization list', () => {
     expect(server.requests).toHaveLength(1);
     expect(screen.getByTestId('current').props.children).toBe('煤炭项目');
   });
+});
+
+it('shows an empty list, with nothing to reload or drop, while the organization query is not in yet', async () => {
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a' });
+  render(
+    <SessionGate appScreens={AppScreens} signOutScreens={SignOutScreens} organizationQuery={() => null} />,
+  );
+  await screen.findByText('signed in');
+  fireEvent.press(screen.getByText('reload organizations'));
+  fireEvent.press(screen.getByText('sign out'));
+  expect(await screen.findByText('signed out')).toBeTruthy();
+  expect(screen.getByTestId('list').props.children).toBe('');
+  expect(server.requests).toHaveLength(0);
 });
 
 it('drops the answer to a request sent before a sign-out, and the next sign-in loads its own list', async () => {

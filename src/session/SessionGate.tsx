@@ -1,16 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 import MainLandmark from '../components/MainLandmark';
-import { queryKeys } from '../api/queryKeys';
 import { linking } from '../navigation/linking';
 import NavigationService from '../navigation/NavigationService';
 import { ScreensConfig, Stack } from '../navigation/Stack';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { endSession } from './currentSession';
 import type { Organization } from '../../contract';
+import type { OrganizationQueryHandle, OrganizationQueryProps } from './OrganizationQuery';
 import { initialSessionState, sessionReducer } from './sessionReducer';
 import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, type CurrentUser } from './sessionStore';
 
@@ -23,38 +31,32 @@ interface SessionGateProps {
   /** The stack's screens while no one is signed in; the first is shown first. */
   signOutScreens: ReactNode;
   /**
-   * Loads the organization list (`fetchOrganizations`). It comes from the caller too, so that the web build can
-   * load the HTTP client with the signed-in screens instead of with the first sign-in screen.
+   * Loads the organization list through the query cache and reports it. It comes from the caller too, so that
+   * the web build can load the query cache and the HTTP client with the other screens instead of with the first
+   * sign-in screen; until they are in, the list is empty and there is no load to repeat or drop.
    */
-  fetchOrganizations: () => Promise<Organization[]>;
+  organizationQuery: ComponentType<OrganizationQueryProps>;
 }
 
 /**
  * Owns the signed-in state: which route set is shown, the organization list and the current entry.
  * The route sets come from the caller, so that the session knows no screen.
  */
-export default function SessionGate({ appScreens, signOutScreens, fetchOrganizations }: SessionGateProps) {
+export default function SessionGate({
+  appScreens,
+  signOutScreens,
+  organizationQuery: OrganizationQuery,
+}: SessionGateProps) {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
-  const queryClient = useQueryClient();
+  const [organizationList, setOrganizationList] = useState(NO_ORGANIZATIONS);
+  const organizations = useRef<OrganizationQueryHandle>(null);
 
-  const organizations = useQuery({
-    queryKey: queryKeys.organizations,
-    queryFn: async () => {
-      const list = await fetchOrganizations();
-      // Every load, the one after a new sign-in included, makes the first entry current again.
-      dispatch({ type: 'SET_ORGANIZATION', organization: list[0] ?? null });
-      return list;
-    },
-    enabled: state.permission === 'granted',
-    initialData: NO_ORGANIZATIONS,
-    // Loaded at sign-in only: a reload on reconnect would make the first entry current again behind the
-    // picker's back.
-    refetchOnReconnect: false,
-  });
-  // A disabled query (still signed out) is skipped here; it loads as soon as the sign-in enables it.
-  const freshOrganization = useCallback(() => {
-    void queryClient.refetchQueries({ queryKey: queryKeys.organizations }, { cancelRefetch: false });
-  }, [queryClient]);
+  // Every load, the one after a new sign-in included, makes the first entry current again.
+  const makeFirstCurrent = useCallback(
+    (list: Organization[]) => dispatch({ type: 'SET_ORGANIZATION', organization: list[0] ?? null }),
+    [],
+  );
+  const freshOrganization = useCallback(() => organizations.current?.refetch(), []);
 
   const reloadAuthority = useCallback(async () => {
     const stored = await getCurrentUser();
@@ -81,7 +83,7 @@ export default function SessionGate({ appScreens, signOutScreens, fetchOrganizat
    */
   const logOut = useCallback(async () => {
     endSession();
-    void queryClient.cancelQueries({ queryKey: queryKeys.organizations });
+    organizations.current?.cancel();
     try {
       await clearCurrentUser();
     } catch {
@@ -89,7 +91,7 @@ export default function SessionGate({ appScreens, signOutScreens, fetchOrganizat
     } finally {
       dispatch({ type: 'DENIED' });
     }
-  }, [queryClient]);
+  }, []);
 
   useEffect(() => {
     void reloadAuthority();
@@ -107,15 +109,21 @@ export default function SessionGate({ appScreens, signOutScreens, fetchOrganizat
       logOut,
       userInfo: state.userInfo,
       organization: state.organization,
-      organizationList: organizations.data,
+      organizationList,
       freshOrganization,
       setCurrentOrganization: (organization) => dispatch({ type: 'SET_ORGANIZATION', organization }),
     }),
-    [login, logOut, freshOrganization, state.userInfo, state.organization, organizations.data],
+    [login, logOut, freshOrganization, state.userInfo, state.organization, organizationList],
   );
 
   return (
     <AuthContext.Provider value={value}>
+      <OrganizationQuery
+        ref={organizations}
+        enabled={state.permission === 'granted'}
+        onLoad={makeFirstCurrent}
+        onList={setOrganizationList}
+      />
       <NavigationContainer linking={linking} onStateChange={NavigationService.navigationStateChange}>
         {state.permission === 'initial' ? null : (
           <Stack.Navigator screenOptions={ScreensConfig} screenLayout={MainLandmark}>
