@@ -23,34 +23,40 @@ async function watchPolicy(page: Page): Promise<void> {
 const violations = (page: Page) => page.evaluate(() => window.policyViolations);
 
 test.describe("the page's content policy", () => {
-  test('is sent with the page and refuses nothing the sign-in screen loads', async ({ page }) => {
-    await watchPolicy(page);
-    const answer = await page.goto('/');
-    expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-    await expect(page.getByText('获取验证码')).toBeVisible();
-    // The icon font and the logo are preloaded; each is fetched once, so the preload is the copy the screen uses.
-    const fetched = (part: string) =>
-      page.evaluate(
-        (name) =>
-          performance.getEntriesByType('resource').filter((entry) => entry.name.includes(name)).length,
-        part,
-      );
-    await expect
-      .poll(
-        () =>
-          page.evaluate(() =>
-            [...document.fonts].some((font) => font.family === 'iconfont' && font.status === 'loaded'),
-          ),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(true);
-    expect({ font: await fetched('/iconfont.'), logo: await fetched('/logo.') }).toEqual({
-      font: 1,
-      logo: 1,
+  // On a screen of density 2, where a preload that offered each density would fetch another copy than the screen's.
+  test.describe('on a phone screen', () => {
+    test.use({ deviceScaleFactor: 2 });
+    test('is sent with the page and refuses nothing the sign-in screen loads', async ({ page }) => {
+      await watchPolicy(page);
+      const answer = await page.goto('/');
+      expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+      await expect(page.getByText('获取验证码')).toBeVisible();
+      // The icon font and the logo are preloaded; each is fetched once, so the preload is the copy the screen uses.
+      // The font is put to use with the other screens, which the first key or touch loads.
+      const fetched = (part: string) =>
+        page.evaluate(
+          (name) =>
+            performance.getEntriesByType('resource').filter((entry) => entry.name.includes(name)).length,
+          part,
+        );
+      await page.keyboard.press('Shift');
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              [...document.fonts].some((font) => font.family === 'iconfont' && font.status === 'loaded'),
+            ),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe(true);
+      expect({ font: await fetched('/iconfont.'), logo: await fetched('/logo.') }).toEqual({
+        font: 1,
+        logo: 1,
+      });
+      expect(await violations(page)).toEqual([]);
     });
-    expect(await violations(page)).toEqual([]);
   });
 
   test('lets the signed-in screens and the chart frames run and draw', async ({ page, calls }) => {

@@ -1,7 +1,9 @@
 import { loadDeferredScreens } from './navigation/routeSets';
 import { USER_KEY } from './session/sessionStore';
 
-const FIRST_INPUTS = ['pointerdown', 'keydown', 'focusin'] as const;
+// A focus alone is no input: the privacy summary's dialog takes the focus when it opens by itself, and the
+// chunk would then compete with its first paint.
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
 /**
  * Starts loading the screens that the first load leaves out. With a stored session they come first, so they

@@ -30,7 +30,8 @@ const MIN_COMPRESS_BYTES = 1024;
  */
 const PRELOADS = [
   { pattern: /^assets\/src\/assets\/images\/iconfont\.[0-9a-f]+\.ttf$/, as: 'font', type: 'font/ttf' },
-  { pattern: /^assets\/src\/assets\/images\/logo\.[0-9a-f]+(@[23]x)?\.png$/, as: 'image' },
+  // The web build draws every picture from its 1x file, whatever the screen's density: only that one is preloaded.
+  { pattern: /^assets\/src\/assets\/images\/logo\.[0-9a-f]+\.png$/, as: 'image' },
 ];
 
 /** Every file under `dir`, as paths relative to it with "/" separators. */
@@ -61,7 +62,7 @@ function apiOrigins() {
   return baseUrl.trim() === '' ? [] : [new URL(baseUrl).origin];
 }
 
-/** One link per preload; the densities of one image go into one link's `imagesrcset`. */
+/** One link per preloaded file. */
 function preloadLinks(files) {
   return PRELOADS.flatMap(({ pattern, as, type }) => {
     const matches = files.filter((file) => pattern.test(file)).sort();
@@ -69,13 +70,8 @@ function preloadLinks(files) {
       console.warn(`finishWebExport: no file of the web export matches ${pattern}; it is not preloaded`);
       return [];
     }
-    if (as === 'font') {
-      return matches.map(
-        (file) => `<link rel="preload" href="/${file}" as="font" type="${type}" crossorigin>`,
-      );
-    }
-    const srcset = matches.map((file) => `/${file} ${/@([23])x\./.exec(file)?.[1] ?? 1}x`).join(', ');
-    return [`<link rel="preload" href="/${matches[0]}" as="image" imagesrcset="${srcset}">`];
+    const kind = as === 'font' ? ` type="${type}" crossorigin` : '';
+    return matches.map((file) => `<link rel="preload" href="/${file}" as="${as}"${kind}>`);
   });
 }
 

@@ -49,7 +49,7 @@ describe('finishWebExport', () => {
     for (const name of left) assert.equal(existsSync(join(dir, `${name}.br`)), false, name);
   });
 
-  it('preloads the icon font and the logo in each density, in index.html and its copies', () => {
+  it('preloads the icon font and the 1x logo that the screen draws, in index.html and its copies', () => {
     const page = read('index.html').toString();
     assert.ok(
       page.includes(
@@ -58,13 +58,8 @@ describe('finishWebExport', () => {
       page,
     );
     const logo = '/assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa';
-    assert.ok(
-      page.includes(
-        `<link rel="preload" href="${logo}.png" as="image" imagesrcset="${logo}.png 1x, ${logo}@2x.png 2x, ${logo}@3x.png 3x">`,
-      ),
-      page,
-    );
-    assert.match(page, /crossorigin><link rel="preload" href="[^"]+" as="image"[^>]*><\/head>/);
+    assert.ok(page.includes(`<link rel="preload" href="${logo}.png" as="image"></head>`), page);
+    assert.equal(page.includes('@2x') || page.includes('@3x') || page.includes('srcset'), false, page);
     assert.equal(gunzipSync(read('index.html.gz')).toString(), page);
   });
 

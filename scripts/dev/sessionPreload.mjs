@@ -13,38 +13,33 @@ const USER_KEY = 'APP_OPRATOR';
 const CHUNK_DIR = '_expo/static/js/web';
 const DEFERRED_CHUNK = /^deferredScreens-[0-9a-f]+\.js$/;
 const IMAGE_DIR = 'assets/src/assets/images';
-/** Each density of the empty-state picture, which the browser chooses from as the app does. */
-const EMPTY_PICTURE = /^empty\.[0-9a-f]+(@([23])x)?\.png$/;
+/** The empty-state picture's 1x file: the web build draws every picture from it, whatever the screen's density. */
+const EMPTY_PICTURE = /^empty\.[0-9a-f]+\.png$/;
 
 /**
- * The inline script that preloads the chunk at `chunkPath`, and the picture of `imageSrcset` when one is given,
+ * The inline script that preloads the chunk at `chunkPath`, and the picture at `picturePath` when one is given,
  * when a session is stored; storage that throws counts as none.
  */
-export function sessionPreloadScript(chunkPath, imageSrcset = '') {
-  const image = imageSrcset
-    ? `p('image',${JSON.stringify(imageSrcset.split(' ')[0])},${JSON.stringify(imageSrcset)});`
-    : '';
+export function sessionPreloadScript(chunkPath, picturePath = '') {
+  const image = picturePath ? `p('image',${JSON.stringify(picturePath)});` : '';
   return (
     `try{if(localStorage.getItem(${JSON.stringify(USER_KEY)})!==null){` +
-    "var p=function(a,h,s){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;" +
-    'if(s)l.imageSrcset=s;document.head.appendChild(l)};' +
+    "var p=function(a,h){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;" +
+    'document.head.appendChild(l)};' +
     `p('script',${JSON.stringify(chunkPath)});${image}}}catch(e){}`
   );
 }
 
-/** The srcset of the empty-state picture's densities in the export, "" when it has none. */
-function emptyPictureSrcset(outputDir) {
+/** The path of the empty-state picture in the export, "" when it has none. */
+function emptyPicturePath(outputDir) {
   let names = [];
   try {
     names = readdirSync(join(outputDir, IMAGE_DIR));
   } catch {
     return '';
   }
-  return names
-    .filter((name) => EMPTY_PICTURE.test(name))
-    .sort()
-    .map((name) => `/${IMAGE_DIR}/${name} ${EMPTY_PICTURE.exec(name)?.[2] ?? 1}x`)
-    .join(', ');
+  const name = names.find((entry) => EMPTY_PICTURE.test(entry));
+  return name ? `/${IMAGE_DIR}/${name}` : '';
 }
 
 /**
@@ -57,6 +52,6 @@ export function addSessionPreload(outputDir) {
   const chunk = readdirSync(join(outputDir, CHUNK_DIR)).find((name) => DEFERRED_CHUNK.test(name));
   if (!chunk) return;
   const indexPath = join(outputDir, 'index.html');
-  const script = `<script>${sessionPreloadScript(`/${CHUNK_DIR}/${chunk}`, emptyPictureSrcset(outputDir))}</script>`;
+  const script = `<script>${sessionPreloadScript(`/${CHUNK_DIR}/${chunk}`, emptyPicturePath(outputDir))}</script>`;
   writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace('</head>', `${script}</head>`));
 }

@@ -9,12 +9,11 @@ import { addSessionPreload, sessionPreloadScript } from './sessionPreload.mjs';
 
 const CHUNK = '/_expo/static/js/web/deferredScreens-0123abcd.js';
 const PICTURE = '/assets/src/assets/images/empty.99ff.png';
-const SRCSET = `${PICTURE} 1x, /assets/src/assets/images/empty.99ff@2x.png 2x`;
 
 /** Runs the script against a page whose storage holds `stored`; the links it added to the head. */
 function linksAdded(stored: Record<string, string> | 'throws') {
   const head: object[] = [];
-  runInNewContext(sessionPreloadScript(CHUNK, SRCSET), {
+  runInNewContext(sessionPreloadScript(CHUNK, PICTURE), {
     localStorage: {
       getItem: (key: string) => {
         if (stored === 'throws') throw new Error('storage refused');
@@ -30,7 +29,7 @@ describe('the preload of the deferred screens for a stored session', () => {
   it('asks for the chunk and the picture when the signed-in record is stored, and for nothing otherwise', () => {
     assert.deepEqual(linksAdded({ APP_OPRATOR: '{"isLogin":true}' }), [
       { rel: 'preload', as: 'script', href: CHUNK },
-      { rel: 'preload', as: 'image', href: PICTURE, imageSrcset: SRCSET },
+      { rel: 'preload', as: 'image', href: PICTURE },
     ]);
     assert.deepEqual(linksAdded({ FirstLogin: 'firstLogin' }), []);
     assert.deepEqual(linksAdded('throws'), []);
@@ -57,7 +56,7 @@ describe('the preload of the deferred screens for a stored session', () => {
     );
     assert.equal(
       html,
-      `<html><head><title>t</title><script>${sessionPreloadScript(CHUNK, SRCSET)}</script></head><body></body></html>`,
+      `<html><head><title>t</title><script>${sessionPreloadScript(CHUNK, PICTURE)}</script></head><body></body></html>`,
     );
     assert.equal(
       exportWith('minimal', ['index-1.js']),
