@@ -38,48 +38,73 @@ const allGzip = allChunks
   .map((name) => gzipSize(readFileSync(join(out, '_expo/static/js/web', name), 'utf8')))
   .reduce((sum, size) => sum + size, 0);
 
-const bytesByPackage = new Map<string, number>();
-const bytesByFile = new Map<string, number>();
-let gzipTotal = 0;
-let rawTotal = 0;
-for (const file of initial) {
-  const code = readFileSync(join(out, file), 'utf8');
-  rawTotal += Buffer.byteLength(code);
-  gzipTotal += gzipSize(code);
-  const map = new SourceMapConsumer(
-    JSON.parse(readFileSync(join(out, `${file}.map`), 'utf8')) as RawSourceMap,
-  );
-  const lines = code.split('\n');
-  let previous: { line: number; column: number; source: string | null } | null = null;
-  const attribute = (end: number) => {
-    if (!previous?.source) return;
-    const name = packageOf(previous.source);
-    const bytes = Math.max(0, end - previous.column);
-    bytesByPackage.set(name, (bytesByPackage.get(name) ?? 0) + bytes);
-    if (name === filesOf) bytesByFile.set(previous.source, (bytesByFile.get(previous.source) ?? 0) + bytes);
-  };
-  map.eachMapping((mapping) => {
-    if (previous && previous.line !== mapping.generatedLine) attribute(lines[previous.line - 1]?.length ?? 0);
-    else if (previous) attribute(mapping.generatedColumn);
-    previous = { line: mapping.generatedLine, column: mapping.generatedColumn, source: mapping.source };
-  });
-  if (previous) attribute(lines[(previous as { line: number }).line - 1]?.length ?? 0);
+interface Weight {
+  raw: number;
+  gzip: number;
+  byPackage: Map<string, number>;
+  byFile: Map<string, number>;
 }
+
+/** The minified bytes of `files` attributed to the packages (and, for `filesOf`, the files) they came from. */
+function weigh(files: string[]): Weight {
+  const weight: Weight = { raw: 0, gzip: 0, byPackage: new Map(), byFile: new Map() };
+  for (const file of files) {
+    const code = readFileSync(join(out, file), 'utf8');
+    weight.raw += Buffer.byteLength(code);
+    weight.gzip += gzipSize(code);
+    const map = new SourceMapConsumer(
+      JSON.parse(readFileSync(join(out, `${file}.map`), 'utf8')) as RawSourceMap,
+    );
+    const lines = code.split('\n');
+    let previous: { line: number; column: number; source: string | null } | null = null;
+    const attribute = (end: number) => {
+      if (!previous?.source) return;
+      const name = packageOf(previous.source);
+      const bytes = Math.max(0, end - previous.column);
+      weight.byPackage.set(name, (weight.byPackage.get(name) ?? 0) + bytes);
+      if (name === filesOf)
+        weight.byFile.set(previous.source, (weight.byFile.get(previous.source) ?? 0) + bytes);
+    };
+    map.eachMapping((mapping) => {
+      if (previous && previous.line !== mapping.generatedLine)
+        attribute(lines[previous.line - 1]?.length ?? 0);
+      else if (previous) attribute(mapping.generatedColumn);
+      previous = { line: mapping.generatedLine, column: mapping.generatedColumn, source: mapping.source };
+    });
+    if (previous) attribute(lines[(previous as { line: number }).line - 1]?.length ?? 0);
+  }
+  return weight;
+}
+
+const first = weigh(initial);
+const lazy = allChunks
+  .map((name) => `_expo/static/js/web/${name}`)
+  .filter((file) => !initial.includes(file))
+  .map((file) => ({ file, weight: weigh([file]) }));
 rmSync(out, { recursive: true, force: true });
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const largest = (byPackage: Map<string, number>, count: number) =>
+  [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, count);
+
 console.log(`tree shaking: ${treeShaking ? 'on' : 'off'}`);
 console.log(
-  `initial JS: ${initial.length} file(s) of ${allChunks.length}; ${kb(rawTotal)} minified, ${kb(gzipTotal)} gzip`,
+  `initial JS: ${initial.length} file(s) of ${allChunks.length}; ${kb(first.raw)} minified, ${kb(first.gzip)} gzip`,
 );
 console.log(`all JS: ${allChunks.length} file(s), ${kb(allGzip)} gzip`);
 console.log('largest packages (minified bytes in the initial JS):');
-for (const [name, bytes] of [...bytesByPackage].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
-  console.log(`  ${name.padEnd(44)} ${kb(bytes)}`);
-}
+for (const [name, bytes] of largest(first.byPackage, 10)) console.log(`  ${name.padEnd(44)} ${kb(bytes)}`);
 if (filesOf) {
   console.log(`largest files of ${filesOf} (minified bytes in the initial JS):`);
-  for (const [source, bytes] of [...bytesByFile].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+  for (const [source, bytes] of [...first.byFile].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
     console.log(`  ${source.slice(source.indexOf(filesOf) + filesOf.length + 1).padEnd(64)} ${kb(bytes)}`);
   }
+}
+console.log('lazy chunks, largest first, with their largest packages (minified):');
+for (const { file, weight } of lazy.sort((a, b) => b.weight.gzip - a.weight.gzip)) {
+  console.log(
+    `  ${file.slice(file.lastIndexOf('/') + 1)}: ${kb(weight.raw)} minified, ${kb(weight.gzip)} gzip`,
+  );
+  for (const [name, bytes] of largest(weight.byPackage, 12))
+    console.log(`    ${name.padEnd(42)} ${kb(bytes)}`);
 }

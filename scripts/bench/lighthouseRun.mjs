@@ -4,7 +4,12 @@
  * the TypeScript runner, Lighthouse's own functions that it sends into the page would carry the runner's helpers.
  *
  *   node scripts/bench/lighthouseRun.mjs <url> <port> [--keep-storage]
+ *
+ * With LIGHTHOUSE_REPORT_DIR set, the whole report goes there as JSON too, for a look at what a figure waited on.
  */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import lighthouse from 'lighthouse';
 
 const [url, port] = process.argv.slice(2);
@@ -18,6 +23,10 @@ if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
 const { categories, audits, runtimeError } = result.lhr;
 if (runtimeError)
   throw new Error(`Lighthouse could not measure ${url}: ${runtimeError.code} ${runtimeError.message}`);
+if (process.env.LIGHTHOUSE_REPORT_DIR) {
+  const name = `${new URL(url).port}-${process.argv.includes('--keep-storage') ? 'stored' : 'new'}-${Date.now()}.json`;
+  writeFileSync(join(process.env.LIGHTHOUSE_REPORT_DIR, name), JSON.stringify(result.lhr));
+}
 const time = (id) => audits[id]?.numericValue ?? null;
 console.log(
   JSON.stringify({
