@@ -4,7 +4,7 @@
  *
  *   npm run bench:bundle
  *   npm run bench:bundle -- --no-tree-shaking   (what the shaking saves)
- *   npm run bench:bundle -- --files react-native-web   (that package's twenty largest files in the initial JS)
+ *   npm run bench:bundle -- --files react-native-web   (that package's largest files in each chunk; "(app: src)" for ours)
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,6 +84,9 @@ const lazy = allChunks
 rmSync(out, { recursive: true, force: true });
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+/** A file's path from its package's folder on (from src/ on for ours). */
+const shortPath = (source: string) =>
+  source.slice(source.lastIndexOf(filesOf === '(app: src)' ? '/src/' : `/${filesOf}/`) + 1);
 const largest = (byPackage: Map<string, number>, count: number) =>
   [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, count);
 
@@ -96,9 +99,8 @@ console.log('largest packages (minified bytes in the initial JS):');
 for (const [name, bytes] of largest(first.byPackage, 10)) console.log(`  ${name.padEnd(44)} ${kb(bytes)}`);
 if (filesOf) {
   console.log(`largest files of ${filesOf} (minified bytes in the initial JS):`);
-  for (const [source, bytes] of [...first.byFile].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
-    console.log(`  ${source.slice(source.indexOf(filesOf) + filesOf.length + 1).padEnd(64)} ${kb(bytes)}`);
-  }
+  for (const [source, bytes] of largest(first.byFile, 20))
+    console.log(`  ${shortPath(source).padEnd(64)} ${kb(bytes)}`);
 }
 console.log('lazy chunks, largest first, with their largest packages (minified):');
 for (const { file, weight } of lazy.sort((a, b) => b.weight.gzip - a.weight.gzip)) {
@@ -107,4 +109,7 @@ for (const { file, weight } of lazy.sort((a, b) => b.weight.gzip - a.weight.gzip
   );
   for (const [name, bytes] of largest(weight.byPackage, 12))
     console.log(`    ${name.padEnd(42)} ${kb(bytes)}`);
+  if (filesOf && weight.byFile.size > 0) console.log(`    its largest files of ${filesOf}:`);
+  for (const [source, bytes] of largest(weight.byFile, 12))
+    console.log(`      ${shortPath(source).padEnd(62)} ${kb(bytes)}`);
 }
