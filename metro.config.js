@@ -2,6 +2,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { animatedModuleFor } = require('./scripts/dev/animatedLists');
 const { writeNamedRuntimeModules } = require('./scripts/dev/namedReactNative');
 const { textModuleFor } = require('./src/textOverride/textRedirect');
 
@@ -18,11 +19,15 @@ config.resolver.assetExts.push('html');
 const optionalLookup =
   /react-native-gesture-handler[\\/]lib[\\/]module[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
 
-// The kit's modules, and one of the navigation stack's, take the runtime as one object; on the web they get
-// only the parts they name (scripts/dev/namedReactNative.js), so that the first load leaves out the rest.
+// The kit's modules, one of the navigation stack's and the HTML renderer's take the runtime as one object; on
+// the web they get only the parts they name (scripts/dev/namedReactNative.js), so that the first load leaves
+// out the rest.
 const namedRuntimeModules = writeNamedRuntimeModules();
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The first load takes an `Animated` without the animated lists; the packages that animate a list get them.
+  const animated = platform === 'web' ? animatedModuleFor(context.originModulePath, moduleName) : undefined;
+  if (animated) return { type: 'sourceFile', filePath: animated };
   // The web's Babel preset turns a require of the runtime into one of react-native-web's index.
   if (platform === 'web' && (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index')) {
     const named = namedRuntimeModules.get(path.dirname(context.originModulePath));

@@ -1,22 +1,24 @@
 /*
  * The UI kit ships only CommonJS, even in its "es" folder: each of its modules takes the runtime as one
  * `require('react-native')` object. The navigation stack reads one member of the runtime through
- * `import * as`. On the web the bundler cannot tell which parts of react-native-web such a module reads, so it
- * keeps all of them in the first load. Instead, each of these modules gets a small ES module of its own that
- * re-exports just the names it reads, and the bundler resolves the module's import of the runtime to it
- * (metro.config.js); the rest of react-native-web is then shaken out.
+ * `import * as`. The legal pages' HTML renderer, CommonJS too, also takes it whole. On the web the bundler
+ * cannot tell which parts of react-native-web such a module reads, so it keeps all of them: in the first
+ * load, or, for a lazily loaded chunk, in the chunk that the first load shares with the other lazy chunks.
+ * Instead, each of these modules gets a small ES module of its own that re-exports just the names it reads,
+ * and the bundler resolves the module's import of the runtime to it (metro.config.js); the rest of
+ * react-native-web is then shaken out.
  */
 const fs = require('node:fs');
 const path = require('node:path');
 
-const PACKAGES = ['@ant-design/react-native', '@react-navigation/stack'];
+const PACKAGES = ['@ant-design/react-native', '@react-navigation/stack', 'react-native-render-html'];
 const RUNTIME_DIR = path.dirname(require.resolve('react-native-web/package.json'));
 const RUNTIME_INDEX = path.join(RUNTIME_DIR, 'dist/index.js');
 const NODE_MODULES = path.dirname(RUNTIME_DIR);
 const OUT_DIR = path.join(NODE_MODULES, '.cache/named-react-native');
 
 const WHOLE_RUNTIME = [
-  /var ([\w$]+)=require\("react-native"\)/,
+  /var ([\w$]+) ?= ?require\("react-native"\)/,
   /^import \* as ([\w$]+) from 'react-native';$/m,
 ];
 
@@ -94,4 +96,4 @@ function writeNamedRuntimeModules() {
   return byFolder;
 }
 
-module.exports = { namesRead, writeNamedRuntimeModules };
+module.exports = { RUNTIME_INDEX, namesRead, writeNamedRuntimeModules };

@@ -11,6 +11,11 @@ describe('the runtime names that a library module reads', () => {
       ['View', 'StyleSheet'],
     ],
     [
+      'a CommonJS module with spaces around its binding',
+      'var _reactNative = require("react-native");\n(0, _reactNative.useWindowDimensions)();',
+      ['useWindowDimensions'],
+    ],
+    [
       'a namespace import, by member',
       "import * as ReactNative from 'react-native';\nlet m = ReactNative.InteractionManager;",
       ['InteractionManager'],
