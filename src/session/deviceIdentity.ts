@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
+
+import loadDevice from './loadDevice';
 
 /**
  * The record of this device and of the installed app. It lives apart from the session store, which the first
@@ -25,7 +26,7 @@ async function deviceId(): Promise<string> {
 }
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
-  const id = await deviceId();
+  const [id, Device] = await Promise.all([deviceId(), loadDevice()]);
   return {
     deviceId: id,
     phoneModel: `${Device.manufacturer ?? ''}${Device.modelName ?? ''}`,
