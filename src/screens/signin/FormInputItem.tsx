@@ -1,11 +1,14 @@
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 
+import type { Controller } from './formLibrary';
 import SignInInput, { type SignInInputProps } from './SignInInput';
 
 export interface FormInputItemProps<F extends FieldValues> extends Omit<
   SignInInputProps,
   'value' | 'onChange' | 'name'
 > {
+  /** The form library's field binding, handed over by the form once the library is in. */
+  Controller: typeof Controller;
   /** The form that holds the field. */
   control: Control<F>;
   /** The field this input edits. */
@@ -16,6 +19,7 @@ export interface FormInputItemProps<F extends FieldValues> extends Omit<
 
 /** The sign-in input bound to one field of a form. */
 export default function FormInputItem<F extends FieldValues>({
+  Controller,
   control,
   name,
   onChanged,

@@ -1,7 +1,6 @@
 import Button from '@ant-design/react-native/lib/button';
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import Api from '../../api/api';
@@ -11,10 +10,12 @@ import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/
 import { SetStatusBar, TRANSPARENT_STATUS_BAR } from '../../components';
 import { useAuth } from '../../session/AuthContext';
 import FormInputItem from './FormInputItem';
+import type * as FormLibrary from './formLibrary';
 import PictureCode from './PictureCode';
 import { signedInRecord, stripBlanks } from './signInRecord';
 import { SignInLayout } from './signInLayout';
 import StepHeading from './StepHeading';
+import useFormLibrary from './useFormLibrary';
 import usePictureId from './usePictureId';
 
 interface PasswordForm {
@@ -29,8 +30,26 @@ const isComplete = (form: PasswordForm) => Boolean(form.username && form.passwor
 
 /** Sign-in with mobile number, password and picture code in one step. */
 function PwdLoginScreen() {
-  const { login } = useAuth();
   const styles = useDynamicStyleSheet(dynamicStyles);
+  // Until the form library is in, the heading stands alone: there is no input yet to type into.
+  const formLibrary = useFormLibrary();
+
+  return (
+    <ScrollView
+      scrollEnabled={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.screen}
+      contentContainerStyle={fixed.content}
+    >
+      <StepHeading title="使用密码登录" />
+      {formLibrary && <PasswordFields formLibrary={formLibrary} />}
+    </ScrollView>
+  );
+}
+
+/** The three inputs and the button, held by the form library. */
+function PasswordFields({ formLibrary: { useForm, Controller } }: { formLibrary: typeof FormLibrary }) {
+  const { login } = useAuth();
   const { control, handleSubmit, getValues } = useForm<PasswordForm>({ defaultValues: EMPTY_FORM });
   const [disabled, setDisabled] = useState(true);
   const [pictureId, renewPicture] = usePictureId();
@@ -66,14 +85,9 @@ function PwdLoginScreen() {
   const onChanged = () => setDisabled(!isComplete(getValues()));
 
   return (
-    <ScrollView
-      scrollEnabled={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.screen}
-      contentContainerStyle={fixed.content}
-    >
-      <StepHeading title="使用密码登录" />
+    <>
       <FormInputItem
+        Controller={Controller}
         control={control}
         name="username"
         type="phone"
@@ -81,6 +95,7 @@ function PwdLoginScreen() {
         onChanged={onChanged}
       />
       <FormInputItem
+        Controller={Controller}
         control={control}
         name="password"
         type="password"
@@ -89,6 +104,7 @@ function PwdLoginScreen() {
         onChanged={onChanged}
       />
       <FormInputItem
+        Controller={Controller}
         control={control}
         name="validCode"
         type="number"
@@ -106,7 +122,7 @@ function PwdLoginScreen() {
       >
         登录
       </Button>
-    </ScrollView>
+    </>
   );
 }
 

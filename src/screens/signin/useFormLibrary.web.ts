@@ -1,0 +1,20 @@
+import { onDemandModule } from '../../navigation/onDemandModule';
+import { USER_KEY } from '../../session/sessionStore';
+
+const formLibrary = onDemandModule(
+  () => import('./formLibrary'),
+  () => undefined,
+);
+
+// Signed out, the screens after the first one come in at the first touch or key on the SMS sign-in screen,
+// which is one tap from the password screen, so the form library follows them at once and is usually in
+// before that tap. With a stored session it waits for the password screen, out of the dashboard's way.
+if (window.localStorage.getItem(USER_KEY) === null) formLibrary.load().catch(() => undefined);
+
+/**
+ * The form-state library. On the web only the password screen needs it, so it comes in a chunk of its own; the
+ * screen asks for it when drawn, and has it at once when it is in.
+ */
+export default function useFormLibrary(): typeof import('./formLibrary') | undefined {
+  return formLibrary.useModule(true);
+}
