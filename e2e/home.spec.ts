@@ -208,6 +208,36 @@ test.describe('home', () => {
     });
   });
 
+  test('the picker list, pressed for before its code is in, opens at the button once it arrives', async ({
+    page,
+    calls,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = page.waitForRequest(/\/popoverView-[^/]*\.js$/);
+    await page.route(/\/popoverView-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn(page, calls);
+    await expect(rankingRows(page).first()).toBeVisible();
+    // Asked for once the dashboard is drawn, without a press.
+    await asked;
+
+    const pill = page.getByRole('button', { name: /^选择组织/ });
+    await pill.click();
+    await expect(page.getByRole('dialog', { name: '选择组织' })).toHaveCount(0);
+    release();
+    const entry = page.getByText('全公司', { exact: true }).last();
+    await expect(entry).toBeVisible();
+    await expect.poll(() => entry.evaluate(shownOpacity)).toBe(1);
+    const [button, row] = await Promise.all([pill.boundingBox(), entry.boundingBox()]);
+    // Just under the button, not placed before the button could be measured.
+    const below = row!.y - (button!.y + button!.height);
+    expect(below).toBeGreaterThan(0);
+    expect(below).toBeLessThan(60);
+  });
+
   test('day, month and year, and a day chosen in the picker', async ({ page, calls }) => {
     await openSignedIn(page, calls);
     await expect(rankingRows(page).first()).toBeVisible();

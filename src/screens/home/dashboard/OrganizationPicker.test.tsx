@@ -1,13 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import Popover from 'react-native-popover-view';
 
 import Colors from '../../../components/Colors';
 import type { Organization } from '../../../../contract';
+import { onDemandModule } from '../../../navigation/onDemandModule';
 import { renderInProviders } from '../../../testing/renderWithProviders';
 import { aUnit, wholeCompany } from '../../../testing/homeFixtures';
 import OrganizationPicker from './OrganizationPicker';
+import * as popoverView from './popoverView';
 
 /** The popover places itself from measurements that the test renderer cannot make; here it simply shows. */
 jest.mock('react-native-popover-view', () => ({
@@ -17,6 +19,24 @@ jest.mock('react-native-popover-view', () => ({
     isVisible ? children : null,
   ),
 }));
+
+/** A fresh loader of the popover library for each test, whose arrival the test decides. */
+let mockLoader: ReturnType<typeof aLoader>;
+jest.mock('./popoverViewLoader', () => ({
+  __esModule: true,
+  get default() {
+    return mockLoader;
+  },
+}));
+
+function aLoader() {
+  let arrive: () => void = () => undefined;
+  const importModule = jest.fn(
+    () => new Promise<typeof popoverView>((resolve) => (arrive = () => resolve(popoverView))),
+  );
+  const loader = onDemandModule(importModule, () => undefined);
+  return { ...loader, importModule, arrive: () => act(async () => arrive()) };
+}
 
 const BLUE = Colors.common_blue1_color.light;
 const BASE = Colors.common_level1_base_color.light;
@@ -38,6 +58,13 @@ const rows = () => screen.getAllByRole('button').filter((button) => !button.prop
 const rowColor = (name: string) => StyleSheet.flatten(screen.getAllByText(name).at(-1)!.props.style).color;
 
 describe('OrganizationPicker', () => {
+  beforeEach(async () => {
+    mockLoader = aLoader();
+    const loading = mockLoader.load();
+    await mockLoader.arrive();
+    await loading;
+  });
+
   it('names the first entry and lists every entry in order when opened', () => {
     showPicker();
     expect(pill()).toHaveTextContent(/^全公司/);
@@ -115,5 +142,33 @@ describe('OrganizationPicker', () => {
     expect(pill()).toHaveTextContent(/^\W?$/u);
     fireEvent.press(pill());
     expect(rows()).toHaveLength(0);
+  });
+});
+
+describe('OrganizationPicker before its popover library is in', () => {
+  beforeEach(() => {
+    mockLoader = aLoader();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for it once drawn, without a press, and shows no list meanwhile', () => {
+    showPicker();
+    expect(mockLoader.importModule).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(mockLoader.importModule).toHaveBeenCalled();
+    expect(screen.queryByLabelText('选择组织')).toBeNull();
+  });
+
+  it('asks for it at a press that comes first, and opens the list when it arrives', async () => {
+    showPicker();
+    fireEvent.press(pill());
+    expect(mockLoader.importModule).toHaveBeenCalled();
+    expect(rows()).toHaveLength(0);
+
+    await mockLoader.arrive();
+    expect(screen.getByLabelText('选择组织')).toBeVisible();
+    expect(rows()).toHaveLength(3);
+    rows().forEach((row, index) => expect(row).toHaveTextContent(list[index].orgShortName));
   });
 });
