@@ -230,7 +230,8 @@ test.describe('home', () => {
     release();
     const entry = page.getByText('全公司', { exact: true }).last();
     await expect(entry).toBeVisible();
-    await expect.poll(() => entry.evaluate(shownOpacity)).toBe(1);
+    // The list grows out of the button; it is measured at its full size, a row 130 wide.
+    await expect.poll(async () => (await entry.boundingBox())?.width).toBe(130);
     const [button, row] = await Promise.all([pill.boundingBox(), entry.boundingBox()]);
     // Just under the button, not placed before the button could be measured.
     const below = row!.y - (button!.y + button!.height);
