@@ -2,7 +2,7 @@ import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { ClientConfig } from '../session/clientConfig';
-import { getDeviceInfo } from '../session/deviceIdentity';
+import { installedAppVersion } from '../session/deviceIdentity';
 import { getAuthorization } from '../session/sessionStore';
 import compareVersions from './compareVersions';
 import { Paths, type CurrentVersionDatas, type Envelope } from '../../contract';
@@ -42,7 +42,9 @@ async function requestCurrentVersion(): Promise<Partial<Envelope<CurrentVersionD
 
 /** The prompt to show when the server names a newer version than the installed one, else null. */
 export async function checkForUpdate(): Promise<VersionInfo | null> {
-  const { appVersion: installed } = await getDeviceInfo();
+  // Read apart from the device record, whose queries the web build loads on demand: the check, which every
+  // signed-in start makes, waits for no extra chunk.
+  const installed = installedAppVersion();
   const answer = await requestCurrentVersion();
   const datas = answer?.resp_code === 0 ? answer.datas : undefined;
   if (!datas || typeof datas !== 'object') return null;

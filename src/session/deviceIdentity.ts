@@ -25,6 +25,10 @@ async function deviceId(): Promise<string> {
   return '';
 }
 
+/** The installed app's version, which needs none of the device queries. */
+export const installedAppVersion = (): string =>
+  Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   const [id, Device] = await Promise.all([deviceId(), loadDevice()]);
   return {
@@ -32,7 +36,7 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     phoneModel: `${Device.manufacturer ?? ''}${Device.modelName ?? ''}`,
     os: Device.osName === 'IOS' ? 1 : 2,
     osVersion: Device.osVersion ?? '',
-    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    appVersion: installedAppVersion(),
     emei: id,
   };
 }
