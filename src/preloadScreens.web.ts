@@ -1,5 +1,5 @@
 import { loadDeferredScreens } from './navigation/routeSets';
-import { USER_KEY } from './session/sessionStore';
+import hasStoredSession from './session/storedSessionHint';
 
 // A focus alone is no input: the privacy summary's dialog takes the focus when it opens by itself, and the
 // chunk would then compete with its first paint.
@@ -12,7 +12,7 @@ const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
  * loading them earlier would compete with the first screen for the network and the main thread.
  */
 export default function preloadScreens(): void {
-  if (window.localStorage.getItem(USER_KEY) !== null) {
+  if (hasStoredSession()) {
     void loadDeferredScreens();
     return;
   }

@@ -1,5 +1,5 @@
 import { onDemandModule } from '../../navigation/onDemandModule';
-import { USER_KEY } from '../../session/sessionStore';
+import hasStoredSession from '../../session/storedSessionHint';
 
 const formLibrary = onDemandModule(
   () => import('./formLibrary'),
@@ -9,7 +9,7 @@ const formLibrary = onDemandModule(
 // Signed out, the screens after the first one come in at the first touch or key on the SMS sign-in screen,
 // which is one tap from the password screen, so the form library follows them at once and is usually in
 // before that tap. With a stored session it waits for the password screen, out of the dashboard's way.
-if (window.localStorage.getItem(USER_KEY) === null) formLibrary.load().catch(() => undefined);
+if (!hasStoredSession()) formLibrary.load().catch(() => undefined);
 
 /**
  * The form-state library. On the web only the password screen needs it, so it comes in a chunk of its own; the
