@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 
 /**
  * A module that the web build loads on demand, in a chunk of its own. `load` asks for it; a second call joins the
- * first, and `onArrival` runs once, when it first comes in. `useModule` hands it to a component: at once when it
+ * first, and `onArrival`, when given, runs once, when it first comes in. `useModule` hands it to a component: at once when it
  * is in, else as soon as it arrives, asked for by the component (`ask`) or only waited for until someone else
  * asks. Not through React's lazy and Suspense, which hold a screen back for up to 300 ms after its fallback was
  * shown, to batch reveals: a stored session's dashboard would wait for that on every start.
  */
 export function onDemandModule<Module>(
   importModule: () => Promise<Module>,
-  onArrival: (module: Module) => void,
+  onArrival: (module: Module) => void = () => undefined,
 ) {
   let loaded: Module | undefined;
   let arrive: (module: Module) => void = () => undefined;

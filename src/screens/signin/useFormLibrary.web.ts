@@ -1,10 +1,7 @@
 import { onDemandModule } from '../../navigation/onDemandModule';
 import hasStoredSession from '../../session/storedSessionHint';
 
-const formLibrary = onDemandModule(
-  () => import('./formLibrary'),
-  () => undefined,
-);
+const formLibrary = onDemandModule(() => import('./formLibrary'));
 
 // Signed out, the screens after the first one come in at the first touch or key on the SMS sign-in screen,
 // which is one tap from the password screen, so the form library follows them at once and is usually in
