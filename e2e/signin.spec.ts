@@ -71,6 +71,16 @@ test.describe('SMS sign-in', () => {
     expect(await storedUser(page)).toMatchObject({ isLogin: true, user_name: DEMO_MOBILE });
   });
 
+  test('going back from the picture step shows the number as typed, ready for another request', async ({
+    page,
+  }) => {
+    await openPictureStep(page, DEMO_MOBILE);
+    await visible(page.getByRole('button', { name: '返回' })).click();
+    await expect(visible(page.getByPlaceholder('请输入手机号码'))).toHaveValue('138 0000 0001');
+    await page.getByText('获取验证码').click();
+    await expect(visible(page.getByText('请输入图形验证码'))).toBeVisible();
+  });
+
   test('a wrong picture code brings a new picture, a wrong SMS code empty boxes, each with the message', async ({
     page,
     calls,

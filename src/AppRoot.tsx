@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import GestureRoot from './GestureRoot';
 import { KitTheme } from './kitTheme';
-import { AppScreens, DeferredOrganizationQuery, SignOutScreens } from './navigation/routeSets';
+import { SessionNavigator, SessionOrganizationQuery } from './navigation/sessionNavigator';
 import SessionGate from './session/SessionGate';
 import useIconFont from './useIconFont';
 
@@ -14,13 +14,9 @@ export default function AppRoot() {
     <GestureRoot>
       <Provider theme={KitTheme}>
         <SafeAreaProvider>
-          {/* No query cache here: the deferred screens and the organization query bring it and draw it around
-              themselves, so that the first sign-in screen loads without it. */}
-          <SessionGate
-            appScreens={AppScreens}
-            signOutScreens={SignOutScreens}
-            organizationQuery={DeferredOrganizationQuery}
-          />
+          {/* No query cache here: the navigator and the organization query bring it and draw it around
+              themselves, so that the web build's first sign-in screen loads without it. */}
+          <SessionGate navigator={SessionNavigator} organizationQuery={SessionOrganizationQuery} />
         </SafeAreaProvider>
       </Provider>
     </GestureRoot>

@@ -1,4 +1,4 @@
-import { loadDeferredScreens } from './navigation/routeSets';
+import { loadDeferredScreens } from './navigation/sessionNavigator.web';
 import hasStoredSession from './session/storedSessionHint';
 
 // A focus alone is no input: the privacy summary's dialog takes the focus when it opens by itself, and the

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../navigation/screenHooks';
 import { useCallback, type ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 

@@ -37,5 +37,8 @@ export function onDemandModule<Module>(
     return module;
   }
 
-  return { load, useModule };
+  /** The module when it is in, else undefined. */
+  const current = (): Module | undefined => loaded;
+
+  return { load, useModule, current };
 }

@@ -4,7 +4,14 @@ import type { Id } from '../../contract';
 export type AreaChoiceOriginal = Record<string, unknown>;
 
 export type SignOutParamList = {
-  SMSLoginScreen: undefined;
+  SMSLoginScreen:
+    | {
+        /** The number to start with, e.g. the one typed before the screen moved into the navigator. */
+        mobile?: string;
+        /** Told of each change of the number. */
+        onNumber?: (mobile: string) => void;
+      }
+    | undefined;
   PwdLoginScreen: undefined;
   ImageCode: { mobile: string };
   SMSCode: { mobile: string; callback: (smsCode: string, mobile: string) => Promise<number | undefined> };

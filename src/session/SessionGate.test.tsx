@@ -9,7 +9,7 @@ import NavigationService from '../navigation/NavigationService';
 import { createQueryClient } from '../queryClient';
 import { deferred, fakeServer, type FakeAnswer } from '../testing/fakeServer';
 import { secureItems } from '../testing/secureStoreMock';
-import { AppScreens, SignOutScreens } from '../testing/sessionProbeRoutes';
+import { ProbeNavigator } from '../testing/sessionProbeRoutes';
 import OrganizationQuery from './OrganizationQuery';
 import SessionGate from './SessionGate';
 import { getCurrentUser, saveCurrentLoginUser, USER_KEY } from './sessionStore';
@@ -38,11 +38,7 @@ function renderGate() {
   queryClient = createQueryClient();
   return render(
     <QueryClientProvider client={queryClient}>
-      <SessionGate
-        appScreens={AppScreens}
-        signOutScreens={SignOutScreens}
-        organizationQuery={OrganizationQuery}
-      />
+      <SessionGate navigator={ProbeNavigator} organizationQuery={OrganizationQuery} />
     </QueryClientProvider>,
   );
 }
@@ -219,9 +215,7 @@ describe('the organization list', () => {
 
 it('shows an empty list, with nothing to reload or drop, while the organization query is not in yet', async () => {
   await saveCurrentLoginUser({ isLogin: true, access_token: 'a' });
-  render(
-    <SessionGate appScreens={AppScreens} signOutScreens={SignOutScreens} organizationQuery={() => null} />,
-  );
+  render(<SessionGate navigator={ProbeNavigator} organizationQuery={() => null} />);
   await screen.findByText('signed in');
   fireEvent.press(screen.getByText('reload organizations'));
   fireEvent.press(screen.getByText('sign out'));

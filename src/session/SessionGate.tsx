@@ -1,20 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import {
-  type ComponentType,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import MainLandmark from '../components/MainLandmark';
-import { linking } from '../navigation/linking';
 import NavigationService from '../navigation/NavigationService';
-import { ScreensConfig, Stack } from '../navigation/Stack';
+import type { SessionNavigatorProps } from '../navigation/RootNavigator';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { endSession } from './currentSession';
 import type { Organization } from '../../contract';
@@ -26,10 +14,8 @@ const SPLASH_MS = 1000;
 const NO_ORGANIZATIONS: Organization[] = [];
 
 interface SessionGateProps {
-  /** The stack's screens while someone is signed in; the first is shown first. */
-  appScreens: ReactNode;
-  /** The stack's screens while no one is signed in; the first is shown first. */
-  signOutScreens: ReactNode;
+  /** Draws the screens of the permission: the signed-in ones or the signed-out ones. */
+  navigator: ComponentType<SessionNavigatorProps>;
   /**
    * Loads the organization list through the query cache and reports it. It comes from the caller too, so that
    * the web build can load the query cache and the HTTP client with the other screens instead of with the first
@@ -40,11 +26,10 @@ interface SessionGateProps {
 
 /**
  * Owns the signed-in state: which route set is shown, the organization list and the current entry.
- * The route sets come from the caller, so that the session knows no screen.
+ * The navigator comes from the caller, so that the session knows no screen.
  */
 export default function SessionGate({
-  appScreens,
-  signOutScreens,
+  navigator: Navigator,
   organizationQuery: OrganizationQuery,
 }: SessionGateProps) {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
@@ -124,16 +109,7 @@ export default function SessionGate({
         onLoad={makeFirstCurrent}
         onList={setOrganizationList}
       />
-      <NavigationContainer linking={linking} onStateChange={NavigationService.navigationStateChange}>
-        {state.permission === 'initial' ? null : (
-          <Stack.Navigator screenOptions={ScreensConfig} screenLayout={MainLandmark}>
-            {/* A new key closes every screen of the old set, also those of a route that both sets have. */}
-            <Stack.Group navigationKey={state.permission}>
-              {state.permission === 'granted' ? appScreens : signOutScreens}
-            </Stack.Group>
-          </Stack.Navigator>
-        )}
-      </NavigationContainer>
+      {state.permission === 'initial' ? null : <Navigator permission={state.permission} />}
     </AuthContext.Provider>
   );
 }

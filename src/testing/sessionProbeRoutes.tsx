@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
+import RootNavigator, { type SessionNavigatorProps } from '../navigation/RootNavigator';
 import { Stack } from '../navigation/Stack';
 import { useAuth } from '../session/AuthContext';
 
@@ -39,16 +40,21 @@ function probe(name: string) {
 /** A route that both sets have, as the legal texts are in the app. */
 const shared = <Stack.Screen name="Privacy" component={probe('privacy')} />;
 
-export const AppScreens = (
+const AppScreens = (
   <>
     <Stack.Screen name="Home" component={probe('signed in')} />
     {shared}
   </>
 );
 
-export const SignOutScreens = (
+const SignOutScreens = (
   <>
     <Stack.Screen name="SMSLoginScreen" component={probe('signed out')} />
     {shared}
   </>
 );
+
+/** The app's navigator with the probe screens. */
+export function ProbeNavigator({ permission }: SessionNavigatorProps) {
+  return <RootNavigator permission={permission} appScreens={AppScreens} signOutScreens={SignOutScreens} />;
+}

@@ -1,5 +1,5 @@
 import Button from '@ant-design/react-native/lib/button';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/screenHooks';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../../components/firstScreenKit';

@@ -23,11 +23,16 @@ const SHOWN_NUMBER_LENGTH = 13;
 type Props = StackScreenProps<RootParamList, 'SMSLoginScreen'>;
 
 /** The first signed-out screen: the mobile number that starts an SMS sign-in, and the privacy consent. */
-function SMSLoginScreen({ navigation }: Props) {
+function SMSLoginScreen({ navigation, route }: Props) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const { top, bottom } = useSafeAreaInsets();
   // The one field of the screen, with no rules: plain state, so that the first load needs no form library.
-  const [mobile, setMobile] = useState('');
+  const [mobile, setMobile] = useState(route.params?.mobile ?? '');
+  const onNumber = route.params?.onNumber;
+  const changeNumber = (value: string) => {
+    setMobile(value);
+    onNumber?.(value);
+  };
   const consent = usePrivacyConsent();
 
   // The number goes on exactly as shown, blanks included; the steps after strip them where the server wants.
@@ -41,7 +46,7 @@ function SMSLoginScreen({ navigation }: Props) {
           <Text {...headingProps} style={styles.title}>
             欢迎使用澜峪运营APP
           </Text>
-          <SignInInput type="phone" placeholder="请输入手机号码" value={mobile} onChange={setMobile} />
+          <SignInInput type="phone" placeholder="请输入手机号码" value={mobile} onChange={changeNumber} />
           <Button
             type="primary"
             disabled={mobile.length !== SHOWN_NUMBER_LENGTH}

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../navigation/screenHooks';
 import { useCallback, useState } from 'react';
 
 import { getFirstLogin, saveFirstLogin } from '../../session/sessionStore';
