@@ -88,8 +88,13 @@ async function startChromium(): Promise<{ port: number; stop: () => Promise<void
         child.kill('SIGTERM');
         await exited;
       }
-      // Chromium's helper processes may still be writing into the profile for a moment after it exited.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      // Chromium's helper processes may still be writing into the profile for a while after it exited; a profile
+      // that cannot be removed yet is left in the temporary folder rather than failing the measures taken.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 30, retryDelay: 200 });
+      } catch (error) {
+        console.warn(`left the browser profile ${profile}: ${String(error)}`);
+      }
     },
   };
 }
