@@ -81,6 +81,27 @@ test.describe('SMS sign-in', () => {
     await expect(visible(page.getByText('请输入图形验证码'))).toBeVisible();
   });
 
+  test('the screens after the first one, failed to come twice, come at the next press that needs them', async ({
+    page,
+  }) => {
+    let asked = 0;
+    await page.route(/\/deferredScreens-[^/]*\.js$/, (route) =>
+      asked++ < 2 ? route.abort() : route.continue(),
+    );
+    await page.goto('/');
+    // The first touch asks for them once, the press on the button once more.
+    await acceptConsentDialog(page);
+    await visible(page.getByPlaceholder('请输入手机号码')).click();
+    await page.keyboard.type(DEMO_MOBILE);
+    await page.getByText('获取验证码').click();
+    await expect.poll(() => asked).toBe(2);
+    await expect(page.getByText('欢迎使用澜峪运营APP')).toBeVisible();
+
+    await page.getByText('获取验证码').click();
+    await expect(visible(page.getByText('请输入图形验证码'))).toBeVisible();
+    expect(asked).toBe(3);
+  });
+
   test('a wrong picture code brings a new picture, a wrong SMS code empty boxes, each with the message', async ({
     page,
     calls,

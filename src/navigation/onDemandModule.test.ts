@@ -39,3 +39,17 @@ it('asks for the module when told to, runs the arrival once, and hands it at onc
   expect(later.result.current).toBe(chunk);
   expect(module.onArrival).toHaveBeenCalledTimes(1);
 });
+
+it('after a failed load, waits for a later one, which a second ask brings', async () => {
+  const module = aModule();
+  module.importModule.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+  const { result } = renderHook(() => module.useModule(true));
+  await act(async () => undefined);
+  expect(result.current).toBeUndefined();
+
+  await act(async () => {
+    await module.load();
+  });
+  expect(result.current).toBe(chunk);
+  expect(module.importModule).toHaveBeenCalledTimes(2);
+});

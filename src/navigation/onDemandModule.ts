@@ -29,7 +29,8 @@ export function onDemandModule<Module>(
     useEffect(() => {
       if (module) return;
       let mounted = true;
-      void (ask ? load() : arrival).then((next) => mounted && setModule(next));
+      // An asked-for load that fails (the network) leaves the component waiting for a later one that comes in.
+      void (ask ? load().catch(() => arrival) : arrival).then((next) => mounted && setModule(next));
       return () => {
         mounted = false;
       };

@@ -67,8 +67,11 @@ export function SessionNavigator({ permission }: SessionNavigatorProps) {
   const [alone] = useState(() => permission === 'denied' && !deferredScreens.current());
   const [departure, setDeparture] = useState<Departure | null>(null);
   const module = deferredScreens.useModule(!alone || departure !== null);
-  // The first move counts; a second press while the chunk comes in changes nothing.
-  const leave = useCallback((next: Departure) => setDeparture((earlier) => earlier ?? next), []);
+  // The first move counts; a press while the chunk comes in only asks for it again, in case its load failed.
+  const leave = useCallback((next: Departure) => {
+    setDeparture((earlier) => earlier ?? next);
+    void deferredScreens.load().catch(() => undefined);
+  }, []);
 
   if (alone && permission === 'denied' && !(departure && module)) {
     return <FirstScreenAlone onLeave={leave} />;
