@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ClientConfig } from '../session/clientConfig';
-import { installedAppVersion } from '../session/deviceIdentity';
+import { installedAppVersion } from '../session/appIdentity';
 import { getAuthorization } from '../session/sessionStore';
 import compareVersions from './compareVersions';
 import { loadHttpLibrary } from './httpLibraryLoader';

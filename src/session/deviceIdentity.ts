@@ -1,8 +1,6 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
 
+import { deviceId, installedAppVersion } from './appIdentity';
 import loadDevice from './loadDevice';
 
 /**
@@ -18,16 +16,6 @@ export interface DeviceInfo {
   appVersion: string;
   emei: string;
 }
-
-async function deviceId(): Promise<string> {
-  if (Platform.OS === 'android') return Application.getAndroidId();
-  if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
-  return '';
-}
-
-/** The installed app's version, which needs none of the device queries. */
-export const installedAppVersion = (): string =>
-  Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   const [id, Device] = await Promise.all([deviceId(), loadDevice()]);
