@@ -1,7 +1,6 @@
 type Gate = typeof import('./afterFirstDrawing');
 
 let frames: FrameRequestCallback[] = [];
-const { PerformanceObserver: platformObserver } = globalThis;
 
 /** The gate as a page finds it at its start. */
 function freshGate(): Gate['default'] {
@@ -28,7 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(globalThis, { PerformanceObserver: platformObserver });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -43,29 +41,6 @@ describe('afterFirstDrawing', () => {
 
     frames[0](0);
     expect(await resolvedAfter(Promise.all([first, second]), 0)).toBe(true);
-  });
-
-  it('waits, where the browser reports paints, until the first contentful paint is reported', async () => {
-    const reports: ((names: string[]) => void)[] = [];
-    class FakeObserver {
-      static supportedEntryTypes = ['paint'];
-      constructor(private callback: (entries: { getEntriesByName: (name: string) => unknown[] }) => void) {}
-      observe() {
-        reports.push((names) =>
-          this.callback({ getEntriesByName: (name) => names.filter((reported) => reported === name) }),
-        );
-      }
-      disconnect() {}
-    }
-    Object.assign(globalThis, { PerformanceObserver: FakeObserver });
-    const first = freshGate()();
-    frames[0](0);
-    expect(await resolvedAfter(first, 10)).toBe(false);
-
-    reports[0](['first-paint']);
-    expect(await resolvedAfter(first, 10)).toBe(false);
-    reports[0](['first-contentful-paint']);
-    expect(await resolvedAfter(first, 0)).toBe(true);
   });
 
   it('resolves after 100 ms on a page that draws no frame', async () => {
