@@ -13,22 +13,8 @@ import {
 import { endSession } from '../session/currentSession';
 import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, USER_KEY } from '../session/sessionStore';
 import { createHttpClient } from './httpClient';
-import * as httpLibrary from './httpLibrary';
-import type { HttpLibrary } from './httpLibraryLoader';
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
-
-/** Where the library is not at hand (the web build), `mockLoad` hands it over; else it is there from the start. */
-let mockLoad: (() => Promise<HttpLibrary>) | null = null;
-jest.mock('./httpLibraryLoader', () => {
-  const actual = jest.requireActual('./httpLibraryLoader');
-  return {
-    get httpLibraryAtHand() {
-      return mockLoad ? undefined : actual.httpLibraryAtHand;
-    },
-    loadHttpLibrary: () => (mockLoad ? mockLoad() : actual.loadHttpLibrary()),
-  };
-});
 
 const toast = Toast.info as jest.Mock;
 const tokenAnswer = (access: string, refresh = `r-${access}`) =>
@@ -75,7 +61,6 @@ function countUserWrites() {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  mockLoad = null;
   toast.mockClear();
   await clearCurrentUser();
   NavigationService.logOut = jest.fn(() => clearCurrentUser());
@@ -439,56 +424,5 @@ describe('an answer to a request of a session that has ended', () => {
     expect(await getCurrentUser()).toMatchObject({ access_token: 'b-new', user_name: '2' });
     expect(NavigationService.logOut).not.toHaveBeenCalled();
     expect(NavigationService.reloadAuthority).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('a library that is loaded on demand', () => {
-  /** The library, with every client it creates answering from `server`. */
-  const answeringFrom = (server: ReturnType<typeof fakeServer>): HttpLibrary => ({
-    ...httpLibrary,
-    create: (config) => {
-      const created = httpLibrary.create(config);
-      created.defaults.adapter = server.adapter;
-      return created;
-    },
-  });
-
-  it('sends the requests made before it came in once it has, and later ones without waiting', async () => {
-    const server = fakeServer(() => anAnswer({ n: 1 }));
-    const library = deferred<HttpLibrary>();
-    const load = jest.fn(() => library.promise);
-    mockLoad = load;
-    const http = createHttpClient('http://server');
-    const first = http.get('/a');
-    const second = http.post('/b', { x: 1 });
-    await settle();
-    expect(server.requests).toHaveLength(0);
-
-    library.resolve(answeringFrom(server));
-    await expect(Promise.all([first, second])).resolves.toEqual([
-      anAnswer({ n: 1 }).data,
-      anAnswer({ n: 1 }).data,
-    ]);
-    expect(server.requests.map((request) => request.path)).toEqual(['/a', '/b']);
-
-    await http.get('/c');
-    expect(server.requests).toHaveLength(3);
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('answers like no answer at all when it cannot be loaded, and asks for it again at the next request', async () => {
-    const server = fakeServer(() => anAnswer());
-    mockLoad = jest
-      .fn<Promise<HttpLibrary>, []>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(answeringFrom(server));
-    const http = createHttpClient('http://server');
-
-    expect(await http.get('/a')).toEqual({});
-    expect(toast).toHaveBeenCalledWith('服务异常，请检查', undefined);
-    expect(server.requests).toHaveLength(0);
-
-    await expect(http.get('/a')).resolves.toMatchObject({ resp_code: 0 });
-    expect(server.requests).toHaveLength(1);
   });
 });

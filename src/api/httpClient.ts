@@ -1,4 +1,12 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import {
+  create as createAxios,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import NavigationService from '../navigation/NavigationService';
 import { ClientConfig } from '../session/clientConfig';
@@ -6,7 +14,6 @@ import { currentSession, endSession } from '../session/currentSession';
 import { debugLog } from '../session/debugLog';
 import { getAuthorization, getCurrentUser, getTenant, saveCurrentLoginUser } from '../session/sessionStore';
 import encodeBody from './encodeBody';
-import { httpLibraryAtHand, loadHttpLibrary, type HttpLibrary } from './httpLibraryLoader';
 import { HttpStatus, statusText } from './httpStatus';
 import { showToast } from '../components/notify';
 import withRefreshLock from './refreshLock';
@@ -54,28 +61,13 @@ function signOut(): Promise<void> {
 const ended = (session: number) => session !== currentSession();
 
 export function createHttpClient(baseURL: string) {
-  const configure = (library: HttpLibrary): AxiosInstance => {
-    const configured = library.create({
-      baseURL,
-      timeout: 30000,
-      withCredentials: true,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Accept-Language': 'zh' },
-      transformRequest: [(data, headers) => encodeBody(data, headers.get('Content-Type'))],
-    });
-    configured.interceptors.request.use(authorize);
-    return configured;
-  };
-  let library = httpLibraryAtHand;
-  let instance = library && configure(library);
-
-  /** The configured client, once the library is in; where it is not at hand, the first request waits for it. */
-  async function ready(): Promise<{ library: HttpLibrary; instance: AxiosInstance }> {
-    if (!library || !instance) {
-      library = await loadHttpLibrary();
-      instance ??= configure(library);
-    }
-    return { library, instance };
-  }
+  const instance: AxiosInstance = createAxios({
+    baseURL,
+    timeout: 30000,
+    withCredentials: true,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Accept-Language': 'zh' },
+    transformRequest: [(data, headers) => encodeBody(data, headers.get('Content-Type'))],
+  });
   // One refresh state per session: a refresh of an ended session never hands its token to the next one.
   let refresh = new RefreshState();
   let refreshSession = currentSession();
@@ -86,6 +78,7 @@ export function createHttpClient(baseURL: string) {
     }
     return refresh;
   };
+  instance.interceptors.request.use(authorize);
 
   /* 1. authorize: client credentials when signed out or on the token path, else the bearer token. */
   async function authorize(config: PipelineConfig): Promise<PipelineConfig> {
@@ -111,24 +104,17 @@ export function createHttpClient(baseURL: string) {
    */
   async function send(config: AxiosRequestConfig, session = currentSession()): Promise<ApiResult> {
     if (ended(session)) return {};
-    let client: Awaited<ReturnType<typeof ready>>;
-    try {
-      client = await ready();
-    } catch {
-      // The library could not be loaded: the same as no answer at all.
-      return ended(session) ? {} : unwrapFailure(undefined, undefined);
-    }
     let response: AxiosResponse;
     try {
-      response = await client.instance.request(config);
+      response = await instance.request(config);
     } catch (error) {
       if (ended(session)) return {};
-      if (!client.library.isAxiosError(error) || !error.response) return unwrapFailure(undefined, undefined);
+      if (!isAxiosError(error) || !error.response) return unwrapFailure(undefined, undefined);
       const sent = error.config as PipelineConfig | undefined;
       const { status, data } = error.response;
       const bearer = String(sent?.headers?.get('Authorization') ?? '').startsWith('Bearer ');
       if (sent && status === HttpStatus.PERMISSION_DENIED && bearer && !sent.refreshedAuthorization) {
-        return renewAndResend(client.library, sent, session);
+        return renewAndResend(sent, session);
       }
       return unwrapFailure(status, data);
     }
@@ -155,27 +141,19 @@ export function createHttpClient(baseURL: string) {
   }
 
   /* 4. on 401: one refresh for every request that fails meanwhile, then each is sent again once. */
-  async function renewAndResend(
-    library: HttpLibrary,
-    failed: PipelineConfig,
-    session: number,
-  ): Promise<ApiResult> {
-    const resend = (authorization: string) => {
-      const headers = library.AxiosHeaders.from(failed.headers);
-      return send({ ...failed, headers, refreshedAuthorization: authorization } as PipelineConfig, session);
-    };
+  async function renewAndResend(failed: PipelineConfig, session: number): Promise<ApiResult> {
     const state = refreshOf(session);
     const joined = state.join();
     if (!joined.start) {
       const authorization = await joined.authorization;
       // A refresh that failed has already signed the user out; its waiting callers still get an answer.
-      return authorization ? resend(authorization) : {};
+      return authorization ? resend(failed, authorization, session) : {};
     }
     const authorization = await renew(state, failed.sentRefreshToken, session);
     if (!authorization) return {};
     void callHook(NavigationService.reloadAuthority);
     try {
-      return await resend(authorization);
+      return await resend(failed, authorization, session);
     } finally {
       state.finish();
     }
@@ -229,6 +207,11 @@ export function createHttpClient(baseURL: string) {
     return authorization;
   }
 
+  function resend(config: PipelineConfig, authorization: string, session: number): Promise<ApiResult> {
+    const headers = AxiosHeaders.from(config.headers);
+    return send({ ...config, headers, refreshedAuthorization: authorization } as PipelineConfig, session);
+  }
+
   async function storeRefreshedTokens(datas: TokenDatas, session: number): Promise<void> {
     const stored = await getCurrentUser();
     // Checked just before the write: a sign-out after this point removes the record after it.
@@ -243,11 +226,7 @@ export function createHttpClient(baseURL: string) {
   });
 
   return {
-    /** The library's client, for tests to answer in place of a server; there from the start where the library is. */
-    get instance(): AxiosInstance {
-      if (!instance) throw new Error('The HTTP library has not been loaded yet');
-      return instance;
-    },
+    instance,
     get refresh() {
       return refresh;
     },

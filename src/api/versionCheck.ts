@@ -1,10 +1,10 @@
+import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { ClientConfig } from '../session/clientConfig';
 import { installedAppVersion } from '../session/appIdentity';
 import { getAuthorization } from '../session/sessionStore';
 import compareVersions from './compareVersions';
-import { loadHttpLibrary } from './httpLibraryLoader';
 import { Paths, type CurrentVersionDatas, type Envelope } from '../../contract';
 import { encodePairs } from './withQuery';
 
@@ -33,8 +33,7 @@ const platformNumber = () => (Platform.OS === 'android' ? 1 : 2);
 async function requestCurrentVersion(): Promise<Partial<Envelope<CurrentVersionDatas>> | null> {
   const query = encodePairs({ os: platformNumber(), 'lnyu-client': getAuthorization() });
   try {
-    const { plainClient } = await loadHttpLibrary();
-    const response = await plainClient.get(`${ClientConfig.httpBaseUrl}${Paths.currentVersion}?${query}`);
+    const response = await axios.get(`${ClientConfig.httpBaseUrl}${Paths.currentVersion}?${query}`);
     return response.data && typeof response.data === 'object' ? response.data : null;
   } catch {
     return null;
