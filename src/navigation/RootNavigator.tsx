@@ -2,13 +2,14 @@ import { NavigationContainer, useNavigationContainerRef, type InitialState } fro
 import type { ReactNode } from 'react';
 
 import MainLandmark from '../components/MainLandmark';
+import type { Permission } from '../session/sessionReducer';
 import { linking } from './linking';
 import NavigationService from './NavigationService';
 import { ScreensConfig, Stack } from './Stack';
 
 /** What the session gate hands to the app's navigator: whose screens to show. */
 export interface SessionNavigatorProps {
-  permission: 'granted' | 'denied';
+  permission: Exclude<Permission, 'initial'>;
 }
 
 /** A route to go to, by name. */
