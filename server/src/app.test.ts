@@ -219,6 +219,43 @@ describe('app', () => {
       assert.ok(plain.length >= 1024, `a large answer: ${plain.length} bytes`);
       assert.equal(JSON.parse(plain.toString()).resp_code, 0);
     });
+
+    it('sends a kept answer in the encoding each client takes, the same answer every time', async () => {
+      const h = await createHarness();
+      const { access_token } = await h.signIn();
+      const url = '/api-operator/summary/daily/area/static/list?page=1&limit=20&type=1&last=3&cityIds=';
+      const ask = (acceptEncoding?: string) =>
+        h.app.inject({
+          url,
+          headers: {
+            ...h.bearer(access_token),
+            ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+          },
+        });
+      const cases: [string | undefined, string | undefined, (bytes: Buffer) => Buffer][] = [
+        [undefined, undefined, (bytes) => bytes],
+        ['identity', undefined, (bytes) => bytes],
+        ['br, gzip', 'br', brotliDecompressSync],
+        ['gzip, deflate', 'gzip', gunzipSync],
+        ['*', 'gzip', gunzipSync],
+        ['deflate', undefined, (bytes) => bytes],
+      ];
+      const plain = (await ask()).rawPayload;
+      assert.ok(plain.length >= 1024, `a large answer: ${plain.length} bytes`);
+      for (const [acceptEncoding, encoding, decode] of cases) {
+        // twice: the second answer comes from the kept copy
+        for (const round of [1, 2]) {
+          const answer = await ask(acceptEncoding);
+          const label = `${acceptEncoding} (${round})`;
+          assert.equal(answer.statusCode, 200, label);
+          assert.equal(answer.headers['content-encoding'], encoding, label);
+          assert.equal(answer.headers.vary, 'accept-encoding', label);
+          assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8', label);
+          assert.deepEqual(decode(answer.rawPayload), plain, label);
+        }
+      }
+      await h.close();
+    });
   });
 
   describe('the source address of a request', () => {

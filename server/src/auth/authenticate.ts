@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { findAccessTokenOwner } from '../db/identity/tokens';
 import { AppError } from '../errors';
-import { sha256 } from './secrets';
+import { sha256Hex } from './secrets';
 
 export interface SignedInUser {
   id: number;
@@ -13,8 +13,11 @@ export interface SignedInUser {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preHandler of every route that needs a signed-in user; sets `request.user`. */
-    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    /**
+     * preHandler of every route that needs a signed-in user; sets `request.user`. It answers at once, without a
+     * promise: it runs for nearly every request.
+     */
+    authenticate: (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
   }
   interface FastifyRequest {
     /** Set by `app.authenticate`; undefined on routes without it. */
@@ -36,11 +39,17 @@ export function signedInUser(request: FastifyRequest): SignedInUser {
 
 export function registerAuthenticate(app: FastifyInstance): void {
   app.decorateRequest('user', undefined);
-  app.decorate('authenticate', async (request: FastifyRequest) => {
-    const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
-    if (token === undefined) throw sessionExpired();
-    const owner = findAccessTokenOwner(app.db, sha256(token), app.now());
-    if (owner === null) throw sessionExpired();
-    request.user = { id: owner.userId, mobile: owner.mobile, familyId: owner.familyId };
-  });
+  app.decorate(
+    'authenticate',
+    (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
+      const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
+      const owner = token === undefined ? null : findAccessTokenOwner(app.db, sha256Hex(token), app.now());
+      if (owner === null) {
+        done(sessionExpired());
+        return;
+      }
+      request.user = { id: owner.userId, mobile: owner.mobile, familyId: owner.familyId };
+      done();
+    },
+  );
 }

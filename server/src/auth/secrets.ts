@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** A bearer or refresh token: 32 random bytes, URL-safe. */
 export function newToken(): string {
@@ -7,7 +7,12 @@ export function newToken(): string {
 
 /** Tokens and codes are stored only as this hash, so a copy of the database signs nobody in. */
 export function sha256(value: string): Buffer {
-  return createHash('sha256').update(value, 'utf8').digest();
+  return hash('sha256', value, 'buffer');
+}
+
+/** The same hash as hexadecimal text, which costs less to make than the bytes. */
+export function sha256Hex(value: string): string {
+  return hash('sha256', value, 'hex');
 }
 
 /** Compares two texts in time that does not depend on where they differ. */

@@ -1,20 +1,66 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import negotiate from '@fastify/accept-negotiator';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
 import { keptRead } from '../db/keptReads';
 
+/** Answers below this many bytes are sent plain, as the API scope's compression does. */
+const COMPRESS_FROM_BYTES = 1024;
+
+type Encoding = 'br' | 'gzip';
+
+const ENCODINGS: (Encoding | 'identity')[] = ['br', 'gzip', 'identity'];
+
+const COMPRESS: Record<Encoding, (plain: Buffer) => Buffer> = {
+  // the compression plugin's own quality: a kept answer is compressed again after every write to the database
+  br: (plain) => brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+  gzip: (plain) => gzipSync(plain),
+};
+
+/** An answer's bytes, and its compressed copies once a client has asked for them. */
+interface KeptBody {
+  plain: Buffer;
+  compressed: Partial<Record<Encoding, Buffer>>;
+}
+
+/**
+ * Route options of a route that answers with `sendKept`: it encodes its kept bytes itself, so the API scope's
+ * compression (which would compress them again for every request) stays out of it.
+ */
+export const KEPT_ANSWER_ROUTE = { compress: false, decompress: false } as const;
+
+function acceptedEncoding(header: string | undefined): Encoding | null {
+  if (header === undefined) return null;
+  // "*" and "x-gzip" stand for gzip, as in the compression plugin
+  const encoding = negotiate(header.toLowerCase().replace(/\*|x-gzip/gu, 'gzip'), ENCODINGS);
+  return encoding === 'identity' ? null : encoding;
+}
+
 /**
  * Sends the route's answer under `key`: built and serialized by the route's response schema once, and then sent
- * as those bytes while the database is unchanged (see keptRead). The key must name the route and everything the
- * answer depends on; an answer that throws is not kept.
+ * as those bytes while the database is unchanged (see keptRead), compressed for a client that takes br or gzip
+ * (each encoding once per kept answer). The key must name the route and everything the answer depends on; an
+ * answer that throws is not kept. The route must carry `KEPT_ANSWER_ROUTE`, and its handler can be a plain
+ * function that returns nothing: a kept answer is sent at once, without a promise to wait for.
  */
-export function sendKept(
-  db: Database,
-  reply: FastifyReply,
-  key: string,
-  answer: () => unknown,
-): FastifyReply {
+export function sendKept(db: Database, reply: FastifyReply, key: string, answer: () => unknown): void {
   // bytes rather than text: a text would be measured and encoded again for every answer
-  const body = keptRead(db, key, () => Buffer.from(String(reply.serialize(answer()))));
-  return reply.type('application/json; charset=utf-8').send(body);
+  const body = keptRead<KeptBody>(db, key, () => ({
+    plain: Buffer.from(String(reply.serialize(answer()))),
+    compressed: {},
+  }));
+  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  const encoding =
+    body.plain.length < COMPRESS_FROM_BYTES
+      ? null
+      : acceptedEncoding(reply.request.headers['accept-encoding']);
+  if (encoding === null) {
+    reply.send(body.plain);
+    return;
+  }
+  // the copies are added to the kept answer, which every later request of the key shares
+  const bytes = (body.compressed[encoding] ??= COMPRESS[encoding](body.plain));
+  reply.header('content-encoding', encoding).send(bytes);
 }

@@ -82,11 +82,18 @@ export function storeTokenPair(db: Database, familyId: number, pair: StoredToken
   })();
 }
 
-/** The owner of a live access token: not expired, and its family not revoked. */
-export function findAccessTokenOwner(db: Database, accessHash: Buffer, now: number): AccessTokenOwner | null {
+/**
+ * The owner of a live access token, given the token's hash as hexadecimal text: not expired, and its family not
+ * revoked.
+ */
+export function findAccessTokenOwner(
+  db: Database,
+  accessHashHex: string,
+  now: number,
+): AccessTokenOwner | null {
   // every request asks this; the answer is kept until the database changes (a sign-out revokes by a write)
-  const token = keptRead(db, `access token ${accessHash.toString('hex')}`, () =>
-    statements(db).accessOwner.get(accessHash),
+  const token = keptRead(db, `access token ${accessHashHex}`, () =>
+    statements(db).accessOwner.get(Buffer.from(accessHashHex, 'hex')),
   );
   if (token === undefined || token.expiresAt <= now) return null;
   return { userId: token.userId, mobile: token.mobile, familyId: token.familyId };

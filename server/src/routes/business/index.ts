@@ -8,7 +8,7 @@ import { userCanSeeOrg } from '../../db/identity/organizations';
 import { keptRead } from '../../db/keptReads';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
-import { sendKept } from '../keptAnswer';
+import { KEPT_ANSWER_ROUTE, sendKept } from '../keptAnswer';
 import { pageOf } from '../pageOf';
 import { listSchema, statisticSchema } from './schemas';
 
@@ -26,11 +26,11 @@ const tons = (totals: Totals) => totals.weightKg / 1000;
 export const businessRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.businessStatistic,
-    { schema: statisticSchema, preHandler: app.authenticate },
-    async (request, reply) => {
+    { schema: statisticSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
+    (request, reply) => {
       const { dateKey, orgId } = request.query;
       const scope = visibleOrgId(app.db, signedInUser(request).id, orgId);
-      return sendKept(app.db, reply, `businessStatistic ${scope} ${dateKey}`, () => {
+      sendKept(app.db, reply, `businessStatistic ${scope} ${dateKey}`, () => {
         const totals = businessTotals(app.db, scope, dateKey);
         return ok<BusinessStatisticDatas>({ loadCapacity: tons(totals), transportCount: totals.trips });
       });
@@ -39,13 +39,13 @@ export const businessRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     Paths.businessList,
-    { schema: listSchema, preHandler: app.authenticate },
-    async (request, reply) => {
+    { schema: listSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
+    (request, reply) => {
       const { dateKey, orgId, type } = request.query;
       const scope = visibleOrgId(app.db, signedInUser(request).id, orgId);
       const page = pageOf(request.query);
       const key = `businessList ${scope} ${dateKey} ${type} ${page.offset} ${page.limit}`;
-      return sendKept(app.db, reply, key, () => {
+      sendKept(app.db, reply, key, () => {
         const { rows, count } = businessRanking(app.db, scope, dateKey, type, page);
         const datas = rows.map((row): BusinessRow => ({
           name: row.name,

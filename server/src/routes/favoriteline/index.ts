@@ -19,7 +19,7 @@ import {
 } from '../../db/freight/favoriteLines';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
-import { sendKept } from '../keptAnswer';
+import { KEPT_ANSWER_ROUTE, sendKept } from '../keptAnswer';
 import { pageOf } from '../pageOf';
 import {
   addFavoriteLineSchema,
@@ -89,12 +89,12 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
 
   app.get(
     Paths.twoLineStatic,
-    { schema: twoLineStaticSchema, preHandler: app.authenticate },
-    async (request, reply) => {
+    { schema: twoLineStaticSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
+    (request, reply) => {
       const { favoriteLineId } = request.query;
       const userId = signedInUser(request).id;
       const day = today();
-      return sendKept(app.db, reply, `twoLineStatic ${userId} ${favoriteLineId} ${day}`, () => {
+      sendKept(app.db, reply, `twoLineStatic ${userId} ${favoriteLineId} ${day}`, () => {
         if (!ownsFavoriteLine(app.db, userId, favoriteLineId)) throw noSuchLine();
         const months = monthsUpTo(day, CHART_MONTHS);
         return ok<TwoLineStaticDatas>(favoriteLineMonths(app.db, favoriteLineId, months));

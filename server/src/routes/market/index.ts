@@ -19,7 +19,7 @@ import {
 } from '../../db/freight/marketFigures';
 import { ok } from '../../envelope';
 import { AppError } from '../../errors';
-import { sendKept } from '../keptAnswer';
+import { KEPT_ANSWER_ROUTE, sendKept } from '../keptAnswer';
 import { pageOf } from '../pageOf';
 import {
   flowCityChartSchema,
@@ -42,14 +42,14 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     Paths.transportStatic,
-    { schema: transportStaticSchema, preHandler: app.authenticate },
-    async (request, reply) => {
+    { schema: transportStaticSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
+    (request, reply) => {
       const { type, last, cityIds = '' } = request.query;
       const areaIds = cityIds === '' ? [] : cityIds.split(',').map(Number);
       const window = { endDay: today(), days: last, direction: type };
       const page = pageOf(request.query);
       const key = `transportStatic ${window.endDay} ${last} ${type} ${areaIds.join(',')} ${page.offset} ${page.limit}`;
-      return sendKept(app.db, reply, key, () => {
+      sendKept(app.db, reply, key, () => {
         const { rows, count } = areaFlowRanking(app.db, window, areaIds, page);
         return ok<TransportStaticRow[]>(rows, count);
       });
@@ -58,11 +58,11 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     Paths.flowCityStatic,
-    { schema: flowCityStaticSchema, preHandler: app.authenticate },
-    async (request, reply) => {
+    { schema: flowCityStaticSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
+    (request, reply) => {
       const { cityId, last } = request.query;
       const endDay = today();
-      return sendKept(app.db, reply, `flowCityStatic ${cityId} ${endDay} ${last}`, () =>
+      sendKept(app.db, reply, `flowCityStatic ${cityId} ${endDay} ${last}`, () =>
         ok<FlowCityStaticDatas>(areaFlowTotals(app.db, cityOf(cityId), endDay, last)),
       );
     },
@@ -70,11 +70,11 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     Paths.flowCityChart,
-    { schema: flowCityChartSchema, preHandler: app.authenticate },
-    async (request, reply) => {
+    { schema: flowCityChartSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
+    (request, reply) => {
       const { cityId, last } = request.query;
       const endDay = today();
-      return sendKept(app.db, reply, `flowCityChart ${cityId} ${endDay} ${last}`, () =>
+      sendKept(app.db, reply, `flowCityChart ${cityId} ${endDay} ${last}`, () =>
         ok<FlowCityChartDatas>(areaFlowChart(app.db, cityOf(cityId), endDay, last)),
       );
     },
@@ -82,13 +82,13 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     Paths.flowCityList,
-    { schema: flowCityListSchema, preHandler: app.authenticate },
-    async (request, reply) => {
+    { schema: flowCityListSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
+    (request, reply) => {
       const { cityId, type, interval } = request.query;
       const day = today() - interval;
       const page = pageOf(request.query);
       const key = `flowCityList ${cityId} ${type} ${day} ${page.offset} ${page.limit}`;
-      return sendKept(app.db, reply, key, () => {
+      sendKept(app.db, reply, key, () => {
         const { rows, count } = lineFlows(app.db, cityOf(cityId), type, day, page);
         return ok<FlowLineRow[]>(rows, count);
       });
@@ -97,13 +97,13 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     Paths.transportList,
-    { schema: transportListSchema, preHandler: app.authenticate },
-    async (request, reply) => {
+    { schema: transportListSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
+    (request, reply) => {
       const { cityId, type, lineId, interval } = request.query;
       const day = today() - interval;
       const page = pageOf(request.query);
       const key = `transportList ${cityId} ${type} ${lineId} ${day} ${page.offset} ${page.limit}`;
-      return sendKept(app.db, reply, key, () => {
+      sendKept(app.db, reply, key, () => {
         const { rows, count } = lineVehicles(app.db, cityOf(cityId), type, lineId, day, page);
         return ok<VehicleRow[]>(rows, count);
       });
