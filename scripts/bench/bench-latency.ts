@@ -5,8 +5,13 @@
  *     [--duration 5] [--rounds 3] [--connections 50] [--workers 4] [--servers 1] [--log-level debug]
  * The server runs as `npm run server` does in production (default settings, LOG_LEVEL info; `--log-level` sets
  * another) in a process of its own, `--servers N` as N processes on one port; the bare route runs in another
- * process; autocannon fires from worker threads of this one. Each endpoint runs in rounds, each a run of the bare route and then one of the
- * endpoint; its share is the median of the rounds' shares, and its other figures the medians of its runs.
+ * process; autocannon fires from worker threads of this one. Each endpoint runs in rounds: a run of the bare route
+ * alone, one of the endpoint alone (for its requests per second, latency and CPU time), and one of both at once on
+ * one CPU that both servers share, the load coming from the other CPUs. The share is the median of the rounds'
+ * side-by-side shares: on a shared machine a CPU's speed can change by half from one second to the next, which
+ * the runs alone, seconds apart, each see differently, while two servers on one CPU at once both see the same.
+ * Without `taskset` or a second CPU, or with `--servers` above 1, the share is that of the runs alone. Each
+ * other figure is the median of its runs.
  * The big database is seeded once and kept (seeding 10 M takes about two minutes); later runs top it up to
  * today. Every answer is also computed from the raw shipments, for what the summaries save and that they agree.
  */
@@ -34,7 +39,7 @@ import { findUserByMobile } from '../../server/src/db/identity/users';
 import { openDatabase } from '../../server/src/db/open';
 import { DEMO_USERS, seedDemo } from '../../server/src/seed/demo';
 import { startListening, type ListeningProcess } from '../dev/listeningProcess';
-import { cpuSecondsOfTree, spawnServer, tokenOf } from './benchServer';
+import { cpuSecondsOfTree, shareOneCpu, spawnServer, tokenOf, type SharedCpu } from './benchServer';
 import {
   indexShipmentsByDay,
   rawAreaChart,
@@ -82,10 +87,15 @@ interface Run {
   cpuUs: number | null;
 }
 
+interface Pair {
+  bare: Run;
+  ours: Run;
+}
+
 interface Row {
   name: string;
-  /** The rounds: a run of the bare route, then one of the endpoint. */
-  rounds: { bare: Run; ours: Run }[];
+  /** The rounds: a run of the bare route and one of the endpoint, alone and then side by side when pinned. */
+  rounds: { alone: Pair; sideBySide: Pair | null }[];
   logBytesPerRequest: number;
   summaryUs: number;
   rawMs: number;
@@ -110,19 +120,29 @@ function medianMicros(fn: () => unknown, runs: number, minMs: number): number {
   return times[Math.floor(times.length / 2)];
 }
 
-function load(url: string, duration: number, token?: string): Promise<Result> {
+function load(
+  url: string,
+  duration: number,
+  token?: string,
+  workers = Number(values.workers),
+): Promise<Result> {
   return autocannon({
     url,
     connections: Number(values.connections),
     duration,
-    workers: Number(values.workers),
+    workers,
     headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
   });
 }
 
-async function run(url: string, cpuSeconds: () => number | null, token?: string): Promise<Run> {
+async function run(
+  url: string,
+  cpuSeconds: () => number | null,
+  token?: string,
+  workers?: number,
+): Promise<Run> {
   const cpuBefore = cpuSeconds();
-  const result = await load(url, Number(values.duration), token);
+  const result = await load(url, Number(values.duration), token, workers);
   const cpuAfter = cpuSeconds();
   const cpuUs =
     cpuBefore === null || cpuAfter === null
@@ -216,7 +236,13 @@ function busiestFavoriteLine(db: Database) {
   return { startIds, endIds, id: addFavoriteLine(db, adminId, { name: '基准线路', startIds, endIds }) };
 }
 
-async function measure(data: DataSet, bare: ListeningProcess): Promise<Row[]> {
+/** Both at once, each from half the load generator's threads. */
+async function sideBySide(bare: () => Promise<Run>, ours: () => Promise<Run>): Promise<Pair> {
+  const [bareRun, oursRun] = await Promise.all([bare(), ours()]);
+  return { bare: bareRun, ours: oursRun };
+}
+
+async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedCpu | null): Promise<Row[]> {
   const { db } = data;
   const line = busiestFavoriteLine(db);
   const cases = casesOf(db, line.id, line.startIds, line.endIds);
@@ -238,8 +264,10 @@ async function measure(data: DataSet, bare: ListeningProcess): Promise<Row[]> {
   );
   const rows: Row[] = [];
   try {
+    sharedCpu?.pin(server.pid);
     const bareUrl = `${bare.url}/`;
     const bareCpu = () => cpuSecondsOfTree(bare.child.pid!);
+    const halfWorkers = Math.max(1, Math.floor(Number(values.workers) / 2));
     await load(bareUrl, 2);
     for (const c of cases) {
       const url = `${server.url}${c.path}&t=${Date.now()}`;
@@ -247,9 +275,23 @@ async function measure(data: DataSet, bare: ListeningProcess): Promise<Row[]> {
       const logBefore = server.logBytes();
       const rounds: Row['rounds'] = [];
       for (let round = 0; round < Number(values.rounds); round += 1) {
-        rounds.push({ bare: await run(bareUrl, bareCpu), ours: await run(url, server.cpuSeconds, token) });
+        const alone = { bare: await run(bareUrl, bareCpu), ours: await run(url, server.cpuSeconds, token) };
+        rounds.push({
+          alone,
+          sideBySide:
+            sharedCpu === null
+              ? null
+              : await sideBySide(
+                  () => run(bareUrl, bareCpu, undefined, halfWorkers),
+                  () => run(url, server.cpuSeconds, token, halfWorkers),
+                ),
+        });
       }
-      const answered = rounds.reduce((sum, r) => sum + r.ours.result.requests.total, 0);
+      const answered = rounds.reduce(
+        (sum, r) =>
+          sum + r.alone.ours.result.requests.total + (r.sideBySide?.ours.result.requests.total ?? 0),
+        0,
+      );
       const summaryAnswer = c.summary();
       rows.push({
         name: c.name,
@@ -274,15 +316,22 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const share = (row: Row) =>
-  median(row.rounds.map((r) => r.ours.result.requests.average / r.bare.result.requests.average));
+const pairShare = (pair: Pair) => pair.ours.result.requests.average / pair.bare.result.requests.average;
+const aloneShare = (row: Row) => median(row.rounds.map((r) => pairShare(r.alone)));
+const sideBySideShare = (row: Row) =>
+  row.rounds.every((r) => r.sideBySide !== null)
+    ? median(row.rounds.map((r) => pairShare(r.sideBySide!)))
+    : null;
+/** The share that the target holds for: side by side where measured. */
+const share = (row: Row) => sideBySideShare(row) ?? aloneShare(row);
 const failures = (row: Row) =>
   row.rounds
-    .flatMap((r) => [r.bare.result, r.ours.result])
+    .flatMap((r) => [r.alone, ...(r.sideBySide === null ? [] : [r.sideBySide])])
+    .flatMap((pair) => [pair.bare.result, pair.ours.result])
     .reduce((sum, r) => sum + r.non2xx + r.errors + r.timeouts, 0);
-/** The median over the rounds of one figure of the bare route's runs or of the endpoint's. */
+/** The median over the rounds of one figure of the bare route's runs alone or of the endpoint's. */
 const of = (row: Row, side: 'bare' | 'ours', figure: (run: Run) => number) =>
-  median(row.rounds.map((r) => figure(r[side])));
+  median(row.rounds.map((r) => figure(r.alone[side])));
 const reqs = (run: Run) => run.result.requests.average;
 const p50 = (run: Run) => run.result.latency.p50;
 const p99 = (run: Run) => run.result.latency.p99;
@@ -291,7 +340,8 @@ const cpu = (run: Run) => run.cpuUs ?? NaN;
 function tableRow(row: Row): string {
   return (
     `| ${row.name} | ${Math.round(of(row, 'bare', reqs))} | ${Math.round(of(row, 'ours', reqs))} | ` +
-    `${share(row).toFixed(2)} | ${of(row, 'ours', p50)} | ${of(row, 'ours', p99)} | ` +
+    `${aloneShare(row).toFixed(2)} | ${sideBySideShare(row)?.toFixed(2) ?? '–'} | ` +
+    `${of(row, 'ours', p50)} | ${of(row, 'ours', p99)} | ` +
     `${of(row, 'bare', cpu).toFixed(0)} | ${of(row, 'ours', cpu).toFixed(0)} | ` +
     `${row.logBytesPerRequest.toFixed(1)} | ${failures(row)} | ` +
     `${row.summaryUs.toFixed(0)} | ${row.rawMs.toFixed(1)} | ${Math.round((row.rawMs * 1000) / row.summaryUs)}× | ` +
@@ -318,14 +368,21 @@ function misses(label: string, rows: Row[], big: boolean): string[] {
 
 async function main() {
   const sizes = values.sizes.split(',');
+  const sharedCpu = Number(values.servers) === 1 ? shareOneCpu() : null;
+  console.log(
+    sharedCpu === null
+      ? 'the share is that of the runs alone (no taskset, a single CPU, or more than one server process)'
+      : `both servers on CPU ${sharedCpu.cpu}, the load from the others`,
+  );
   const bare = await startListening(['--import', 'tsx', 'scripts/bench/bareFastify.ts'], process.env);
+  sharedCpu?.pin(bare.child.pid!);
   const results: { label: string; big: boolean; rows: Row[] }[] = [];
   try {
     for (const size of sizes) {
       const big = size === 'big';
       const data = big ? await bigData(values.big, values.shipments) : await demoData();
       try {
-        results.push({ label: data.label, big, rows: await measure(data, bare) });
+        results.push({ label: data.label, big, rows: await measure(data, bare, sharedCpu) });
       } finally {
         data.db.close();
         data.discard();
@@ -338,8 +395,8 @@ async function main() {
   for (const { label, rows } of results) {
     console.log(
       `\n${label}, ${values.servers} server process(es), ${values.connections} connections:\n` +
-        '| endpoint | bare route req/s | req/s | share | p50 ms | p99 ms | bare CPU µs/req | CPU µs/req | log bytes/req | failed | summary µs | raw ms | faster | same answer |\n' +
-        '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|\n' +
+        '| endpoint | bare route req/s | req/s | share alone | share side by side | p50 ms | p99 ms | bare CPU µs/req | CPU µs/req | log bytes/req | failed | summary µs | raw ms | faster | same answer |\n' +
+        '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|\n' +
         rows.map(tableRow).join('\n'),
     );
   }

@@ -2,6 +2,7 @@
  * The reference server for the benchmarks and the load test, as `npm run server` runs it in production: its
  * own process (the load generator stays out of it), default settings, a database file, a free loopback port.
  */
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -13,6 +14,7 @@ import { startListening } from '../dev/listeningProcess';
 
 export interface BenchServer {
   url: string;
+  pid: number;
   /** Bytes of log the server has written since it listened. */
   logBytes(): number;
   /** The highest resident memory of the server's processes so far (summed over the workers), or null off Linux. */
@@ -95,9 +97,52 @@ export async function spawnServer(
   });
   return {
     url: server.url,
+    pid: server.child.pid!,
     logBytes: server.outputBytes,
     peakRssBytes: () => peakRssOfTree(server.child.pid!),
     cpuSeconds: () => cpuSecondsOfTree(server.child.pid!),
     stop: server.stop,
+  };
+}
+
+/** One CPU on which processes under measure run together, this process (the load generator) running on the others. */
+export interface SharedCpu {
+  cpu: number;
+  /** Keeps the process, every thread of it, on the shared CPU. */
+  pin(pid: number): void;
+}
+
+/** The CPUs this process may run on, from /proc (null where there is none). */
+function allowedCpus(): number[] | null {
+  if (!existsSync('/proc/self/status')) return null;
+  const list = /Cpus_allowed_list:\s*(\S+)/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1];
+  return (
+    list?.split(',').flatMap((range) => {
+      const [from, to = from] = range.split('-').map(Number);
+      return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    }) ?? null
+  );
+}
+
+function taskset(cpus: number[], pid: number): boolean {
+  return (
+    spawnSync('taskset', ['-a', '-p', '-c', cpus.join(','), String(pid)], { stdio: 'ignore' }).status === 0
+  );
+}
+
+/**
+ * The last CPU of this process's own for the processes under measure, the others for this one; null without
+ * taskset or a second CPU.
+ */
+export function shareOneCpu(): SharedCpu | null {
+  const cpus = allowedCpus();
+  if (cpus === null || cpus.length < 2) return null;
+  const cpu = cpus[cpus.length - 1];
+  if (!taskset(cpus.slice(0, -1), process.pid)) return null;
+  return {
+    cpu,
+    pin(pid) {
+      if (!taskset([cpu], pid)) throw new Error(`taskset could not keep process ${pid} on CPU ${cpu}`);
+    },
   };
 }
