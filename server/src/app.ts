@@ -7,6 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { API_COMPRESSION } from './apiCompression';
 import { registerAuthenticate } from './auth/authenticate';
 import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
@@ -87,7 +88,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // The API's own scope: its answers are compressed above 1 KB and stored by no cache.
   await app.register(async (api) => {
     addHeaders(api, API_HEADERS);
-    await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+    await api.register(compress, API_COMPRESSION);
     for (const plugin of routePlugins) await api.register(plugin);
     if (config.demoMode) await api.register(devRoutes);
   });

@@ -1,21 +1,19 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import negotiate from '@fastify/accept-negotiator';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
+import { API_COMPRESSION } from '../apiCompression';
 import { keptRead } from '../db/keptReads';
 
-/** Answers below this many bytes are sent plain, as the API scope's compression does. */
-const COMPRESS_FROM_BYTES = 1024;
+type Encoding = (typeof API_COMPRESSION.encodings)[number];
 
-type Encoding = 'br' | 'gzip';
+const ENCODINGS: (Encoding | 'identity')[] = [...API_COMPRESSION.encodings, 'identity'];
 
-const ENCODINGS: (Encoding | 'identity')[] = ['br', 'gzip', 'identity'];
-
+// A kept answer is compressed again after every write to the database, so at the API's usual quality.
 const COMPRESS: Record<Encoding, (plain: Buffer) => Buffer> = {
-  // the compression plugin's own quality: a kept answer is compressed again after every write to the database
-  br: (plain) => brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+  br: (plain) => brotliCompressSync(plain, API_COMPRESSION.brotliOptions),
   gzip: (plain) => gzipSync(plain),
 };
 
@@ -53,7 +51,7 @@ export function sendKept(db: Database, reply: FastifyReply, key: string, answer:
   }));
   reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
   const encoding =
-    body.plain.length < COMPRESS_FROM_BYTES
+    body.plain.length < API_COMPRESSION.threshold
       ? null
       : acceptedEncoding(reply.request.headers['accept-encoding']);
   if (encoding === null) {
