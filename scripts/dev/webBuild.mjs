@@ -18,6 +18,7 @@ const SOURCES = [
   'scripts/dev/webExport.mjs',
   'scripts/dev/finishWebExport.mjs',
   'scripts/dev/sessionPreload.mjs',
+  'scripts/dev/compileHints.mjs',
 ];
 
 function newest(path) {

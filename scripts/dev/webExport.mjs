@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from './compileHints.mjs';
 import { finishWebExport } from './finishWebExport.mjs';
 import { addSessionPreload } from './sessionPreload.mjs';
 
@@ -24,8 +25,8 @@ function webBuildEnv(treeShaking) {
 }
 
 /**
- * Exports the web app into `outputDir` and finishes it for serving (finishWebExport.mjs: preloads, the page's
- * content policy, precompressed files); false when the export failed. `treeShaking: false` only exists for the
+ * Exports the web app into `outputDir` and finishes it for serving (the compile hint of compileHints.mjs, then
+ * finishWebExport.mjs: preloads, the page's content policy, precompressed files); false when the export failed. `treeShaking: false` only exists for the
  * bundle benchmark, to show what the shaking saves.
  * @param {string} outputDir
  * @param {{ extraArgs?: string[], stdio?: import('node:child_process').StdioOptions, treeShaking?: boolean }} [options]
@@ -38,6 +39,7 @@ export function exportWeb(outputDir, { extraArgs = [], stdio = 'inherit', treeSh
   );
   if (result.status !== 0) return false;
   addSessionPreload(outputDir);
+  addCompileHints(outputDir);
   finishWebExport(outputDir);
   return true;
 }

@@ -14,19 +14,24 @@ import SMSCode from '../screens/signin/SMSCode';
 import SMSLoginScreen from '../screens/signin/SMSLoginScreen';
 import { Stack } from './Stack';
 
+/*
+ * Each set's first route is drawn at once; the others are taken on their first visit (`getComponent`), so that a
+ * build whose modules run when first used (the web's) runs a screen's modules only when it is opened.
+ */
+
 /** The signed-in route set; its first route is shown first. */
 export const AppScreens = (
   <>
     <Stack.Screen name="Home" component={Home} />
-    <Stack.Screen name="IncomeScreen" component={IncomeScreen} />
-    <Stack.Screen name="CostingScreen" component={CostingScreen} />
-    <Stack.Screen name="PlaceScreen" component={PlaceScreen} />
-    <Stack.Screen name="AreaListScreen" component={AreaListScreen} />
-    <Stack.Screen name="LineDetailPage" component={LineDetailPage} />
-    <Stack.Screen name="LineListPage" component={LineListPage} />
-    <Stack.Screen name="TwoWayScreen" component={TwoWayScreen} />
-    <Stack.Screen name="Privacy" component={Privacy} />
-    <Stack.Screen name="Agreement" component={Agreement} />
+    <Stack.Screen name="IncomeScreen" getComponent={() => IncomeScreen} />
+    <Stack.Screen name="CostingScreen" getComponent={() => CostingScreen} />
+    <Stack.Screen name="PlaceScreen" getComponent={() => PlaceScreen} />
+    <Stack.Screen name="AreaListScreen" getComponent={() => AreaListScreen} />
+    <Stack.Screen name="LineDetailPage" getComponent={() => LineDetailPage} />
+    <Stack.Screen name="LineListPage" getComponent={() => LineListPage} />
+    <Stack.Screen name="TwoWayScreen" getComponent={() => TwoWayScreen} />
+    <Stack.Screen name="Privacy" getComponent={() => Privacy} />
+    <Stack.Screen name="Agreement" getComponent={() => Agreement} />
   </>
 );
 
@@ -34,10 +39,10 @@ export const AppScreens = (
 export const SignOutScreens = (
   <>
     <Stack.Screen name="SMSLoginScreen" component={SMSLoginScreen} />
-    <Stack.Screen name="PwdLoginScreen" component={PwdLoginScreen} />
-    <Stack.Screen name="ImageCode" component={ImageCode} />
-    <Stack.Screen name="SMSCode" component={SMSCode} />
-    <Stack.Screen name="Privacy" component={Privacy} />
-    <Stack.Screen name="Agreement" component={Agreement} />
+    <Stack.Screen name="PwdLoginScreen" getComponent={() => PwdLoginScreen} />
+    <Stack.Screen name="ImageCode" getComponent={() => ImageCode} />
+    <Stack.Screen name="SMSCode" getComponent={() => SMSCode} />
+    <Stack.Screen name="Privacy" getComponent={() => Privacy} />
+    <Stack.Screen name="Agreement" getComponent={() => Agreement} />
   </>
 );

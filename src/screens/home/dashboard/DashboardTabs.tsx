@@ -17,10 +17,11 @@ import useUserRecord from '../useUserRecord';
 
 const Tabs = createMaterialTopTabNavigator();
 
-const TAB_SCREENS: Record<DashboardTabName, ComponentType> = {
-  [BUSINESS_TAB]: BusinessDataTab,
-  [FINANCE_TAB]: DevelopingScreen,
-  [MARKET_TAB]: MarketAnalysisTab,
+// Taken when a tab is first shown, like the tab itself, so that the web build runs a tab's modules only then.
+const TAB_SCREENS: Record<DashboardTabName, () => ComponentType> = {
+  [BUSINESS_TAB]: () => BusinessDataTab,
+  [FINANCE_TAB]: () => DevelopingScreen,
+  [MARKET_TAB]: () => MarketAnalysisTab,
 };
 
 /** The drawer's "首页": the dashboard's own tab bar over the business, finance and market tabs. */
@@ -38,7 +39,7 @@ function DashboardTabs() {
         tabBar={(props) => <DashboardTabBar {...props} initials={initials(user.nickName)} />}
       >
         {dashboardTabNames(userInfo.user_name).map((name) => (
-          <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+          <Tabs.Screen key={name} name={name} getComponent={TAB_SCREENS[name]} />
         ))}
       </Tabs.Navigator>
     </View>

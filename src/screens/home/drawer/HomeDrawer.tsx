@@ -38,7 +38,8 @@ function HomeDrawer() {
       />
       <Drawer.Screen
         name="设置"
-        component={SettingsScreen}
+        // Taken at its first visit, so that the web build runs the settings' modules only then.
+        getComponent={() => SettingsScreen}
         options={{ drawerLabel: ({ focused }) => <DrawerSettingsLabel focused={focused} /> }}
       />
     </Drawer.Navigator>
