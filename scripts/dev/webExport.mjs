@@ -26,8 +26,8 @@ function webBuildEnv(treeShaking) {
 
 /**
  * Exports the web app into `outputDir` and finishes it for serving (the compile hint of compileHints.mjs, then
- * finishWebExport.mjs: preloads, the page's content policy, precompressed files); false when the export failed. `treeShaking: false` only exists for the
- * bundle benchmark, to show what the shaking saves.
+ * finishWebExport.mjs: preloads, the page's content policy, precompressed files); false when the export failed.
+ * `treeShaking: false` only exists for the bundle benchmark, to show what the shaking saves.
  * @param {string} outputDir
  * @param {{ extraArgs?: string[], stdio?: import('node:child_process').StdioOptions, treeShaking?: boolean }} [options]
  */
