@@ -52,9 +52,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
  * On the web a module runs when it is first used rather than when the module importing it runs, so that a start
  * runs only what its first screen draws: the rest of a chunk is downloaded but left alone until it is needed. An
  * import made for a module's side effects alone, and a module that its package marks as having side effects, still
- * run where they are imported. Phone bundles keep the
- * bundler's default: they come installed with the app, and no phone can run a release build on these machines to
- * show that the order of their imports does not matter.
+ * run where they are imported. Phone bundles keep the bundler's default: they come installed with the app, and no
+ * phone can run a release build on these machines to show that the order of their imports does not matter.
  */
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {

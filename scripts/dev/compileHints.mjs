@@ -14,7 +14,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const SCRIPT_PATH = /\/_expo\/static\/js\/web\/[\w.-]+\.js(?=["'])/g;
 
 /** The export's scripts that index.html names, as paths from the export's root. */
-export function firstLoadScripts(indexHtml) {
+function firstLoadScripts(indexHtml) {
   return [...new Set(indexHtml.match(SCRIPT_PATH) ?? [])];
 }
 
