@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import thousandFormat from '../src/components/thousandFormat';
@@ -102,19 +102,38 @@ async function expectShown(page: Page, calls: ServerCalls, query: Query) {
 
 const today = (pattern: string) => dayjs().format(pattern);
 
-/** Puts the mouse on today's row of the picker's day wheel once the picker has finished sliding up. */
+/**
+ * Puts the mouse on today's row of the picker's day wheel once the picker has finished sliding up. The sheet
+ * moves only at animation frames, so its row is at rest when it keeps its place over several of them: two
+ * samples taken between the same two frames, as on a busy machine, would agree while it is still moving.
+ */
 async function pointAtTodaysDay(page: Page) {
   const day = page.getByText(today('D日'), { exact: true }).last();
-  let box = await day.boundingBox();
   await expect
-    .poll(async () => {
-      const previous = box;
-      box = await day.boundingBox();
-      return previous !== null && box !== null && previous.y === box.y;
-    })
+    .poll(() =>
+      day.evaluate(
+        (row) =>
+          new Promise<boolean>((resolve) => {
+            const { y } = row.getBoundingClientRect();
+            let frames = 0;
+            const next = () =>
+              ++frames < 5 ? requestAnimationFrame(next) : resolve(row.getBoundingClientRect().y === y);
+            requestAnimationFrame(next);
+          }),
+      ),
+    )
     .toBe(true);
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  const box = (await day.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** The wheel's scroll position once it has kept it for 600 ms, time for its snap and its choice; else null. */
+const restingTop = (wheel: Locator) =>
+  wheel.evaluate(async (box) => {
+    const top = box.scrollTop;
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    return box.scrollTop === top ? top : null;
+  });
 
 /**
  * From now on the page gets the server's answers to `path` as `change` makes them, each held back until
@@ -265,14 +284,14 @@ test.describe('home', () => {
     const start = await dayWheel.evaluate((wheel) => wheel.scrollTop);
     await page.mouse.wheel(0, -68);
     // The wheel takes the row it stops on a moment later and then snaps to it: wait until it rests above today.
+    // On the web the kit's wheel can put itself back on its row when the page paints between its own snap and
+    // the picker's new value; a person then turns it again, and so does this test.
     await expect
-      .poll(() =>
-        dayWheel.evaluate(async (wheel, from) => {
-          const top = wheel.scrollTop;
-          await new Promise((resolve) => setTimeout(resolve, 300));
-          return top < from && wheel.scrollTop === top;
-        }, start),
-      )
+      .poll(async () => {
+        const top = await restingTop(dayWheel);
+        if (top === start) await page.mouse.wheel(0, -68);
+        return top !== null && top < start;
+      })
       .toBe(true);
     const figures = page.waitForRequest((request) => {
       const url = new URL(request.url());
