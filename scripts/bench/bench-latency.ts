@@ -6,12 +6,12 @@
  * The server runs as `npm run server` does in production (default settings, LOG_LEVEL info; `--log-level` sets
  * another) in a process of its own, `--servers N` as N processes on one port; the bare route runs in another
  * process; autocannon fires from worker threads of this one. Each endpoint runs in rounds: a run of the bare route
- * alone, one of the endpoint alone (for its requests per second, latency and CPU time), and one of both at once on
- * one CPU that both servers share, the load coming from the other CPUs. The share is the median of the rounds'
- * side-by-side shares: on a shared machine a CPU's speed can change by half from one second to the next, which
- * the runs alone, seconds apart, each see differently, while two servers on one CPU at once both see the same.
- * Without `taskset` or a second CPU, or with `--servers` above 1, the share is that of the runs alone. Each
- * other figure is the median of its runs.
+ * alone, one of the endpoint alone (for its requests per second, latency and CPU time; each server free on every
+ * CPU, as in production), and one of both at once on one CPU that both servers share, the load coming from the
+ * other CPUs. The share is the median of the rounds' side-by-side shares: on a shared machine a CPU's speed can
+ * change by half from one second to the next, which the runs alone, seconds apart, each see differently, while
+ * two servers on one CPU at once both see the same. Without `taskset` or a second CPU, or with `--servers` above
+ * 1, the share is that of the runs alone. Each other figure is the median of its runs.
  * The big database is seeded once and kept (seeding 10 M takes about two minutes); later runs top it up to
  * today. Every answer is also computed from the raw shipments, for what the summaries save and that they agree.
  */
@@ -236,10 +236,23 @@ function busiestFavoriteLine(db: Database) {
   return { startIds, endIds, id: addFavoriteLine(db, adminId, { name: '基准线路', startIds, endIds }) };
 }
 
-/** Both at once, each from half the load generator's threads. */
-async function sideBySide(bare: () => Promise<Run>, ours: () => Promise<Run>): Promise<Pair> {
-  const [bareRun, oursRun] = await Promise.all([bare(), ours()]);
-  return { bare: bareRun, ours: oursRun };
+/**
+ * Both at once, each from half the load generator's threads, with both servers (`pids`) kept on the shared CPU
+ * for the run and free again after it.
+ */
+async function sideBySide(
+  sharedCpu: SharedCpu,
+  pids: number[],
+  bare: () => Promise<Run>,
+  ours: () => Promise<Run>,
+): Promise<Pair> {
+  for (const pid of pids) sharedCpu.pin(pid);
+  try {
+    const [bareRun, oursRun] = await Promise.all([bare(), ours()]);
+    return { bare: bareRun, ours: oursRun };
+  } finally {
+    for (const pid of pids) sharedCpu.unpin(pid);
+  }
 }
 
 async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedCpu | null): Promise<Row[]> {
@@ -264,7 +277,6 @@ async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedC
   );
   const rows: Row[] = [];
   try {
-    sharedCpu?.pin(server.pid);
     const bareUrl = `${bare.url}/`;
     const bareCpu = () => cpuSecondsOfTree(bare.child.pid!);
     const halfWorkers = Math.max(1, Math.floor(Number(values.workers) / 2));
@@ -282,6 +294,8 @@ async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedC
             sharedCpu === null
               ? null
               : await sideBySide(
+                  sharedCpu,
+                  [bare.child.pid!, server.pid],
                   () => run(bareUrl, bareCpu, undefined, halfWorkers),
                   () => run(url, server.cpuSeconds, token, halfWorkers),
                 ),
@@ -372,10 +386,9 @@ async function main() {
   console.log(
     sharedCpu === null
       ? 'the share is that of the runs alone (no taskset, a single CPU, or more than one server process)'
-      : `both servers on CPU ${sharedCpu.cpu}, the load from the others`,
+      : `side by side, both servers on CPU ${sharedCpu.cpu}, the load from the others`,
   );
   const bare = await startListening(['--import', 'tsx', 'scripts/bench/bareFastify.ts'], process.env);
-  sharedCpu?.pin(bare.child.pid!);
   const results: { label: string; big: boolean; rows: Row[] }[] = [];
   try {
     for (const size of sizes) {

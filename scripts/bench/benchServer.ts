@@ -110,6 +110,8 @@ export interface SharedCpu {
   cpu: number;
   /** Keeps the process, every thread of it, on the shared CPU. */
   pin(pid: number): void;
+  /** Lets the process, every thread of it, run on any CPU of this process's own again. */
+  unpin(pid: number): void;
 }
 
 /** The CPUs this process may run on, from /proc (null where there is none). */
@@ -143,6 +145,9 @@ export function shareOneCpu(): SharedCpu | null {
     cpu,
     pin(pid) {
       if (!taskset([cpu], pid)) throw new Error(`taskset could not keep process ${pid} on CPU ${cpu}`);
+    },
+    unpin(pid) {
+      if (!taskset(cpus, pid)) throw new Error(`taskset could not let process ${pid} run on every CPU`);
     },
   };
 }
