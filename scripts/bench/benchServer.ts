@@ -74,8 +74,8 @@ export function cpuSecondsOfTree(pid: number): number | null {
 
 /**
  * The server on `dbFile` with NODE_ENV=production and nothing else set but the address, the file, the number of
- * processes and a client secret of its own (production refuses the demo one; the bench's tokens need none), plus
- * `env`. `LOG_LEVEL` is its default, info.
+ * processes, a client secret of its own (production refuses the demo one; the bench's tokens need none) and an SMS
+ * gateway that no request reaches, plus `env`. `LOG_LEVEL` is its default, info.
  */
 export async function spawnServer(
   dbFile: string,
@@ -93,6 +93,9 @@ export async function spawnServer(
     DB_FILE: dbFile,
     WORKERS: String(workers),
     OAUTH_CLIENT_SECRET: randomBytes(24).toString('base64url'),
+    // production needs a gateway; the bench signs in without SMS, so one that is never called will do
+    SMS_WEBHOOK_URL: 'http://127.0.0.1:9/sms',
+    SMS_WEBHOOK_SECRET: randomBytes(24).toString('base64url'),
     ...env,
   });
   return {

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { API_COMPRESSION } from './apiCompression';
 import { registerAuthenticate } from './auth/authenticate';
+import { SmsDelivery } from './auth/smsDelivery';
 import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
 import { limitConnectionsPerAddress } from './connectionLimit';
@@ -37,6 +38,8 @@ declare module 'fastify' {
     config: ServerConfig;
     db: Database;
     smsSender: SmsSender;
+    /** Sends the sign-in codes through `smsSender`, and stands in for a send to a number without an account. */
+    smsDelivery: SmsDelivery;
     /** The app's clock; every expiry, cooldown and lock-out reads time from here. */
     now: () => number;
   }
@@ -66,6 +69,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('config', config);
   app.decorate('db', deps.db);
   app.decorate('smsSender', deps.smsSender);
+  app.decorate('smsDelivery', new SmsDelivery(deps.smsSender, app.log));
   app.decorate('now', deps.clock ?? Date.now);
 
   limitConnectionsPerAddress(app.server, connections.perAddress, config.trustedProxies);

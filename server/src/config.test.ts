@@ -6,6 +6,8 @@ import { ConfigError, loadConfig } from './config';
 const secret = { OAUTH_CLIENT_SECRET: 'S3cret' };
 /** 32 characters: the shortest secret production takes. */
 const productionSecret = { OAUTH_CLIENT_SECRET: 'Production-Secret-0123456789abcd' };
+const gateway = { SMS_WEBHOOK_URL: 'https://sms.firm.test/send', SMS_WEBHOOK_SECRET: 'gateway-secret' };
+const production = { ...productionSecret, ...gateway, NODE_ENV: 'production' };
 
 describe('loadConfig', () => {
   it('fills in the defaults', () => {
@@ -25,6 +27,7 @@ describe('loadConfig', () => {
         connections: config.connections,
         trustedProxies: config.trustedProxies,
         slowRequestMs: config.slowRequestMs,
+        smsWebhook: config.smsWebhook,
       },
       {
         port: 3000,
@@ -45,16 +48,16 @@ describe('loadConfig', () => {
         },
         trustedProxies: [],
         slowRequestMs: 1000,
+        smsWebhook: null,
       },
     );
   });
 
   it('reads the environment', () => {
     const config = loadConfig({
-      ...productionSecret,
+      ...production,
       PORT: '0',
       DB_FILE: ':memory:',
-      NODE_ENV: 'production',
       STATIC_DIR: 'dist',
       CORS_ORIGINS: ' http://a.test , ,http://b.test',
       ACCESS_TOKEN_TTL_SECONDS: '60',
@@ -66,6 +69,7 @@ describe('loadConfig', () => {
       CONNECTIONS_PER_ADDRESS: '20',
       TRUST_PROXY: ' 10.0.0.1, 10.1.0.0/16 ,::1 ',
       SLOW_REQUEST_MS: '250',
+      SMS_WEBHOOK_TIMEOUT_MS: '2500',
     });
     assert.equal(config.port, 0);
     assert.equal(config.dbFile, ':memory:');
@@ -80,6 +84,19 @@ describe('loadConfig', () => {
     assert.equal(config.connections.perAddress, 20);
     assert.deepEqual(config.trustedProxies, ['10.0.0.1', '10.1.0.0/16', '::1']);
     assert.equal(config.slowRequestMs, 250);
+    assert.deepEqual(config.smsWebhook, {
+      url: 'https://sms.firm.test/send',
+      secret: 'gateway-secret',
+      timeoutMs: 2500,
+    });
+  });
+
+  it('gives the SMS gateway 5 seconds to answer unless told', () => {
+    assert.equal(loadConfig(production).smsWebhook?.timeoutMs, 5000);
+  });
+
+  it('takes an SMS gateway in demo mode too', () => {
+    assert.equal(loadConfig({ ...secret, ...gateway }).smsWebhook?.url, 'https://sms.firm.test/send');
   });
 
   const refused: [string, Record<string, string>][] = [
@@ -94,14 +111,16 @@ describe('loadConfig', () => {
     ['a proxy that is not an address', { ...secret, TRUST_PROXY: '10.0.0.1,proxy.local' }],
     ['a proxy range past its prefix', { ...secret, TRUST_PROXY: '10.0.0.0/33' }],
     ['no request timeout', { ...secret, REQUEST_TIMEOUT_SECONDS: '0' }],
-    [
-      'the demo client secret in production',
-      { OAUTH_CLIENT_SECRET: 'LnyDemo2026Client01', NODE_ENV: 'production' },
-    ],
+    ['the demo client secret in production', { ...production, OAUTH_CLIENT_SECRET: 'LnyDemo2026Client01' }],
     [
       'a 31-character client secret in production',
-      { OAUTH_CLIENT_SECRET: 'Production-Secret-0123456789abc', NODE_ENV: 'production' },
+      { ...production, OAUTH_CLIENT_SECRET: 'Production-Secret-0123456789abc' },
     ],
+    ['production without an SMS gateway', { ...productionSecret, NODE_ENV: 'production' }],
+    ['an SMS gateway without its secret', { ...production, SMS_WEBHOOK_SECRET: ' ' }],
+    ['an SMS gateway that is not a URL', { ...production, SMS_WEBHOOK_URL: 'sms.firm.test' }],
+    ['an SMS gateway that is not http', { ...production, SMS_WEBHOOK_URL: 'ftp://sms.firm.test/' }],
+    ['an SMS gateway time-out under 100 ms', { ...production, SMS_WEBHOOK_TIMEOUT_MS: '50' }],
   ];
   it('takes the demo client secret outside production', () => {
     assert.equal(

@@ -55,6 +55,17 @@ export interface ServerConfig {
   passwordChecks: { atOnce: number; queue: number };
   /** Server processes sharing the port (node:cluster); SQLite in WAL mode lets them read side by side. */
   workers: number;
+  /** The firm's SMS gateway; null in demo mode without one, where codes land in the outbox. */
+  smsWebhook: SmsWebhookConfig | null;
+}
+
+export interface SmsWebhookConfig {
+  /** Receives a POST of { mobile, code, expiresAt } as JSON for every code sent. */
+  url: string;
+  /** Sent in a header with every POST, so that the gateway knows the call is ours. */
+  secret: string;
+  /** A gateway that has not answered by then has failed. */
+  timeoutMs: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -154,6 +165,24 @@ function workerCount(env: Environment, demoMode: boolean): number {
   return workers;
 }
 
+function smsWebhook(env: Environment, demoMode: boolean): SmsWebhookConfig | null {
+  const url = text(env, 'SMS_WEBHOOK_URL', '');
+  if (url === '') {
+    if (demoMode) return null;
+    throw new ConfigError(
+      "SMS_WEBHOOK_URL is not set: with NODE_ENV=production sign-in codes go out through the firm's SMS gateway",
+    );
+  }
+  if (!URL.canParse(url) || !['http:', 'https:'].includes(new URL(url).protocol)) {
+    throw new ConfigError('SMS_WEBHOOK_URL must be an http or https URL');
+  }
+  const secret = text(env, 'SMS_WEBHOOK_SECRET', '');
+  if (secret === '') {
+    throw new ConfigError('SMS_WEBHOOK_SECRET is not set: the SMS gateway of SMS_WEBHOOK_URL needs it');
+  }
+  return { url, secret, timeoutMs: integer(env, 'SMS_WEBHOOK_TIMEOUT_MS', 5000, 100, 60_000) };
+}
+
 export function loadConfig(env: Environment): ServerConfig {
   const staticDir = text(env, 'STATIC_DIR', '');
   const demoMode = env.NODE_ENV !== 'production';
@@ -190,6 +219,7 @@ export function loadConfig(env: Environment): ServerConfig {
     connections: connectionLimits(env),
     trustedProxies: trustedProxies(env),
     workers: workerCount(env, demoMode),
+    smsWebhook: smsWebhook(env, demoMode),
   };
 }
 

@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { buildApp } from './app';
-import { OutboxSmsSender } from './auth/smsSender';
+import { OutboxSmsSender, type SmsSender } from './auth/smsSender';
+import { WebhookSmsSender } from './auth/webhookSmsSender';
 import { forkWorkers, reportListening } from './cluster';
 import { ConfigError, configFromEnvironment, type ServerConfig } from './config';
 import { openDatabase } from './db/open';
@@ -18,6 +19,11 @@ function readConfig(): ServerConfig {
     console.error(`configuration error: ${error.message}`);
     process.exit(1);
   }
+}
+
+/** The firm's gateway when there is one; otherwise (demo mode only) the outbox that the dev routes read. */
+function smsSenderOf(config: ServerConfig): SmsSender {
+  return config.smsWebhook === null ? new OutboxSmsSender() : new WebhookSmsSender(config.smsWebhook);
 }
 
 function onSignals(close: () => unknown): void {
@@ -40,11 +46,10 @@ async function main(): Promise<void> {
   const db = openDatabase(config.dbFile);
   if (config.demoMode) await seedDemo(db);
 
-  // No SMS gateway is wired up: codes stay in the outbox, which only demo mode exposes.
   const app = await buildApp({
     config,
     db,
-    smsSender: new OutboxSmsSender(),
+    smsSender: smsSenderOf(config),
     logStream: await logDestination(config),
   });
 

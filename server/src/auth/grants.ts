@@ -14,7 +14,7 @@ import {
   storeSuccessor,
   supersedeAccessTokens,
 } from '../db/identity/tokens';
-import { findUserByMobile } from '../db/identity/users';
+import { findActiveUserByMobile } from '../db/identity/users';
 import { spendPasswordCheck, verifyPassword } from './passwords';
 import { spendPictureCode } from './pictureCodes';
 import { openPair, sealPair } from './sealedPair';
@@ -52,9 +52,12 @@ export interface PasswordGrant {
   deviceId: string;
 }
 
-/** The user id that the password vouches for, or null; an unknown number costs the same work as a known one. */
+/**
+ * The user id that the password vouches for, or null; an unknown or disabled number costs the same work as a known
+ * one.
+ */
 async function checkPassword(db: Database, grant: PasswordGrant): Promise<number | null> {
-  const user = findUserByMobile(db, grant.username);
+  const user = findActiveUserByMobile(db, grant.username);
   if (user === null) {
     await spendPasswordCheck(grant.password);
     return null;
@@ -91,7 +94,7 @@ export interface SmsGrant {
  */
 export async function smsGrant({ db, lifetimes, now }: GrantContext, grant: SmsGrant): Promise<TokenDatas> {
   const user = redeemSmsCode(db, grant.mobile, grant.smsCode, now)
-    ? findUserByMobile(db, grant.mobile)
+    ? findActiveUserByMobile(db, grant.mobile)
     : null;
   if (user === null) throw refusal('smsCode');
   clearPasswordFailures(db, grant.mobile);

@@ -26,3 +26,8 @@ export function refusal(kind: SignInRefusal): AppError {
 export function busy(): AppError {
   return new AppError(429, 429, '服务繁忙，请稍后再试');
 }
+
+/** The SMS gateway did not take the code: nothing was sent, and the user may ask again at once. */
+export function smsNotSent(): AppError {
+  return new AppError(502, 502, '短信发送失败，请稍后再试');
+}

@@ -2,8 +2,20 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import { countWrongSmsTry, deleteSmsCode, findSmsCode, storeSmsCode } from '../db/identity/smsCodes';
-import { lastSmsSentAt, recordSmsSend, smsSendsSince, type SmsSend } from '../db/identity/smsSends';
+import {
+  countWrongSmsTry,
+  deleteSmsCode,
+  deleteSmsCodeIf,
+  findSmsCode,
+  storeSmsCode,
+} from '../db/identity/smsCodes';
+import {
+  lastSmsSentAt,
+  recordSmsSend,
+  smsSendsSince,
+  withdrawSmsSend,
+  type SmsSend,
+} from '../db/identity/smsSends';
 import { randomDigits, sha256 } from './secrets';
 import { refusal } from './signInErrors';
 import { CODE_LIFETIME_MS, SMS_CODE_LENGTH, SMS_CODE_TRIES, SMS_LIMITS } from './signInPolicy';
@@ -42,6 +54,17 @@ export function issueSmsCode(db: Database, send: SmsSend, now: number): string {
     );
     recordSmsSend(db, send, now);
     return code;
+  })();
+}
+
+/**
+ * Undoes `issueSmsCode` of `now` when its SMS did not go out: the code no longer works and the send counts towards
+ * neither the cooldown nor a daily cap.
+ */
+export function withdrawSmsCode(db: Database, send: SmsSend, code: string, now: number): void {
+  db.transaction(() => {
+    deleteSmsCodeIf(db, send.mobile, codeHash(send.mobile, code));
+    withdrawSmsSend(db, send, now);
   })();
 }
 

@@ -1,6 +1,14 @@
-/** Delivers a sign-in code by SMS. */
+/** A sign-in code on its way to a phone. */
+export interface OutgoingSms {
+  mobile: string;
+  code: string;
+  /** When the code stops working, in milliseconds since 1970. */
+  expiresAt: number;
+}
+
+/** Delivers a sign-in code by SMS; rejects when it could not be handed over. */
 export interface SmsSender {
-  send(mobile: string, code: string): Promise<void>;
+  send(sms: OutgoingSms): Promise<void>;
 }
 
 export interface SentSms {
@@ -19,7 +27,7 @@ export class OutboxSmsSender implements SmsSender {
 
   constructor(private readonly clock: () => number = Date.now) {}
 
-  async send(mobile: string, code: string): Promise<void> {
+  async send({ mobile, code }: OutgoingSms): Promise<void> {
     const now = this.clock();
     const kept = (this.sent.get(mobile) ?? []).filter((sms) => sms.sentAt > now - KEEP_MS);
     this.sent.set(mobile, [{ code, sentAt: now }, ...kept]);

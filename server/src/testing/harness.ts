@@ -15,7 +15,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TokenDatas } from '../../../contract';
 import { buildApp } from '../app';
 import { clientCredential, tenantCredential } from '../auth/clientCredentials';
-import { OutboxSmsSender } from '../auth/smsSender';
+import { OutboxSmsSender, type SmsSender } from '../auth/smsSender';
 import { issueTokens } from '../auth/tokenIssuer';
 import { loadConfig, type Environment, type ServerConfig } from '../config';
 import { configureDatabase, openDatabase } from '../db/open';
@@ -25,10 +25,15 @@ import { DEMO_USERS, seedDemo } from '../seed/demo';
 /** Long enough for production mode, which refuses a client secret under 32 characters. */
 export const TEST_CLIENT_SECRET = 'TestClientSecret001-long-enough-for-prod';
 
-/** A configuration for tests: demo mode, silent, and rate limits no test trips by accident. */
+/**
+ * A configuration for tests: demo mode, silent, and rate limits no test trips by accident. The SMS gateway is there
+ * for production mode to start; the harness sends through its outbox all the same.
+ */
 export function testConfig(env: Environment = {}): ServerConfig {
   return loadConfig({
     OAUTH_CLIENT_SECRET: TEST_CLIENT_SECRET,
+    SMS_WEBHOOK_URL: 'http://127.0.0.1:9/sms',
+    SMS_WEBHOOK_SECRET: 'test-webhook-secret',
     DB_FILE: ':memory:',
     LOG_LEVEL: 'silent',
     SIGN_IN_RATE_LIMIT_MAX: '100000',
@@ -86,6 +91,8 @@ export interface HarnessOptions {
   env?: Environment;
   /** Collect every log line in `logs` (the level is raised to "info" unless `env` sets LOG_LEVEL). */
   captureLogs?: boolean;
+  /** Sends the SMS through this instead of the outbox (a webhook to a test gateway, say). */
+  smsSender?: SmsSender;
 }
 
 export interface Harness {
@@ -112,7 +119,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const clock = testClock();
   const outbox = new OutboxSmsSender(clock);
   const logs: string[] = [];
-  const app = await buildApp({ config, db, smsSender: outbox, clock, logStream: collectLines(logs) });
+  const smsSender = options.smsSender ?? outbox;
+  const app = await buildApp({ config, db, smsSender, clock, logStream: collectLines(logs) });
   await app.ready();
 
   return {

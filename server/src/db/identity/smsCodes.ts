@@ -20,6 +20,7 @@ const statements = preparedFor((db) => ({
     'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ? RETURNING wrong_tries AS wrongTries',
   ),
   remove: db.prepare<[string]>('DELETE FROM sms_codes WHERE mobile = ?'),
+  removeIf: db.prepare<[string, Buffer]>('DELETE FROM sms_codes WHERE mobile = ? AND code_hash = ?'),
   prune: db.prepare<[number]>('DELETE FROM sms_codes WHERE expires_at <= ?'),
 }));
 
@@ -43,4 +44,9 @@ export function countWrongSmsTry(db: Database, mobile: string): number {
 
 export function deleteSmsCode(db: Database, mobile: string): void {
   statements(db).remove.run(mobile);
+}
+
+/** Drops the number's code if it is still the one with this hash. */
+export function deleteSmsCodeIf(db: Database, mobile: string, codeHash: Buffer): void {
+  statements(db).removeIf.run(mobile, codeHash);
 }

@@ -23,6 +23,10 @@ const statements = preparedFor((db) => ({
     'INSERT INTO sms_sends (mobile, device_id, source, sent_at) VALUES (?, ?, ?, ?)',
   ),
   prune: db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?'),
+  withdraw: db.prepare<[string, string, string, number]>(
+    `DELETE FROM sms_sends WHERE id = (SELECT max(id) FROM sms_sends
+       WHERE mobile = ? AND device_id = ? AND source = ? AND sent_at = ?)`,
+  ),
   lastToMobile: db.prepare<[string], { sentAt: number | null }>(
     'SELECT max(sent_at) AS sentAt FROM sms_sends WHERE mobile = ?',
   ),
@@ -43,6 +47,11 @@ export function recordSmsSend(db: Database, send: SmsSend, now: number): void {
     s.prune.run(now - KEEP_MS);
     s.insert.run(send.mobile, send.deviceId, send.source, now);
   })();
+}
+
+/** Takes back the send recorded at `sentAt`: the SMS did not go out, so it counts towards no limit. */
+export function withdrawSmsSend(db: Database, send: SmsSend, sentAt: number): void {
+  statements(db).withdraw.run(send.mobile, send.deviceId, send.source, sentAt);
 }
 
 export function lastSmsSentAt(db: Database, mobile: string): number | null {

@@ -62,6 +62,9 @@ const statements = preparedFor((db) => ({
   revokeFamily: db.prepare<[number, number]>(
     'UPDATE token_families SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
   ),
+  revokeUser: db.prepare<[number, number]>(
+    'UPDATE token_families SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+  ),
   pruneAccess: db.prepare<[number]>('DELETE FROM access_tokens WHERE expires_at <= ?'),
   pruneRefresh: db.prepare<[number]>('DELETE FROM refresh_tokens WHERE expires_at <= ?'),
   pruneFamilies: db.prepare(
@@ -131,6 +134,11 @@ export function supersedeAccessTokens(db: Database, familyId: number, endsAt: nu
 
 export function revokeTokenFamily(db: Database, familyId: number, now: number): void {
   statements(db).revokeFamily.run(now, familyId);
+}
+
+/** Ends every sign-in of the user: their access and refresh tokens stop working with the next request. */
+export function revokeUserTokens(db: Database, userId: number, now: number): void {
+  statements(db).revokeUser.run(now, userId);
 }
 
 /**

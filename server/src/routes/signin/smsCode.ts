@@ -1,30 +1,22 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyInstance } from 'fastify';
 
 import { Paths } from '../../../../contract';
 
 import { assertClient } from '../../auth/clientCredentials';
 import { spendPictureCode } from '../../auth/pictureCodes';
-import { refusal } from '../../auth/signInErrors';
-import { issueSmsCode } from '../../auth/smsCodes';
-import { findUserByMobile } from '../../db/identity/users';
+import { refusal, smsNotSent } from '../../auth/signInErrors';
+import { CODE_LIFETIME_MS } from '../../auth/signInPolicy';
+import { issueSmsCode, withdrawSmsCode } from '../../auth/smsCodes';
+import { findActiveUserByMobile } from '../../db/identity/users';
 import { ok } from '../../envelope';
 import { signInRateLimit } from './rateLimit';
 import { smsCodeParamsSchema, smsCodeQuerySchema } from './schemas';
 
 /**
- * Delivery runs after the answer and its failure is only logged: neither the answer nor its timing may depend on
- * whether the number has an account.
- */
-function deliver(app: FastifyInstance, mobile: string, code: string): void {
-  app.smsSender.send(mobile, code).catch((error: unknown) => {
-    app.log.error({ errorName: error instanceof Error ? error.name : typeof error }, 'SMS delivery failed');
-  });
-}
-
-/**
- * GET /api-uaa/validata/smsCode/{mobile}: spends the picture code, then sends a sign-in code by SMS. A number
- * without an account gets the same answer, but no SMS.
+ * GET /api-uaa/validata/smsCode/{mobile}: spends the picture code, then sends a sign-in code by SMS and answers
+ * once the gateway has taken it. A code that did not go out is taken back, so it counts towards no limit, and the
+ * answer says so. A number without an account (or with a disabled one) gets no SMS, but the same answer in about
+ * the same time (see SmsDelivery).
  */
 export const smsCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
@@ -39,8 +31,16 @@ export const smsCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const now = app.now();
       assertClient(app.config, query['lnyu-client'], query['lnyu-tenant']);
       if (!spendPictureCode(app.db, query.deviceId, query.validCode, now)) throw refusal('pictureCode');
-      const code = issueSmsCode(app.db, { mobile, deviceId: query.deviceId, source: request.ip }, now);
-      if (findUserByMobile(app.db, mobile) !== null) deliver(app, mobile, code);
+      const send = { mobile, deviceId: query.deviceId, source: request.ip };
+      const code = issueSmsCode(app.db, send, now);
+      const sms =
+        findActiveUserByMobile(app.db, mobile) === null
+          ? null
+          : { mobile, code, expiresAt: now + CODE_LIFETIME_MS };
+      if (!(await app.smsDelivery.deliver(sms))) {
+        withdrawSmsCode(app.db, send, code, now);
+        throw smsNotSent();
+      }
       return ok<null>(null);
     },
   );
