@@ -183,13 +183,18 @@ function smsWebhook(env: Environment, demoMode: boolean): SmsWebhookConfig | nul
   return { url, secret, timeoutMs: integer(env, 'SMS_WEBHOOK_TIMEOUT_MS', 5000, 100, 60_000) };
 }
 
+/** The database file: a path, or ":memory:". The admin and import tools need this setting alone. */
+export function dbFileOf(env: Environment): string {
+  return text(env, 'DB_FILE', 'data/demo.db');
+}
+
 export function loadConfig(env: Environment): ServerConfig {
   const staticDir = text(env, 'STATIC_DIR', '');
   const demoMode = env.NODE_ENV !== 'production';
   return {
     port: integer(env, 'PORT', 3000, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
-    dbFile: text(env, 'DB_FILE', 'data/demo.db'),
+    dbFile: dbFileOf(env),
     demoMode,
     oauthClientId: text(env, 'OAUTH_CLIENT_ID', 'operatorApp'),
     oauthClientSecret: clientSecret(env, demoMode),
@@ -223,7 +228,12 @@ export function loadConfig(env: Environment): ServerConfig {
   };
 }
 
-/** The configuration of this process; the only place that reads its environment. */
+/** The configuration of this process; with dbFileFromEnvironment, the only reader of its environment. */
 export function configFromEnvironment(): ServerConfig {
   return loadConfig(process.env);
+}
+
+/** The database file of this process's environment, without the server's other settings. */
+export function dbFileFromEnvironment(): string {
+  return dbFileOf(process.env);
 }

@@ -13,6 +13,10 @@ export interface NewOrganization {
   kind: OrganizationKind;
 }
 
+export interface OrganizationRecord extends Required<NewOrganization> {
+  id: number;
+}
+
 /** Short name of the entry that stands for the whole company in the organization list. */
 export const WHOLE_COMPANY_SHORT_NAME = '全公司';
 
@@ -25,6 +29,12 @@ const statements = preparedFor((db) => ({
   count: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM organizations'),
   insert: db.prepare<[number | null, number | null, string, string, OrganizationKind]>(
     'INSERT INTO organizations (id, parent_id, name, short_name, kind) VALUES (?, ?, ?, ?, ?)',
+  ),
+  byId: db.prepare<[number], OrganizationRecord>(
+    'SELECT id, parent_id AS parentId, name, short_name AS shortName, kind FROM organizations WHERE id = ?',
+  ),
+  all: db.prepare<[], OrganizationRecord>(
+    'SELECT id, parent_id AS parentId, name, short_name AS shortName, kind FROM organizations ORDER BY id',
   ),
   firstUnit: db.prepare<[], { id: number }>(
     "SELECT id FROM organizations WHERE kind = 'unit' ORDER BY id LIMIT 1",
@@ -56,6 +66,15 @@ export function countOrganizations(db: Database): number {
 export function insertOrganization(db: Database, org: NewOrganization): number {
   const result = statements(db).insert.run(org.id ?? null, org.parentId, org.name, org.shortName, org.kind);
   return Number(result.lastInsertRowid);
+}
+
+export function findOrganization(db: Database, id: number): OrganizationRecord | null {
+  return statements(db).byId.get(id) ?? null;
+}
+
+/** Every business unit and project, by id. */
+export function listOrganizations(db: Database): OrganizationRecord[] {
+  return statements(db).all.all();
 }
 
 export function firstUnitId(db: Database): number | null {
