@@ -112,12 +112,7 @@ export function checkImport(
     if (present.has(kind)) readKind(from, kind, to, onRow);
   };
   for (const name of unknownFiles(dir)) {
-    refusals.add(
-      name,
-      0,
-      'file',
-      `not a file of the import (${KIND_NAMES.map((k) => KINDS[k].file).join(', ')})`,
-    );
+    refusals.addFile(name, `not a file of the import (${KIND_NAMES.map((k) => KINDS[k].file).join(', ')})`);
   }
 
   const areas = new Keyed<AreaRow>(KINDS.areas.file, refusals);
@@ -175,11 +170,12 @@ export function checkImport(
     }
   });
 
-  // an area's place in the tree as the import leaves it: a city's parent is a top-level area
-  const parentsInUse = new Set<number>();
-  for (const area of [...catalog.areas.values(), ...areas.values()]) {
+  // an area's place in the tree as the import leaves it: a city's parent is a top-level area. A city of the
+  // file is told so itself; one held already is told at its parent's row.
+  const parentsOfHeldCities = new Set<number>();
+  for (const area of catalog.areas.values()) {
     const final = areaOf(area.id)!;
-    if (final.parentId !== null) parentsInUse.add(final.parentId);
+    if (!areas.rows.has(area.id) && final.parentId !== null) parentsOfHeldCities.add(final.parentId);
   }
   for (const { row, line } of areas.rows.values()) {
     const file = KINDS.areas.file;
@@ -188,7 +184,7 @@ export function checkImport(
       if (parent === undefined) refusals.add(file, line, 'parent_id', 'unknown area', String(row.parentId));
       else if (parent.parentId !== null)
         refusals.add(file, line, 'parent_id', 'a city, not a top-level area', String(row.parentId));
-      if (parentsInUse.has(row.id))
+      if (parentsOfHeldCities.has(row.id))
         refusals.add(file, line, 'parent_id', 'the area has cities under it', String(row.parentId));
     } else if (usedAsCity.has(row.id)) {
       refusals.add(file, line, 'parent_id', 'empty, but a line runs from or to this area as a city', '');

@@ -16,6 +16,12 @@ export class Refusals {
     this.lines.push(`${file}:${line}: ${column}: ${reason}${shown}`);
   }
 
+  /** A fault of a whole file rather than of one of its lines. */
+  addFile(file: string, reason: string): void {
+    this.count += 1;
+    if (this.lines.length < SHOWN_REFUSALS) this.lines.push(`${file}: ${reason}`);
+  }
+
   get any(): boolean {
     return this.count > 0;
   }
