@@ -61,7 +61,7 @@ try {
       .join(', ');
     console.log(
       `imported ${dir} in ${formatDuration(Date.now() - started)}: ${counts} new or changed ` +
-        `(${plan.shipments} shipments read)`,
+        `(${plan.shipments.length} shipments read)`,
     );
   }
 } finally {

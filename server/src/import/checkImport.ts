@@ -14,8 +14,9 @@ import { listOrganizations } from '../db/identity/organizations';
 import { KIND_NAMES, KINDS, type KindName } from './kinds';
 import { readKind } from './readKind';
 import { Refusals } from './refusals';
+import { ShipmentColumns } from './shipmentColumns';
 
-/** What a checked import will write: the catalog rows in full, the shipments only counted (they are read again). */
+/** What a checked import will write. */
 export interface ImportPlan {
   dir: string;
   /** The kinds whose file is in the folder. */
@@ -25,7 +26,7 @@ export interface ImportPlan {
   drivers: DriverRow[];
   vehicles: VehicleRow[];
   positions: VehiclePlacing[];
-  shipments: number;
+  shipments: ShipmentColumns;
 }
 
 export interface ImportProgress {
@@ -62,29 +63,6 @@ class Keyed<T> {
 
   values(): T[] {
     return [...this.rows.values()].map((entry) => entry.row);
-  }
-}
-
-/** The shipment ids of the file with their lines, for finding ids given twice without holding every row. */
-class IdList {
-  private ids = new Float64Array(1 << 16);
-  length = 0;
-
-  push(id: number): void {
-    if (this.length === this.ids.length) {
-      const grown = new Float64Array(this.ids.length * 2);
-      grown.set(this.ids);
-      this.ids = grown;
-    }
-    this.ids[this.length++] = id;
-  }
-
-  /** Ids that appear more than once. */
-  repeated(): Set<number> {
-    const sorted = this.ids.slice(0, this.length).sort();
-    const repeated = new Set<number>();
-    for (let i = 1; i < sorted.length; i += 1) if (sorted[i] === sorted[i - 1]) repeated.add(sorted[i]);
-    return repeated;
   }
 }
 
@@ -219,19 +197,28 @@ export function checkImport(
   const vehicleKnown = (id: number) => vehicles.rows.has(id) || catalog.vehicles.has(id);
   const lineKnown = (id: number) => lines.rows.has(id) || catalog.lines.has(id);
 
-  const ids = new IdList();
-  let shipments = 0;
+  const shipments = new ShipmentColumns();
   read(dir, 'shipments', refusals, (row, line) => {
     const file = KINDS.shipments.file;
     if (!lineKnown(row.line_id)) refusals.add(file, line, 'line_id', 'unknown line', String(row.line_id));
-    if (!vehicleKnown(row.vehicle_id))
+    if (!vehicleKnown(row.vehicle_id)) {
       refusals.add(file, line, 'vehicle_id', 'unknown vehicle', String(row.vehicle_id));
-    ids.push(row.id);
-    shipments += 1;
-    if (shipments % 100_000 === 0) onProgress({ phase: 'checking shipments', done: shipments, total: 0 });
+    }
+    shipments.push({
+      id: row.id,
+      day: row.day,
+      lineId: row.line_id,
+      vehicleId: row.vehicle_id,
+      weightKg: row.weight_t,
+      price: row.price,
+    });
+    if (shipments.length % 100_000 === 0) {
+      onProgress({ phase: 'checking shipments', done: shipments.length, total: 0 });
+    }
   });
-  const repeated = ids.repeated();
+  const repeated = shipments.repeatedIds();
   if (repeated.size > 0) {
+    // read again for the lines, which are not held
     const firstLine = new Map<number, number>();
     readKind(dir, 'shipments', new Refusals(), (row, line) => {
       if (!repeated.has(row.id)) return;

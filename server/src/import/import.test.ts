@@ -171,3 +171,21 @@ describe('the import of a firm’s files', () => {
     await figuresAgreeWithRawRows(server, raw);
   });
 });
+
+describe('the marks of an import into an empty database', () => {
+  it('are those of the vehicles’ shipments in order, whatever the order of the file', async () => {
+    const server = await firmServer();
+    try {
+      const [header, ...rows] = files['shipments.csv'].trim().split('\n');
+      // two loads of one vehicle on one day, then every row in the opposite order
+      const [id, day, , vehicle, tons, price] = rows[rows.length - 1].split(',');
+      const sameDay = [`${Number(id) + 1}`, day, '1002', vehicle, tons, price].join(',');
+      const shuffled = [...rows, sameDay].reverse();
+      importFolder(server, { ...files, 'shipments.csv': `${[header, ...shuffled].join('\n')}\n` });
+      assert.deepEqual(wronglyMarkedShipments(server.db), []);
+      assert.deepEqual(staleSummaries(server.db), []);
+    } finally {
+      await server.close();
+    }
+  });
+});

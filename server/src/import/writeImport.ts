@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import {
   placeVehiclesAt,
+  readCatalog,
   writeAreas,
   writeDrivers,
   writeLines,
@@ -10,13 +11,12 @@ import {
 import {
   bulkShipmentWriter,
   countShipments,
-  mergingShipmentWriter,
+  mergeShipment,
   remarkShipments,
 } from '../db/freight/shipmentImport';
 import { rebuildSummaries } from '../db/freight/summaries';
 import type { ImportPlan, ImportProgress } from './checkImport';
-import { readKind } from './readKind';
-import { Refusals } from './refusals';
+import { batchMarks } from './batchMarks';
 
 /** Rows that were new or changed, per kind, and the first day whose figures moved (null: none). */
 export interface ImportOutcome {
@@ -32,9 +32,9 @@ export interface ImportOutcome {
 const PROGRESS_EVERY = 100_000;
 
 /**
- * Writes a checked import in one transaction: the catalog, the shipments (read from their file again), their marks
- * and the summaries of every day from the first one that moved, and the vehicles' positions. A server reading
- * meanwhile sees the database as it was until the whole import is there.
+ * Writes a checked import in one transaction: the catalog, the shipments with their marks and the summaries of
+ * every day from the first one that moved, and the vehicles' positions. A server reading meanwhile sees the
+ * database as it was until the whole import is there.
  */
 export function writeImport(
   db: Database,
@@ -47,37 +47,48 @@ export function writeImport(
       const lines = writeLines(db, plan.lines);
       const drivers = writeDrivers(db, plan.drivers);
       const vehicles = writeVehicles(db, plan.vehicles);
+      const rows = plan.shipments;
+      const report = (phase: string, done = rows.length) => onProgress({ phase, done, total: rows.length });
       let fromDay = lines.fromDay;
       let shipments = 0;
-      if (plan.present.has('shipments')) {
-        const writer = countShipments(db) === 0 ? bulkShipmentWriter(db) : mergingShipmentWriter(db);
-        const refusals = new Refusals();
-        let read = 0;
-        readKind(plan.dir, 'shipments', refusals, (row) => {
-          const moved = writer.write({
-            id: row.id,
-            day: row.day,
-            lineId: row.line_id,
-            vehicleId: row.vehicle_id,
-            weightKg: row.weight_t,
-            price: row.price,
+      if (rows.length > 0 && countShipments(db) === 0) {
+        const routes = readCatalog(db).lines;
+        const routeOf = (lineId: number) => routes.get(lineId)!;
+        report('marking shipments', 0);
+        const marks = batchMarks(rows, routeOf);
+        const writer = bulkShipmentWriter(db);
+        for (let i = 0; i < rows.length; i += 1) {
+          const shipment = rows.at(i);
+          const route = routeOf(shipment.lineId);
+          writer.write({
+            ...shipment,
+            originAreaId: route.originId,
+            destAreaId: route.destId,
+            regular: marks.regular[i],
+            returnTrip: marks.returnTrip[i],
           });
+          fromDay = Math.min(fromDay ?? shipment.day, shipment.day);
+          if ((i + 1) % PROGRESS_EVERY === 0) report('writing shipments', i + 1);
+        }
+        shipments = rows.length;
+        report('indexing shipments');
+        writer.finish();
+      } else {
+        for (let i = 0; i < rows.length; i += 1) {
+          const moved = mergeShipment(db, rows.at(i));
           if (moved !== null) {
             shipments += 1;
             fromDay = Math.min(fromDay ?? moved, moved);
           }
-          read += 1;
-          if (read % PROGRESS_EVERY === 0)
-            onProgress({ phase: 'writing shipments', done: read, total: plan.shipments });
-        });
-        if (refusals.any) throw new Error(`shipments.csv changed during the import: ${refusals.lines[0]}`);
-        onProgress({ phase: 'indexing shipments', done: read, total: plan.shipments });
-        writer.finish();
+          if ((i + 1) % PROGRESS_EVERY === 0) report('merging shipments', i + 1);
+        }
+        if (fromDay !== null) {
+          report('marking shipments');
+          remarkShipments(db, fromDay);
+        }
       }
       if (fromDay !== null) {
-        onProgress({ phase: 'marking shipments', done: plan.shipments, total: plan.shipments });
-        remarkShipments(db, fromDay);
-        onProgress({ phase: 'summaries', done: plan.shipments, total: plan.shipments });
+        report('summaries');
         rebuildSummaries(db, fromDay);
       }
       const positions = placeVehiclesAt(db, plan.positions);

@@ -69,7 +69,9 @@ const statements = preparedFor((db) => ({
   lineRoute: db.prepare<[LineRow]>(
     'UPDATE shipments SET origin_area_id = @originId, dest_area_id = @destId WHERE line_id = @id',
   ),
-  firstDayOfLine: db.prepare<[number], number | null>('SELECT min(day) FROM shipments WHERE line_id = ?').pluck(),
+  firstDayOfLine: db
+    .prepare<[number], number | null>('SELECT min(day) FROM shipments WHERE line_id = ?')
+    .pluck(),
   driver: db.prepare<[DriverRow]>(`
     INSERT INTO drivers (id, name, phone) VALUES (@id, @name, @phone)
     ON CONFLICT (id) DO UPDATE SET name = excluded.name, phone = excluded.phone
@@ -105,7 +107,10 @@ export function writeAreas(db: Database, areas: readonly AreaRow[]): number {
  * Writes the lines. A line that now runs between other places takes its shipments with it; answers how many rows
  * changed and the first day whose figures a changed line moves (null: none).
  */
-export function writeLines(db: Database, lines: readonly LineRow[]): { changed: number; fromDay: number | null } {
+export function writeLines(
+  db: Database,
+  lines: readonly LineRow[],
+): { changed: number; fromDay: number | null } {
   const s = statements(db);
   let changed = 0;
   let fromDay: number | null = null;

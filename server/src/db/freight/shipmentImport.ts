@@ -5,9 +5,10 @@ import { preparedFor } from '../preparedFor';
 import { REGULAR_EARLIER_RUNS, REGULAR_WINDOW_DAYS, RETURN_WITHIN_DAYS } from './shipmentMarks';
 
 /**
- * Shipments as an import writes them: rows keyed by the firm's own ids, their area columns taken from the line,
- * and their marks decided afterwards for every day the import touched, in one statement over the vehicles'
- * shipments in order (the same rules as recordShipment, which decides them one shipment at a time).
+ * Shipments as an import writes them, keyed by the firm's own ids. Into a database without shipments they go in
+ * bulk with the marks the import has decided; next to shipments held, each is merged with the row of its id and
+ * the marks of every day the import touched are decided afterwards, in one statement over the vehicles'
+ * shipments in order (the rules of shipmentMarks, which recordShipment applies one shipment at a time).
  */
 
 export interface ImportedShipment {
@@ -20,20 +21,27 @@ export interface ImportedShipment {
   price: number;
 }
 
-const INSERT = `INSERT INTO shipments
-  (id, day, line_id, vehicle_id, origin_area_id, dest_area_id, weight_kg, price, regular, return_trip)
-  SELECT ?, ?, ?, ?, origin_area_id, dest_area_id, ?, ?, 0, 0 FROM lines WHERE id = ?`;
-
-/** The parameters of INSERT: the shipment's columns, then its line again for the areas. */
-function insertValues(s: ImportedShipment) {
-  return [s.id, s.day, s.lineId, s.vehicleId, s.weightKg, s.price, s.lineId] as const;
+/** A shipment with the areas of its line and its marks, as it is written in bulk. */
+export interface MarkedShipment extends ImportedShipment {
+  originAreaId: number;
+  destAreaId: number;
+  regular: number;
+  returnTrip: number;
 }
+
+const COLUMNS =
+  'id, day, line_id, vehicle_id, origin_area_id, dest_area_id, weight_kg, price, regular, return_trip';
 
 const statements = preparedFor((db) => ({
   count: db.prepare<[], number>('SELECT count(*) FROM shipments').pluck(),
   held: db.prepare<[number], ImportedShipment>(
     `SELECT id, day, line_id AS lineId, vehicle_id AS vehicleId, weight_kg AS weightKg, price
      FROM shipments WHERE id = ?`,
+  ),
+  insert: db.prepare<[ImportedShipment]>(
+    `INSERT INTO shipments (${COLUMNS})
+     SELECT @id, @day, @lineId, @vehicleId, origin_area_id, dest_area_id, @weightKg, @price, 0, 0
+     FROM lines WHERE id = @lineId`,
   ),
   update: db.prepare<[ImportedShipment]>(
     `UPDATE shipments SET day = @day, line_id = @lineId, vehicle_id = @vehicleId, weight_kg = @weightKg,
@@ -70,9 +78,8 @@ function differs(a: ImportedShipment, b: ImportedShipment): boolean {
   );
 }
 
-export interface ShipmentWriter {
-  /** Writes the shipment unless it is held as it is; answers the first day whose figures it moved, or null. */
-  write(shipment: ImportedShipment): number | null;
+export interface BulkShipmentWriter {
+  write(shipment: MarkedShipment): void;
   /** Call once every shipment is written. */
   finish(): void;
 }
@@ -81,14 +88,23 @@ export interface ShipmentWriter {
  * Into a database without shipments: the indexes are dropped while the rows go in and built once at the end, as
  * the seeder does, which is many times faster at scale.
  */
-export function bulkShipmentWriter(db: Database): ShipmentWriter {
+export function bulkShipmentWriter(db: Database): BulkShipmentWriter {
   for (const name of Object.keys(SHIPMENT_INDEXES)) db.exec(`DROP INDEX IF EXISTS ${name}`);
-  const insert = db.prepare(INSERT);
+  const insert = db.prepare(`INSERT INTO shipments (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   return {
-    write: (shipment) => {
-      insert.run(...insertValues(shipment));
-      return shipment.day;
-    },
+    write: (s) =>
+      insert.run(
+        s.id,
+        s.day,
+        s.lineId,
+        s.vehicleId,
+        s.originAreaId,
+        s.destAreaId,
+        s.weightKg,
+        s.price,
+        s.regular,
+        s.returnTrip,
+      ),
     finish: () => {
       db.exec(createShipmentIndexesSql());
       // a sample of each index is enough for the planner, and ANALYZE of every row would take minutes at scale
@@ -97,23 +113,20 @@ export function bulkShipmentWriter(db: Database): ShipmentWriter {
   };
 }
 
-/** Next to the shipments held: each row is compared with the one of its id and written only when new or changed. */
-export function mergingShipmentWriter(db: Database): ShipmentWriter {
+/**
+ * Next to the shipments held: the shipment is written unless it is held as it is, its marks left for
+ * remarkShipments. Answers the first day whose figures it moved, or null.
+ */
+export function mergeShipment(db: Database, shipment: ImportedShipment): number | null {
   const s = statements(db);
-  const insert = db.prepare(INSERT);
-  return {
-    write: (shipment) => {
-      const held = s.held.get(shipment.id);
-      if (held === undefined) {
-        insert.run(...insertValues(shipment));
-        return shipment.day;
-      }
-      if (!differs(held, shipment)) return null;
-      s.update.run(shipment);
-      return Math.min(held.day, shipment.day);
-    },
-    finish: () => undefined,
-  };
+  const held = s.held.get(shipment.id);
+  if (held === undefined) {
+    s.insert.run(shipment);
+    return shipment.day;
+  }
+  if (!differs(held, shipment)) return null;
+  s.update.run(shipment);
+  return Math.min(held.day, shipment.day);
 }
 
 /** Decides the marks of every shipment from `fromDay` on afresh; answers how many changed. */
