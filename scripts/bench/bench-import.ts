@@ -5,7 +5,8 @@
  * imports them into a fresh database that holds only the seeded organizations, as `npm run import` does, and
  * times that. Both run as child processes with the commands' own settings. It checks that the import made the
  * same shipments, marks and summaries as the seeder, and prints both times, their ratio and the target (at most
- * 2.0). The files go to data/bench-import/ and are removed at the end.
+ * 2.0); then imports the same files once more, which must change nothing, and prints that time too. The files go to
+ * data/bench-import/ and are removed at the end.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
@@ -29,18 +30,21 @@ mkdirSync(join(work, 'csv'), { recursive: true });
 const seeded = join(work, 'seeded.db');
 const imported = join(work, 'imported.db');
 
-/** Runs a script of the project as npm would, and answers its wall time in milliseconds. */
-function timed(script: string, args: string[]): number {
+/** Runs a script of the project as npm would; answers its wall time in milliseconds and its last line. */
+function timed(script: string, args: string[]): { ms: number; said: string } {
   const started = Date.now();
   const run = spawnSync(process.execPath, ['--env-file=.env', '--import', 'tsx', script, ...args], {
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 2 ** 20,
   });
+  process.stdout.write(run.stdout);
   if (run.status !== 0) throw new Error(`${script} exited with ${run.status}`);
-  return Date.now() - started;
+  return { ms: Date.now() - started, said: run.stdout.trim().split('\n').at(-1) ?? '' };
 }
 
 console.log(`seeding ${shipments} shipments`);
-const seedMs = timed('scripts/data/seed.ts', ['--shipments', String(shipments), '--db', seeded]);
+const seedMs = timed('scripts/data/seed.ts', ['--shipments', String(shipments), '--db', seeded]).ms;
 
 console.log('writing them as CSV files');
 const source = openDatabase(seeded);
@@ -59,7 +63,12 @@ source.close();
 const csvBytes = statSync(join(work, 'csv', 'shipments.csv')).size;
 
 console.log('importing them');
-const importMs = timed('scripts/data/import.ts', [join(work, 'csv'), '--db', imported]);
+const importMs = timed('scripts/data/import.ts', [join(work, 'csv'), '--db', imported]).ms;
+console.log('importing them again');
+const again = timed('scripts/data/import.ts', [join(work, 'csv'), '--db', imported]);
+const unchanged = / 0 areas, 0 lines, 0 drivers, 0 vehicles, 0 shipments, 0 positions new or changed/.test(
+  again.said,
+);
 
 const db = openDatabase(imported);
 db.exec(`ATTACH DATABASE '${seeded}' AS seeded`);
@@ -86,8 +95,11 @@ console.log(
 console.log(`seed:   ${formatDuration(seedMs)} (${(seedMs / 1000).toFixed(1)} s)`);
 console.log(`import: ${formatDuration(importMs)} (${(importMs / 1000).toFixed(1)} s)`);
 console.log(`ratio:  ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO.toFixed(1)})`);
+console.log(
+  `import again: ${formatDuration(again.ms)} (${(again.ms / 1000).toFixed(1)} s), ${unchanged ? 'nothing changed' : `not unchanged: ${again.said}`}`,
+);
 for (const { table, differing } of compared) {
   console.log(`${table}: ${differing === 0 ? 'the same as seeded' : `${differing} rows differ`}`);
 }
 rmSync(work, { recursive: true, force: true });
-if (ratio > TARGET_RATIO || compared.some((c) => c.differing > 0)) process.exitCode = 1;
+if (ratio > TARGET_RATIO || !unchanged || compared.some((c) => c.differing > 0)) process.exitCode = 1;
