@@ -5,8 +5,8 @@
  * imports them into a fresh database that holds only the seeded organizations, as `npm run import` does, and
  * times that. Both run as child processes with the commands' own settings. It checks that the import made the
  * same shipments, marks and summaries as the seeder, and prints both times, their ratio and the target (at most
- * 2.0); then imports the same files once more, which must change nothing, and prints that time too. The files go to
- * data/bench-import/ and are removed at the end.
+ * 2.0); then imports the same files once more, which must change nothing, and a file of one more day, and prints
+ * those times too. The files go to data/bench-import/ and are removed at the end.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
@@ -18,7 +18,7 @@ import { SUMMARY_TABLES } from '../../server/src/db/freight/summaries';
 import { listOrganizations } from '../../server/src/db/identity/organizations';
 import { openDatabase } from '../../server/src/db/open';
 import { formatDuration } from '../data/seedProgress';
-import { writeFreightCsv } from './freightCsv';
+import { writeFreightCsv, writeNextDayCsv } from './freightCsv';
 
 const TARGET_RATIO = 2;
 
@@ -88,6 +88,14 @@ const compared = ['shipments', ...SUMMARY_TABLES].map((table) => {
 });
 db.close();
 
+mkdirSync(join(work, 'next'));
+const nextDb = openDatabase(imported);
+const nextRows = writeNextDayCsv(nextDb, join(work, 'next'));
+nextDb.close();
+console.log('importing one more day');
+const nextDay = timed('scripts/data/import.ts', [join(work, 'next'), '--db', imported]);
+const nextAdded = nextDay.said.includes(`, ${nextRows} shipments, `);
+
 const ratio = importMs / seedMs;
 console.log(
   `\nshipments: ${shipments.toLocaleString('en-US')} (shipments.csv ${(csvBytes / 2 ** 20).toFixed(0)} MiB)`,
@@ -102,4 +110,8 @@ for (const { table, differing } of compared) {
   console.log(`${table}: ${differing === 0 ? 'the same as seeded' : `${differing} rows differ`}`);
 }
 rmSync(work, { recursive: true, force: true });
-if (ratio > TARGET_RATIO || !unchanged || compared.some((c) => c.differing > 0)) process.exitCode = 1;
+console.log(
+  `one more day: ${formatDuration(nextDay.ms)} (${(nextDay.ms / 1000).toFixed(1)} s) for ${nextRows} shipments, ${nextAdded ? 'all added' : `not as expected: ${nextDay.said}`}`,
+);
+if (ratio > TARGET_RATIO || !unchanged || !nextAdded || compared.some((c) => c.differing > 0))
+  process.exitCode = 1;

@@ -59,3 +59,22 @@ export function writeFreightCsv(db: Database, dir: string, onRows?: (rows: numbe
     closeSync(fd);
   }
 }
+
+/**
+ * A shipments.csv of one more day: the last day's shipments again, on the day after, under new ids, as a firm's
+ * file of the next day would come. Answers how many rows it holds.
+ */
+export function writeNextDayCsv(db: Database, dir: string): number {
+  const rows = db
+    .prepare(
+      `SELECT id + (SELECT max(id) FROM shipments), day + 1, line_id, vehicle_id, weight_kg, price FROM shipments
+       WHERE day = (SELECT max(day) FROM shipments) ORDER BY id`,
+    )
+    .raw()
+    .all() as unknown[][];
+  const text = rows.map((row) => `${shipmentLine(row)}\n`).join('');
+  const fd = openSync(join(dir, 'shipments.csv'), 'w');
+  writeSync(fd, `id,day,line_id,vehicle_id,weight_t,price\n${text}`);
+  closeSync(fd);
+  return rows.length;
+}
