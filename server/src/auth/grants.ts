@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
 import type { TokenDatas } from '../../../contract';
+import { isKnownDevice, rememberDevice, touchDeviceOfFamily } from '../db/identity/knownDevices';
 import {
   clearPasswordFailures,
   forgivePasswordAttempt,
   reservePasswordAttempt,
+  type AttemptSource,
   type PasswordLock,
 } from '../db/identity/passwordFailures';
 import {
@@ -33,6 +35,8 @@ export interface GrantContext {
   source: string;
   /** The address and the browser together, as far as a refresh can tell one device from another. */
   device: Buffer;
+  /** The hash of the client's device cookie, by which a device that has signed in for a number is known. */
+  deviceKey: Buffer;
   /** Bounds the scrypt work that password checks may run at once. */
   passwordChecks: WorkLimiter;
 }
@@ -65,21 +69,31 @@ async function checkPassword(db: Database, grant: PasswordGrant): Promise<number
   return (await verifyPassword(grant.password, user.passwordHash)) ? user.id : null;
 }
 
+/** A device known for the number is counted under its own key, any other under its address. */
+function attemptSource(context: GrantContext, mobile: string): AttemptSource {
+  const { db, deviceKey, now, source } = context;
+  return isKnownDevice(db, mobile, deviceKey, now)
+    ? { key: `device:${deviceKey.toString('hex')}`, knownDevice: true }
+    : { key: source, knownDevice: false };
+}
+
 /**
- * A password sign-in: refused while the number is locked for this address or for every address, counted as a
- * failure before the check (so parallel attempts cannot get past a limit) and forgiven when it was right.
+ * A password sign-in: refused while the number is locked for this source or for devices new to it, counted as
+ * a failure before the check (so parallel attempts cannot get past a limit) and forgiven when it was right.
  */
 export async function passwordGrant(context: GrantContext, grant: PasswordGrant): Promise<TokenDatas> {
-  const { db, lifetimes, now, source } = context;
+  const { db, lifetimes, now } = context;
   if (!spendPictureCode(db, grant.deviceId, grant.validCode, now)) throw refusal('pictureCode');
   const userId = await context.passwordChecks.run(async () => {
-    const reservation = reservePasswordAttempt(db, grant.username, source, now, PASSWORD_LIMITS);
+    const attempt = attemptSource(context, grant.username);
+    const reservation = reservePasswordAttempt(db, grant.username, attempt, now, PASSWORD_LIMITS);
     if (typeof reservation === 'string') throw refusal(LOCK_REFUSALS[reservation]);
     const checked = await checkPassword(db, grant);
     if (checked === null) throw refusal(failureAnswer(reservation.locksSet));
     forgivePasswordAttempt(db, reservation);
     return checked;
   });
+  rememberDevice(db, grant.username, context.deviceKey, now);
   return issueTokens(db, lifetimes, userId, now);
 }
 
@@ -89,15 +103,18 @@ export interface SmsGrant {
 }
 
 /**
- * An SMS sign-in. Wrong codes count only against the code that was sent, never against the number, so a
- * stranger cannot lock the owner out; a success also reopens the number's password sign-in.
+ * An SMS sign-in. Wrong codes never lock the number's password sign-in, nor any known device; a success
+ * reopens the number's password sign-in and makes the device known for the number.
  */
-export async function smsGrant({ db, lifetimes, now }: GrantContext, grant: SmsGrant): Promise<TokenDatas> {
-  const user = redeemSmsCode(db, grant.mobile, grant.smsCode, now)
-    ? findActiveUserByMobile(db, grant.mobile)
-    : null;
+export async function smsGrant(context: GrantContext, grant: SmsGrant): Promise<TokenDatas> {
+  const { db, lifetimes, now, deviceKey } = context;
+  const knownDevice = isKnownDevice(db, grant.mobile, deviceKey, now);
+  const redemption = redeemSmsCode(db, grant.mobile, grant.smsCode, { device: deviceKey, knownDevice }, now);
+  if (redemption === 'held') throw refusal('newDeviceGuesses');
+  const user = redemption === 'accepted' ? findActiveUserByMobile(db, grant.mobile) : null;
   if (user === null) throw refusal('smsCode');
   clearPasswordFailures(db, grant.mobile);
+  rememberDevice(db, grant.mobile, deviceKey, now);
   return issueTokens(db, lifetimes, user.id, now);
 }
 
@@ -107,7 +124,7 @@ export async function smsGrant({ db, lifetimes, now }: GrantContext, grant: SmsG
  * any other reuse means a copy is about, and the whole family (every token of that sign-in) is revoked.
  */
 export function refreshGrant(context: GrantContext, refreshToken: string): TokenDatas {
-  const { db, lifetimes, now, device } = context;
+  const { db, lifetimes, now, device, deviceKey } = context;
   // The revocation must commit, so the transaction reports a refusal instead of throwing it.
   const tokens = db.transaction((): TokenDatas | null => {
     const hash = sha256(refreshToken);
@@ -117,6 +134,7 @@ export function refreshGrant(context: GrantContext, refreshToken: string): Token
       supersedeAccessTokens(db, state.familyId, now + ROTATION_GRACE_MS);
       const pair = issueTokensInFamily(db, lifetimes, state.familyId, now);
       storeSuccessor(db, hash, sealPair(pair, refreshToken));
+      touchDeviceOfFamily(db, state.familyId, deviceKey, now);
       return pair;
     }
     const replay =

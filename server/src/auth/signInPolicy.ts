@@ -6,12 +6,23 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 /** How long a picture code or an SMS code may be used. */
 export const CODE_LIFETIME_MS = 5 * MINUTE_MS;
 
-/** The third wrong try spends an SMS code; the user then asks for a new one. */
-export const SMS_CODE_TRIES = 3;
+/**
+ * Wrong tries of SMS codes. The third from the device that asked for a code spends it, and the user asks for a
+ * new one; other devices' tries never spend it, but after ten wrong ones in all it answers only its own device.
+ * Devices not known for a number have fifteen wrong codes a day for it together: with a 4-digit code that is a
+ * guesser's whole chance, 0.15 % a day.
+ */
+export const SMS_TRY_LIMITS = {
+  perCodeFromOrigin: 3,
+  perCode: 10,
+  unknownDevicesPerDay: 15,
+  windowMs: DAY_MS,
+} as const;
 
 /**
- * Wrong passwords lock the number for the address they came from; enough of them from anywhere close the
- * password sign-in of the number, but never its SMS sign-in, which is how the owner gets back in.
+ * Wrong passwords lock the number for the address they came from, or for the known device they came from;
+ * enough of them from devices not known for the number close its password sign-in on such devices, but never
+ * on a known device, nor its SMS sign-in.
  */
 export const PASSWORD_LIMITS: PasswordLimits = {
   perPair: { maxFailures: 5, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS },
@@ -23,6 +34,7 @@ export const SMS_LIMITS = {
   cooldownMs: MINUTE_MS,
   /** The caps count the sends of the last 24 hours. */
   capWindowMs: DAY_MS,
+  /** To a number from the devices not known for it together, and from each known device apart. */
   perMobile: 5,
   perDevice: 20,
   perSource: 50,

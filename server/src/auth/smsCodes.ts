@@ -6,7 +6,10 @@ import {
   countWrongSmsTry,
   deleteSmsCode,
   deleteSmsCodeIf,
-  findSmsCode,
+  newestSmsCode,
+  recordSmsGuess,
+  smsCodeOfOrigin,
+  smsGuessesSince,
   storeSmsCode,
 } from '../db/identity/smsCodes';
 import {
@@ -18,37 +21,42 @@ import {
 } from '../db/identity/smsSends';
 import { randomDigits, sha256 } from './secrets';
 import { refusal } from './signInErrors';
-import { CODE_LIFETIME_MS, SMS_CODE_LENGTH, SMS_CODE_TRIES, SMS_LIMITS } from './signInPolicy';
+import { CODE_LIFETIME_MS, SMS_CODE_LENGTH, SMS_LIMITS, SMS_TRY_LIMITS } from './signInPolicy';
 
 function codeHash(mobile: string, code: string): Buffer {
   return sha256(`${mobile}:${code}`);
 }
 
-/** Throws the refusal when the number, the device or the address has had its share of SMS. */
+/**
+ * Throws the refusal when the number, the device or the address has had its share of SMS. A known device
+ * counts only its own sends to the number; the others share one allowance, so strangers cannot use up its own.
+ */
 function assertMaySend(db: Database, send: SmsSend, now: number): void {
-  const last = lastSmsSentAt(db, send.mobile);
+  const last = lastSmsSentAt(db, send);
   if (last !== null && last > now - SMS_LIMITS.cooldownMs) throw refusal('tooFrequent');
   const sent = smsSendsSince(db, send, now - SMS_LIMITS.capWindowMs);
-  if (
-    sent.toMobile >= SMS_LIMITS.perMobile ||
-    sent.fromDevice >= SMS_LIMITS.perDevice ||
-    sent.fromSource >= SMS_LIMITS.perSource
-  ) {
+  if (sent.toMobile >= SMS_LIMITS.perMobile) {
+    throw refusal(send.knownDevice === null ? 'newDeviceDailyCap' : 'dailyCap');
+  }
+  if (send.knownDevice !== null) return;
+  if (sent.fromDevice >= SMS_LIMITS.perDevice || sent.fromSource >= SMS_LIMITS.perSource) {
     throw refusal('dailyCap');
   }
 }
 
 /**
- * A new code for the number, replacing the one it had, within the cooldown and the daily caps. Every number is
- * treated alike here, registered or not; whether the code is delivered is the caller's choice.
+ * A new code for the number and the asking device (`origin`, its device cookie's hash), replacing the one that
+ * device had, within the cooldown and the daily caps. Every number is treated alike here, registered or not;
+ * whether the code is delivered is the caller's choice.
  */
-export function issueSmsCode(db: Database, send: SmsSend, now: number): string {
+export function issueSmsCode(db: Database, send: SmsSend, origin: Buffer, now: number): string {
   return db.transaction(() => {
     assertMaySend(db, send, now);
     const code = randomDigits(SMS_CODE_LENGTH);
     storeSmsCode(
       db,
       send.mobile,
+      origin,
       { codeHash: codeHash(send.mobile, code), expiresAt: now + CODE_LIFETIME_MS },
       now,
     );
@@ -57,30 +65,63 @@ export function issueSmsCode(db: Database, send: SmsSend, now: number): string {
   })();
 }
 
+/** Who types an SMS code: the hash of its device cookie, and whether that device is known for the number. */
+export interface SmsTry {
+  device: Buffer;
+  knownDevice: boolean;
+}
+
+export type Redemption = 'accepted' | 'wrong' | 'held';
+
 /**
  * Undoes `issueSmsCode` of `now` when its SMS did not go out: the code no longer works and the send counts towards
  * neither the cooldown nor a daily cap.
  */
-export function withdrawSmsCode(db: Database, send: SmsSend, code: string, now: number): void {
+export function withdrawSmsCode(
+  db: Database,
+  send: SmsSend,
+  origin: Buffer,
+  code: string,
+  now: number,
+): void {
   db.transaction(() => {
-    deleteSmsCodeIf(db, send.mobile, codeHash(send.mobile, code));
+    deleteSmsCodeIf(db, send.mobile, origin, codeHash(send.mobile, code));
     withdrawSmsSend(db, send, now);
   })();
 }
 
 /**
- * Whether `typed` is the number's live code. A matching code is spent; so is one that has had its last wrong
- * try. A number without a live code simply fails, as a wrong code does.
+ * Whether `typed` is a live code of the number: the one this device asked for, or else the newest one. A match
+ * spends the code. A wrong try is counted against the code it was compared with, and spends it only when it is
+ * the third from the asking device; one from a device not known for the number also counts towards the number's
+ * daily budget, and once that is used up such devices are held (`held`) without a comparison.
  */
-export function redeemSmsCode(db: Database, mobile: string, typed: string, now: number): boolean {
-  return db.transaction(() => {
-    const stored = findSmsCode(db, mobile);
-    if (stored === null || stored.expiresAt <= now) return false;
-    if (timingSafeEqual(stored.codeHash, codeHash(mobile, typed))) {
-      deleteSmsCode(db, mobile);
-      return true;
+export function redeemSmsCode(
+  db: Database,
+  mobile: string,
+  typed: string,
+  who: SmsTry,
+  now: number,
+): Redemption {
+  return db.transaction((): Redemption => {
+    const since = now - SMS_TRY_LIMITS.windowMs;
+    if (!who.knownDevice && smsGuessesSince(db, mobile, since) >= SMS_TRY_LIMITS.unknownDevicesPerDay) {
+      return 'held';
     }
-    if (countWrongSmsTry(db, mobile) >= SMS_CODE_TRIES) deleteSmsCode(db, mobile);
-    return false;
+    const own = smsCodeOfOrigin(db, mobile, who.device, now);
+    const code = own ?? newestSmsCode(db, mobile, now);
+    const comparable = code !== null && (own !== null || code.wrongTries < SMS_TRY_LIMITS.perCode);
+    if (comparable && timingSafeEqual(code.codeHash, codeHash(mobile, typed))) {
+      deleteSmsCode(db, mobile, code.origin);
+      return 'accepted';
+    }
+    if (!who.knownDevice) recordSmsGuess(db, mobile, now, since);
+    if (code !== null) {
+      countWrongSmsTry(db, mobile, code, own !== null);
+      if (own !== null && own.originWrongTries + 1 >= SMS_TRY_LIMITS.perCodeFromOrigin) {
+        deleteSmsCode(db, mobile, own.origin);
+      }
+    }
+    return 'wrong';
   })();
 }

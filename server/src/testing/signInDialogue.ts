@@ -16,25 +16,45 @@ export function envelopeOf<T = unknown>(response: LightMyRequestResponse): Envel
   return response.json<Envelope<T>>();
 }
 
-/** Requests come from 127.0.0.1 unless a test names another source address. */
-export function fetchPicture(h: Harness, deviceId: string, source?: string): Promise<LightMyRequestResponse> {
+/** Who sends a request beyond its address: headers such as X-Forwarded-For and a cookie. */
+export interface Caller {
+  remoteAddress?: string;
+  headers?: Record<string, string>;
+}
+
+/**
+ * Requests come from 127.0.0.1 unless a test names another source address, or a caller with its own headers.
+ */
+export type Source = string | Caller;
+
+function callerOf(source: Source | undefined): Required<Pick<Caller, 'headers'>> & Caller {
+  return typeof source === 'string' || source === undefined
+    ? { remoteAddress: source, headers: {} }
+    : { remoteAddress: source.remoteAddress, headers: source.headers ?? {} };
+}
+
+export function fetchPicture(h: Harness, deviceId: string, source?: Source): Promise<LightMyRequestResponse> {
+  const caller = callerOf(source);
   return h.app.inject({
     url: `/api-uaa/validata/code?${query({ deviceId, ...h.clientQuery() })}`,
-    remoteAddress: source,
+    remoteAddress: caller.remoteAddress,
+    headers: caller.headers,
   });
 }
 
 /** Loads a new picture for the device and returns the code it shows. */
-export async function pictureCode(h: Harness, deviceId: string, source?: string): Promise<string> {
+export async function pictureCode(h: Harness, deviceId: string, source?: Source): Promise<string> {
   const picture = await fetchPicture(h, deviceId, source);
   if (picture.statusCode !== 200) throw new Error(`picture code: HTTP ${picture.statusCode}`);
   return envelopeOf<{ code: string }>(await h.app.inject({ url: `/__dev/captcha/${deviceId}` })).datas!.code;
 }
 
-export function requestSms(h: Harness, mobile: string, validCode: string, deviceId: string, source?: string) {
+export function requestSms(h: Harness, mobile: string, validCode: string, deviceId: string, source?: Source) {
+  const caller = callerOf(source);
   return h.app.inject({
     url: `/api-uaa/validata/smsCode/${mobile}?${query({ validCode, deviceId, ...h.clientQuery() })}`,
-    remoteAddress: source,
+    remoteAddress: caller.remoteAddress,
+    headers: caller.headers,
   });
 }
 
@@ -48,14 +68,15 @@ export function postToken(
   h: Harness,
   fields: Record<string, string>,
   headers: Record<string, string> = h.clientHeaders(),
-  source?: string,
+  source?: Source,
 ) {
+  const caller = callerOf(source);
   return h.app.inject({
     method: 'POST',
     url: '/api-uaa/oauth/token',
-    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { ...caller.headers, ...headers, 'content-type': 'application/x-www-form-urlencoded' },
     payload: query(fields),
-    remoteAddress: source,
+    remoteAddress: caller.remoteAddress,
   });
 }
 
@@ -84,7 +105,7 @@ export async function passwordSignIn(
   username: string,
   password = DEMO_PASSWORD,
   deviceId = 'device-pw',
-  source?: string,
+  source?: Source,
 ) {
   const validCode = await pictureCode(h, deviceId, source);
   return postToken(
@@ -100,14 +121,14 @@ export async function sendSms(
   h: Harness,
   mobile: string,
   deviceId = 'device-sms',
-  source?: string,
+  source?: Source,
 ): Promise<string | undefined> {
   const answer = await requestSms(h, mobile, await pictureCode(h, deviceId, source), deviceId, source);
   if (envelopeOf(answer).resp_code !== 0) throw new Error(`SMS request refused: ${answer.body}`);
   return lastSmsCode(h, mobile);
 }
 
-export function smsSignIn(h: Harness, mobile: string, smsCode: string, source?: string) {
+export function smsSignIn(h: Harness, mobile: string, smsCode: string, source?: Source) {
   return postToken(h, { smsCode, mobile, grant_type: 'mobile_sms' }, h.clientHeaders(), source);
 }
 

@@ -11,10 +11,19 @@ export interface FailureLimit {
 }
 
 export interface PasswordLimits {
-  /** Failures of one number from one source address. */
+  /** Failures of one number from one source address, or from one device known for the number. */
   perPair: FailureLimit;
-  /** Failures of one number from every address together. */
+  /** Failures of one number from every device not known for it together. */
   perNumber: FailureLimit;
+}
+
+/**
+ * Where an attempt is counted: under the address it came from, or, from a device known for the number, under
+ * that device alone, which no other source's failures touch.
+ */
+export interface AttemptSource {
+  key: string;
+  knownDevice: boolean;
 }
 
 /** The lock that refused an attempt, or that the attempt's own failure has set. */
@@ -24,6 +33,7 @@ export type PasswordLock = 'pair' | 'number';
 export interface Reservation {
   id: number;
   mobile: string;
+  /** The key it was counted under. */
   source: string;
   locksSet: PasswordLock[];
 }
@@ -37,15 +47,15 @@ const statements = preparedFor((db) => ({
   lockedUntil: db.prepare<[string, string], { lockedUntil: number }>(
     'SELECT locked_until AS lockedUntil FROM password_locks WHERE mobile = ? AND source = ?',
   ),
-  insertFailure: db.prepare<[string, string, number]>(
-    'INSERT INTO password_failures (mobile, source, failed_at) VALUES (?, ?, ?)',
+  insertFailure: db.prepare<[string, string, number, number]>(
+    'INSERT INTO password_failures (mobile, source, failed_at, known_device) VALUES (?, ?, ?, ?)',
   ),
   pairFailuresSince: db.prepare<[string, string, number], { n: number }>(
     `SELECT count(*) AS n FROM password_failures
      WHERE mobile = ? AND source = ? AND failed_at > ? AND forgiven = 0`,
   ),
   numberFailuresSince: db.prepare<[string, number], { n: number }>(
-    'SELECT count(*) AS n FROM password_failures WHERE mobile = ? AND failed_at > ?',
+    'SELECT count(*) AS n FROM password_failures WHERE mobile = ? AND failed_at > ? AND known_device = 0',
   ),
   lock: db.prepare<[string, string, number]>(
     `INSERT INTO password_locks (mobile, source, locked_until) VALUES (?, ?, ?)
@@ -65,10 +75,18 @@ function isLive(db: Database, mobile: string, source: string, now: number): bool
   return row !== undefined && row.lockedUntil > now;
 }
 
-/** The lock that holds for the number from this address now, the number-wide one first. */
-function passwordLockOf(db: Database, mobile: string, source: string, now: number): PasswordLock | null {
-  if (isLive(db, mobile, EVERY_SOURCE, now)) return 'number';
-  if (isLive(db, mobile, source, now)) return 'pair';
+/**
+ * The lock that holds for the number from this source now, the number-wide one first; a known device answers
+ * only to its own.
+ */
+function passwordLockOf(
+  db: Database,
+  mobile: string,
+  source: AttemptSource,
+  now: number,
+): PasswordLock | null {
+  if (!source.knownDevice && isLive(db, mobile, EVERY_SOURCE, now)) return 'number';
+  if (isLive(db, mobile, source.key, now)) return 'pair';
   return null;
 }
 
@@ -79,17 +97,18 @@ function passwordLockOf(db: Database, mobile: string, source: string, now: numbe
 export function reservePasswordAttempt(
   db: Database,
   mobile: string,
-  source: string,
+  attempt: AttemptSource,
   now: number,
   limits: PasswordLimits,
 ): Reservation | PasswordLock {
+  const source = attempt.key;
   const s = statements(db);
   return db.transaction((): Reservation | PasswordLock => {
     s.pruneFailures.run(now - Math.max(limits.perPair.windowMs, limits.perNumber.windowMs));
     s.pruneLocks.run(now);
-    const lock = passwordLockOf(db, mobile, source, now);
+    const lock = passwordLockOf(db, mobile, attempt, now);
     if (lock !== null) return lock;
-    const id = Number(s.insertFailure.run(mobile, source, now).lastInsertRowid);
+    const id = Number(s.insertFailure.run(mobile, source, now, attempt.knownDevice ? 1 : 0).lastInsertRowid);
     const locksSet: PasswordLock[] = [];
     if (
       s.pairFailuresSince.get(mobile, source, now - limits.perPair.windowMs)!.n >= limits.perPair.maxFailures
@@ -98,6 +117,7 @@ export function reservePasswordAttempt(
       locksSet.push('pair');
     }
     if (
+      !attempt.knownDevice &&
       s.numberFailuresSince.get(mobile, now - limits.perNumber.windowMs)!.n >= limits.perNumber.maxFailures
     ) {
       s.lock.run(mobile, EVERY_SOURCE, now + limits.perNumber.lockMs);

@@ -1,6 +1,7 @@
 import { identity } from './001_identity';
 import { signInLimits } from './002_sign_in_limits';
 import { pictureCodeSources } from './003_picture_code_sources';
+import { knownDevices } from './004_known_devices';
 import { disabledUsers } from './006_disabled_users';
 import { freight } from './010_freight';
 import { freightLineCounts } from './011_freight_line_counts';
@@ -18,4 +19,5 @@ export const migrations: Migration[] = [
   pictureCodeSources,
   favoriteLineIds,
   disabledUsers,
+  knownDevices,
 ];

@@ -6,6 +6,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { DEMO_USERS } from '../../seed/demo';
 import { createHarness, type Harness } from '../../testing/harness';
 import { envelopeOf, passwordSignIn, sendSms, smsSignIn } from '../../testing/signInDialogue';
+import { signInDevice, type SignInDevice } from '../../testing/signInDevice';
 
 const owner = DEMO_USERS.operator.mobile;
 const unknown = '13900000000';
@@ -15,7 +16,10 @@ const ownerAddress = '198.51.100.7';
 const WRONG_SMS = { resp_code: 1002, resp_msg: '短信验证码错误或已过期' };
 const WRONG_PASSWORD = { resp_code: 1003, resp_msg: '手机号或密码错误' };
 const LOCKED = { resp_code: 1004, resp_msg: '错误次数过多，请15分钟后再试' };
-const EXHAUSTED = { resp_code: 1008, resp_msg: '密码错误次数过多，请使用短信验证码登录' };
+const EXHAUSTED = {
+  resp_code: 1008,
+  resp_msg: '密码错误次数过多，新设备暂停密码登录，请使用短信验证码或在常用设备上登录',
+};
 
 type Answer = { resp_code: number; resp_msg: string };
 
@@ -57,12 +61,18 @@ interface PathLimit {
 const smsSignInOf = async (h: Harness, source?: string) =>
   smsSignIn(h, owner, (await sendSms(h, owner, 'device-owner', source))!, source);
 
+/** The device that asked for the SMS code in the test that runs. */
+let asker: SignInDevice;
+
 const LIMITS: PathLimit[] = [
   {
-    name: 'SMS code: 3 wrong tries spend it',
-    prepare: async (h) => (await sendSms(h, owner))!,
-    wrong: (h, sent) => smsSignIn(h, owner, wrongCode(sent), stranger),
-    right: (h, sent) => smsSignIn(h, owner, sent),
+    name: 'SMS code: 3 wrong tries from the device that asked for it spend it',
+    prepare: async (h) => {
+      asker = signInDevice(h, ownerAddress);
+      return asker.sendSms(owner);
+    },
+    wrong: (_h, sent) => asker.smsSignIn(owner, wrongCode(sent)),
+    right: (_h, sent) => asker.smsSignIn(owner, sent),
     limit: 3,
     answers: Array(3).fill(WRONG_SMS),
     blocked: WRONG_SMS,
@@ -173,12 +183,10 @@ describe('sign-in limits', () => {
     assert.equal(answerOf(await passwordSignIn(h, owner, undefined, 'device-o', ownerAddress)).resp_code, 0);
   });
 
-  it('spends the owner’s outstanding code at the third wrong try of a stranger, and a new one works', async () => {
+  it('leaves the owner’s outstanding code to the owner after 3 wrong tries of a stranger', async () => {
     const sent = (await sendSms(h, owner, 'device-owner', ownerAddress))!;
     for (let i = 0; i < 3; i++) await smsSignIn(h, owner, wrongCode(sent), stranger);
-    assert.deepEqual(answerOf(await smsSignIn(h, owner, sent, ownerAddress)), WRONG_SMS);
-    h.clock.advance(60_000);
-    assert.equal(answerOf(await smsSignInOf(h, ownerAddress)).resp_code, 0);
+    assert.equal(answerOf(await smsSignIn(h, owner, sent, ownerAddress)).resp_code, 0);
   });
 
   it('reopens the password sign-in with an SMS sign-in', async () => {

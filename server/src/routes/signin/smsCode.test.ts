@@ -14,6 +14,7 @@ async function ask(h: Harness, mobile: string, deviceId = 'device-sms', source?:
 
 const TOO_FREQUENT = { resp_code: 1005, resp_msg: '发送过于频繁，请稍后再试' };
 const DAILY_CAP = { resp_code: 1006, resp_msg: '今日发送次数已达上限' };
+const NEW_DEVICE_CAP = { resp_code: 1006, resp_msg: '新设备今日发送次数已达上限，请在常用设备上登录' };
 
 describe('SMS code', () => {
   let h: Harness;
@@ -56,15 +57,15 @@ describe('SMS code', () => {
     assert.equal(h.outbox.sentTo(registered).length, 2);
   });
 
-  it('caps a number at 5 SMS a day', async () => {
+  it('caps a number at 5 SMS a day from devices that have not signed in for it', async () => {
     for (let i = 0; i < 5; i++) {
       assert.equal(envelopeOf(await ask(h, registered, `device-${i}`, `192.0.2.${i}`)).resp_code, 0);
       h.clock.advance(60_000);
     }
-    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-x', '192.0.2.99')), DAILY_CAP);
+    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-x', '192.0.2.99')), NEW_DEVICE_CAP);
     // The first send was 5 minutes ago: it ages out 24 hours after it was made.
     h.clock.advance(86_400_000 - 5 * 60_000 - 1);
-    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-x', '192.0.2.99')), DAILY_CAP);
+    assert.deepEqual(envelopeOf(await ask(h, registered, 'device-x', '192.0.2.99')), NEW_DEVICE_CAP);
     h.clock.advance(1);
     assert.equal(envelopeOf(await ask(h, registered, 'device-x', '192.0.2.99')).resp_code, 0);
   });

@@ -3,10 +3,12 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { Paths } from '../../../../contract';
 
 import { assertClient } from '../../auth/clientCredentials';
+import { deviceKeyOf } from '../../auth/deviceCookie';
 import { spendPictureCode } from '../../auth/pictureCodes';
 import { refusal, smsNotSent } from '../../auth/signInErrors';
 import { CODE_LIFETIME_MS } from '../../auth/signInPolicy';
 import { issueSmsCode, withdrawSmsCode } from '../../auth/smsCodes';
+import { isKnownDevice } from '../../db/identity/knownDevices';
 import { findActiveUserByMobile } from '../../db/identity/users';
 import { ok } from '../../envelope';
 import { signInRateLimit } from './rateLimit';
@@ -25,20 +27,22 @@ export const smsCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: signInRateLimit(app),
       schema: { params: smsCodeParamsSchema, querystring: smsCodeQuerySchema },
     },
-    async (request) => {
+    async (request, reply) => {
       const { mobile } = request.params;
       const query = request.query;
       const now = app.now();
       assertClient(app.config, query['lnyu-client'], query['lnyu-tenant']);
+      const device = deviceKeyOf(request, reply);
       if (!spendPictureCode(app.db, query.deviceId, query.validCode, now)) throw refusal('pictureCode');
-      const send = { mobile, deviceId: query.deviceId, source: request.ip };
-      const code = issueSmsCode(app.db, send, now);
+      const knownDevice = isKnownDevice(app.db, mobile, device, now) ? device : null;
+      const send = { mobile, deviceId: query.deviceId, source: request.ip, knownDevice };
+      const code = issueSmsCode(app.db, send, device, now);
       const sms =
         findActiveUserByMobile(app.db, mobile) === null
           ? null
           : { mobile, code, expiresAt: now + CODE_LIFETIME_MS };
       if (!(await app.smsDelivery.deliver(sms))) {
-        withdrawSmsCode(app.db, send, code, now);
+        withdrawSmsCode(app.db, send, device, code, now);
         throw smsNotSent();
       }
       return ok<null>(null);

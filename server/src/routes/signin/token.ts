@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { Paths, type TokenDatas } from '../../../../contract';
 
 import { assertClient, basicCredential } from '../../auth/clientCredentials';
+import { deviceKeyOf } from '../../auth/deviceCookie';
 import { passwordGrant, refreshGrant, smsGrant, type GrantContext } from '../../auth/grants';
 import { sha256 } from '../../auth/secrets';
 import { WorkLimiter } from '../../auth/workLimiter';
@@ -57,13 +58,14 @@ export const tokenRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       schema: { body: tokenBodySchema },
       preValidation: [requireClient, refreshFromQuery],
     },
-    async (request) => {
+    async (request, reply) => {
       const context: GrantContext = {
         db: app.db,
         lifetimes: app.config,
         now: app.now(),
         source: request.ip,
         device: deviceOf(request),
+        deviceKey: deviceKeyOf(request, reply),
         passwordChecks,
       };
       const body = request.body;
