@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { API_COMPRESSION } from './apiCompression';
 import { registerAuthenticate } from './auth/authenticate';
 import { SmsDelivery } from './auth/smsDelivery';
+import { answerClientError } from './clientErrors';
 import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
 import { limitConnectionsPerAddress } from './connectionLimit';
@@ -62,8 +63,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
     trustProxy: config.trustedProxies.length === 0 ? false : config.trustedProxies,
     ajv: { customOptions: REFUSAL_VALIDATOR_OPTIONS, plugins: [finiteNumbers, refusals] },
-    // A URL that is not valid percent-encoding fails before routing; it still gets an envelope.
+    // A URL that is not valid percent-encoding fails before routing, and Node answers some requests before
+    // Fastify sees them; both still get an envelope.
     frameworkErrors: handleError,
+    clientErrorHandler: answerClientError,
   });
 
   app.decorate('config', config);

@@ -12,11 +12,17 @@ import {
   listenOnLoopback,
   openConnection,
   readUntilClosed,
+  sendRaw,
   statusOf,
   type Endpoint,
 } from './testing/rawHttp';
 
 const USER = '/api-user/user/current';
+
+/** The JSON body of a raw answer. */
+function envelopeOfRaw(answer: string): unknown {
+  return JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+}
 
 /** A request whose headers are sent and whose declared body never comes in full. */
 async function slowRequest(to: Endpoint, source: string): Promise<Socket> {
@@ -65,7 +71,29 @@ describe('connections', () => {
     clearInterval(trickle);
     await h.close();
     assert.equal(statusOf(answer), 408);
+    assert.deepEqual(envelopeOfRaw(answer), { resp_code: 408, resp_msg: '请求超时' });
     assert.ok(sent < 1000, `the whole body went through (${sent} bytes)`);
+  });
+
+  it('answer what Node refuses before routing in the envelope', async () => {
+    const h = await createHarness();
+    const { to } = await serving(h);
+    const cases: [name: string, request: string, status: number, text: string][] = [
+      [
+        'headers over 16 KB',
+        `GET ${USER} HTTP/1.1\r\nHost: test\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+        431,
+        '请求头过大',
+      ],
+      ['not HTTP', 'HELLO\r\n\r\n', 400, '请求参数错误'],
+    ];
+    for (const [name, request, status, text] of cases) {
+      const answer = await sendRaw(to, request);
+      assert.equal(statusOf(answer), status, name);
+      assert.deepEqual(envelopeOfRaw(answer), { resp_code: status, resp_msg: text }, name);
+      assert.match(answer, /x-content-type-options: nosniff/, name);
+    }
+    await h.close();
   });
 
   it('leave normal requests served while 1,000 slow ones from other addresses are open', async () => {

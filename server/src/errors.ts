@@ -18,7 +18,7 @@ export class AppError extends Error {
   }
 }
 
-const CLIENT_ERROR_TEXTS: Record<number, string> = {
+export const CLIENT_ERROR_TEXTS: Record<number, string> = {
   400: '请求参数错误',
   401: '身份认证过期，请重新登录',
   403: '访问被拒绝',

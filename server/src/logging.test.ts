@@ -30,6 +30,11 @@ describe('redactUrl', () => {
     ],
     ['/x?lnyu%2Dclient=abc', '/x?lnyu%2Dclient=[redacted]', 'percent-encoded key'],
     ['/x?refresh_token', '/x?refresh_token=[redacted]', 'key without value'],
+    [
+      '/x?Refresh_Token=abc&SMSCODE=1&Password=p&DeviceId=d&page=2',
+      '/x?Refresh_Token=[redacted]&SMSCODE=[redacted]&Password=[redacted]&DeviceId=[redacted]&page=2',
+      'secret keys in another case',
+    ],
     ['/x?%E0%A4%A=abc', '/x?%E0%A4%A=[redacted]', 'undecodable key'],
     ['/__dev/captcha/d-1', '/__dev/captcha/[redacted]', 'secret route parameter'],
   ];
@@ -62,6 +67,12 @@ describe('request log', () => {
       await postToken(h, { smsCode, mobile, grant_type: 'mobile_sms' }),
     ).datas!;
     const renewed = envelopeOf<TokenDatas>(await postRefresh(h, signedIn.refresh_token)).datas!;
+    // A name in another case is no grant field, but it is still the token.
+    await h.app.inject({
+      method: 'POST',
+      url: `/api-uaa/oauth/token?grant_type=refresh_token&Refresh_Token=${renewed.refresh_token}`,
+      headers: h.clientHeaders(),
+    });
 
     const pwDevice = 'a9c8e7f6-5e6f-11ef-8a9b-0242ac120002';
     const pwCode = await pictureCode(h, pwDevice);

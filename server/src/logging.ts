@@ -4,17 +4,24 @@ import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyR
 
 import type { LogLevel, ServerConfig } from './config';
 
-/** Query values that would let a reader of the log sign in, or that identify a client. */
+/**
+ * Query values that would let a reader of the log sign in, or that identify a client, in lower case: names are
+ * matched whatever their case, since a server or a proxy may read them so.
+ */
 const SECRET_KEYS = new Set([
   'refresh_token',
   'lnyu-client',
   'lnyu-tenant',
-  'validCode',
-  'smsCode',
+  'validcode',
+  'smscode',
   'password',
-  'deviceId',
+  'deviceid',
   'access_token',
 ]);
+
+function isSecretName(name: string): boolean {
+  return SECRET_KEYS.has(name.toLowerCase());
+}
 
 export const REDACTED = '[redacted]';
 
@@ -44,14 +51,14 @@ function redactPath(path: string, routePattern: string | undefined): string {
   return path
     .split('/')
     .map((segment, i) =>
-      pattern[i]?.startsWith(':') && SECRET_KEYS.has(pattern[i].slice(1)) ? REDACTED : segment,
+      pattern[i]?.startsWith(':') && isSecretName(pattern[i].slice(1)) ? REDACTED : segment,
     )
     .join('/');
 }
 
 function secretKey(rawKey: string): boolean {
   try {
-    return SECRET_KEYS.has(decodeURIComponent(rawKey.replace(/\+/g, ' ')));
+    return isSecretName(decodeURIComponent(rawKey.replace(/\+/g, ' ')));
   } catch {
     // A key that is not valid percent-encoding may still hide a secret key; keep its value out.
     return true;

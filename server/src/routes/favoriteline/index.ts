@@ -64,6 +64,10 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     async (request) => {
       const { lineName, startNodes, endNodes } = request.body;
       if (!areAllCities(app.db, [...startNodes, ...endNodes])) throw new AppError(400, 400, '所选地区不存在');
+      // Trips from a city to itself are no line between two places; the list and the chart would stay empty.
+      if (startNodes.length === 1 && endNodes.length === 1 && startNodes[0] === endNodes[0]) {
+        throw new AppError(400, 400, '起始地和目的地不能是同一个地区');
+      }
       const line = { name: lineName.trim(), startIds: startNodes, endIds: endNodes };
       const favoriteLineId = addFavoriteLineWithin(
         app.db,

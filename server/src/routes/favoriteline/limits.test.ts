@@ -40,6 +40,15 @@ function add(lineName: string, startNodes = [cities[0]], endNodes = [cities[1]])
 describe('a favourite line', () => {
   const refused: [string, () => ReturnType<typeof add>, string][] = [
     ['a name of blanks only', () => add(' \t\u3000 '), '线路名称不能为空'],
+    ['a name of zero-width spaces only', () => add('\u200b\u200b'), '请求参数错误'],
+    ['a line separator in the name', () => add('昆明\u2028曲靖'), '请求参数错误'],
+    ['a bidirectional override in the name', () => add('昆明\u202e靖曲'), '请求参数错误'],
+    ['a zero-width joiner in the name', () => add('昆\u200d明'), '请求参数错误'],
+    [
+      'the same single city at both ends',
+      () => add('线路', [cities[0]], [cities[0]]),
+      '起始地和目的地不能是同一个地区',
+    ],
     ['a name past the longest', () => add('线'.repeat(MAX_LINE_NAME + 1)), '线路名称最多50个字'],
     ['one start area too many', () => add('线路', cities, [cities[0]]), '起始地最多选择50个地区'],
     ['one end area too many', () => add('线路', [cities[0]], cities), '目的地最多选择50个地区'],

@@ -24,12 +24,14 @@ export const MAX_NODES = 50;
 export const MAX_LINE_NAME = 50;
 
 /**
- * Any text a person can type, trimmed by the route; control characters and broken UTF-16 are not such text.
- * `\S` is searched for on its own: folded into the anchored pattern it would make the validator backtrack.
+ * Any text a person can type, trimmed by the route. Control characters and broken UTF-16 are not such text, nor
+ * are the invisible format characters (zero-width spaces and joiners, bidirectional overrides, which make a name
+ * look blank or read backwards) and the line and paragraph separators. `\S` is searched for on its own: folded
+ * into the anchored pattern it would make the validator backtrack.
  */
 const lineNameSchema = {
   type: 'string',
-  pattern: '^[^\\p{Cc}\\p{Cs}]*$',
+  pattern: '^[^\\p{Cc}\\p{Cf}\\p{Cs}\\p{Zl}\\p{Zp}]*$',
   allOf: [
     { pattern: '\\S', refusal: '线路名称不能为空' },
     { maxLength: MAX_LINE_NAME, refusal: `线路名称最多${MAX_LINE_NAME}个字` },
