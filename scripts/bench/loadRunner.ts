@@ -40,6 +40,20 @@ export function loadUserTokens(db: Database, lifetimes: TokenLifetimes, count: n
   });
 }
 
+/** Reads of the app's screens, on the demo data, each still to be given its cache buster `&t=`. */
+export function appReads(today: string): string[] {
+  return [
+    `${Paths.businessStatistic}?dateType=1&dateKey=${today}&orgId=`,
+    `${Paths.businessList}?page=1&limit=20&orgId=&dateType=2&type=3&dateKey=${today.slice(0, 7)}`,
+    `${Paths.transportStatic}?page=1&limit=10&type=1&last=3&cityIds=`,
+    `${Paths.flowCityStatic}?cityId=23&last=3`,
+    `${Paths.flowCityChart}?cityId=23&last=30`,
+    `${Paths.flowCityList}?page=1&limit=30&cityId=23&interval=0&type=1`,
+    `${Paths.areaLists}?name=`,
+    `${Paths.dailyLineLists}?page=1&limit=10`,
+  ];
+}
+
 /** Lines one client keeps at most: even 50 clients of one user stay within the server's 200 lines per user. */
 const LINES_PER_CLIENT = 4;
 
@@ -78,16 +92,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
     }
   }
 
-  const reads = [
-    `${Paths.businessStatistic}?dateType=1&dateKey=${today}&orgId=`,
-    `${Paths.businessList}?page=1&limit=20&orgId=&dateType=2&type=3&dateKey=${today.slice(0, 7)}`,
-    `${Paths.transportStatic}?page=1&limit=10&type=1&last=3&cityIds=`,
-    `${Paths.flowCityStatic}?cityId=23&last=3`,
-    `${Paths.flowCityChart}?cityId=23&last=30`,
-    `${Paths.flowCityList}?page=1&limit=30&cityId=23&interval=0&type=1`,
-    `${Paths.areaLists}?name=`,
-    `${Paths.dailyLineLists}?page=1&limit=10`,
-  ];
+  const reads = appReads(today);
 
   async function client(index: number, deadline: number) {
     const user = index % options.tokens.length;
