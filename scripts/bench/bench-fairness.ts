@@ -1,12 +1,13 @@
 /**
  * Whether one user can slow everyone else down:
- *   npm run bench:fairness -- [--loops 8] [--seconds 10] [--others 5]
+ *   npm run bench:fairness -- [--loops 8] [--seconds 10] [--others 5] [--no-user-rate]
  * One user keeps 200 favourite lines of 50 + 50 areas and lists them in `--loops` parallel loops, as fast as the
  * server answers, with the largest page the server takes. Meanwhile `--others` users read the app's screens as a
  * person does, four requests a second each. Their latencies are measured first with nobody else on the server,
  * then during the loops, against one server process of its own with production settings. Prints the others'
  * p50 / p95 / max both times and how the loops were answered; names the target when it is missed (the others'
- * p95 moves by less than 10 ms).
+ * p95 moves by less than 10 ms). `--no-user-rate` lifts the budget of requests per user, to see what the pages
+ * cost without it.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,7 @@ const { values } = parseArgs({
     loops: { type: 'string', default: '8' },
     seconds: { type: 'string', default: '10' },
     others: { type: 'string', default: '5' },
+    'no-user-rate': { type: 'boolean', default: false },
   },
 });
 
@@ -132,7 +134,7 @@ async function main() {
   }
   db.close();
 
-  const server = await spawnServer(file);
+  const server = await spawnServer(file, 1, values['no-user-rate'] ? { USER_RATE_LIMIT_MAX: '1000000' } : {});
   const seconds = Number(values.seconds);
   try {
     await others(server.url, light, Date.now() + 2000); // warm up

@@ -270,11 +270,11 @@ async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedC
   );
 
   const logLevel = values['log-level'];
-  const server = await spawnServer(
-    data.file,
-    Number(values.servers),
-    logLevel === undefined ? {} : { LOG_LEVEL: logLevel },
-  );
+  // one signed-in user stands for all the clients here: lift the budget per user (each request still takes from it)
+  const server = await spawnServer(data.file, Number(values.servers), {
+    USER_RATE_LIMIT_MAX: '1000000',
+    ...(logLevel === undefined ? {} : { LOG_LEVEL: logLevel }),
+  });
   const rows: Row[] = [];
   try {
     const bareUrl = `${bare.url}/`;

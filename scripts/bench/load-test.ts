@@ -35,9 +35,11 @@ async function main() {
   db.close();
 
   const servers = Number(values.servers);
-  // every client comes from 127.0.0.1 here, where real ones come from many addresses: lift the cap per address
+  // every client comes from 127.0.0.1 here, where real ones come from many addresses, and a few users stand for
+  // them all, with no pause between requests: lift the cap per address and the budget per user
   const server = await spawnServer(file, servers, {
     CONNECTIONS_PER_ADDRESS: String(Math.max(256, 4 * Number(values.clients))),
+    USER_RATE_LIMIT_MAX: '1000000',
   });
   const started = Date.now();
   const report = await runLoad({

@@ -141,7 +141,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
       const answer = await send<FavoriteLineRow[]>(
         token,
         'GET',
-        `${Paths.dailyLineLists}?page=${page}&limit=100`,
+        `${Paths.dailyLineLists}?page=${page}&limit=30`,
       );
       if (answer === null) break;
       for (const line of answer.datas!) {
@@ -149,7 +149,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadReport> {
         if (listed.has(id)) report.mismatches.push(`line ${id} listed twice`);
         listed.set(id, line.lineName);
       }
-      if (answer.datas!.length < 100) break;
+      if (answer.datas!.length < 30) break;
     }
     for (const [id, name] of kept[user]) {
       if (listed.get(id) !== name) report.mismatches.push(`line ${id} "${name}" of user ${user} is missing`);

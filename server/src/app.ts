@@ -14,6 +14,7 @@ import { answerClientError } from './clientErrors';
 import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
 import { limitConnectionsPerAddress } from './connectionLimit';
+import { openRequestCounts, requestCountsFileOf } from './db/requestCounts';
 import { handleError, handleNotFound } from './errors';
 import finiteNumbers from './finiteNumbers';
 import { REFUSAL_VALIDATOR_OPTIONS, refusals } from './refusals';
@@ -32,6 +33,8 @@ export interface AppDeps {
   clock?: () => number;
   /** Where log lines go (stdout when absent). */
   logStream?: Writable;
+  /** The database of the users' request counts; opened beside `config.dbFile` (and closed with the app) when absent. */
+  requestCounts?: Database;
 }
 
 declare module 'fastify' {
@@ -41,6 +44,7 @@ declare module 'fastify' {
     smsSender: SmsSender;
     /** Sends the sign-in codes through `smsSender`, and stands in for a send to a number without an account. */
     smsDelivery: SmsDelivery;
+    requestCounts: Database;
     /** The app's clock; every expiry, cooldown and lock-out reads time from here. */
     now: () => number;
   }
@@ -73,6 +77,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('db', deps.db);
   app.decorate('smsSender', deps.smsSender);
   app.decorate('smsDelivery', new SmsDelivery(deps.smsSender, app.log));
+  const requestCounts = deps.requestCounts ?? openRequestCounts(requestCountsFileOf(config.dbFile));
+  app.decorate('requestCounts', requestCounts);
+  if (deps.requestCounts === undefined) app.addHook('onClose', async () => requestCounts.close());
   app.decorate('now', deps.clock ?? Date.now);
 
   limitConnectionsPerAddress(app.server, connections.perAddress, config.trustedProxies);

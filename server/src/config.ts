@@ -45,6 +45,8 @@ export interface ServerConfig {
   /** At info, a request is logged when it fails with a 5xx or takes at least this long; at debug, every one. */
   slowRequestMs: number;
   signInRateLimit: RateLimitConfig;
+  /** Requests of one signed-in user to the API: `max` at once, refilled at `max` per window, in every process together. */
+  userRequestRate: RateLimitConfig;
   connections: ConnectionLimits;
   /**
    * Addresses and ranges of the proxies in front of the server. A request from one of them is keyed by the client
@@ -219,6 +221,10 @@ export function loadConfig(env: Environment): ServerConfig {
     signInRateLimit: {
       max: integer(env, 'SIGN_IN_RATE_LIMIT_MAX', 300, 1, 1_000_000),
       windowMs: integer(env, 'SIGN_IN_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600) * 1000,
+    },
+    userRequestRate: {
+      max: integer(env, 'USER_RATE_LIMIT_MAX', 60, 1, 1_000_000),
+      windowMs: integer(env, 'USER_RATE_LIMIT_WINDOW_SECONDS', 10, 1, 3600) * 1000,
     },
     passwordChecks: passwordChecks(env),
     connections: connectionLimits(env),

@@ -8,6 +8,7 @@ import { WebhookSmsSender } from './auth/webhookSmsSender';
 import { forkWorkers, reportListening } from './cluster';
 import { ConfigError, configFromEnvironment, type ServerConfig } from './config';
 import { openDatabase } from './db/open';
+import { openRequestCounts, requestCountsFileOf } from './db/requestCounts';
 import { logDestination } from './logging';
 import { seedDemo } from './seed/demo';
 
@@ -34,6 +35,7 @@ function onSignals(close: () => unknown): void {
 /** Several processes: the primary prepares the database once, then each worker serves on the shared port. */
 async function runPrimary(config: ServerConfig): Promise<void> {
   openDatabase(config.dbFile).close();
+  openRequestCounts(requestCountsFileOf(config.dbFile)).close();
   const workers = await forkWorkers(config.workers);
   onSignals(workers.stop);
   console.log(`listening on ${workers.url} (${config.workers} processes)`);

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { findAccessTokenOwner } from '../db/identity/tokens';
-import { AppError } from '../errors';
+import { takeUserRequest } from '../db/requestCounts';
+import { AppError, tooManyRequests } from '../errors';
 import { sha256Hex } from './secrets';
 
 export interface SignedInUser {
@@ -14,8 +15,9 @@ export interface SignedInUser {
 declare module 'fastify' {
   interface FastifyInstance {
     /**
-     * preHandler of every route that needs a signed-in user; sets `request.user`. It answers at once, without a
-     * promise: it runs for nearly every request.
+     * preHandler of every route that needs a signed-in user; sets `request.user`, and takes the request from the
+     * user's budget (429 once it is spent), so that no user's requests crowd out everyone else's. It answers at
+     * once, without a promise: it runs for nearly every request.
      */
     authenticate: (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
   }
@@ -46,6 +48,10 @@ export function registerAuthenticate(app: FastifyInstance): void {
       const owner = token === undefined ? null : findAccessTokenOwner(app.db, sha256Hex(token), app.now());
       if (owner === null) {
         done(sessionExpired());
+        return;
+      }
+      if (!takeUserRequest(app.requestCounts, owner.userId, app.now(), app.config.userRequestRate)) {
+        done(tooManyRequests());
         return;
       }
       request.user = { id: owner.userId, mobile: owner.mobile, familyId: owner.familyId };

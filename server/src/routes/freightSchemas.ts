@@ -4,7 +4,8 @@
 export const idSchema = { type: 'integer', finite: true, minimum: 1, maximum: 2_147_483_647 } as const;
 
 export const pageSchema = { type: 'integer', finite: true, minimum: 1, maximum: 100_000 } as const;
-export const limitSchema = { type: 'integer', finite: true, minimum: 1, maximum: 100 } as const;
+/** The app asks for pages of 10, 20 and 30 rows; larger ones only cost the server. */
+export const limitSchema = { type: 'integer', finite: true, minimum: 1, maximum: 30 } as const;
 
 export const MONTH_PATTERN = '^\\d{4}-(0[1-9]|1[0-2])$';
 export const YEAR_PATTERN = '^\\d{4}$';

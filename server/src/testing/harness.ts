@@ -37,6 +37,7 @@ export function testConfig(env: Environment = {}): ServerConfig {
     DB_FILE: ':memory:',
     LOG_LEVEL: 'silent',
     SIGN_IN_RATE_LIMIT_MAX: '100000',
+    USER_RATE_LIMIT_MAX: '100000',
     ...env,
   });
 }
@@ -93,6 +94,8 @@ export interface HarnessOptions {
   captureLogs?: boolean;
   /** Sends the SMS through this instead of the outbox (a webhook to a test gateway, say). */
   smsSender?: SmsSender;
+  /** A database of request counts to share with other servers; a fresh one in memory when absent. */
+  requestCounts?: Database.Database;
 }
 
 export interface Harness {
@@ -120,7 +123,14 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const outbox = new OutboxSmsSender(clock);
   const logs: string[] = [];
   const smsSender = options.smsSender ?? outbox;
-  const app = await buildApp({ config, db, smsSender, clock, logStream: collectLines(logs) });
+  const app = await buildApp({
+    config,
+    db,
+    smsSender,
+    clock,
+    logStream: collectLines(logs),
+    requestCounts: options.requestCounts,
+  });
   await app.ready();
 
   return {

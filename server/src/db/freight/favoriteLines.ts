@@ -23,50 +23,50 @@ export type TripPeriod = { from: DayNumber; to: DayNumber } | { month: string };
 const START = 1;
 const END = 2;
 
-/** The routes from the cities of role @from to those of role @to of one favourite line. */
-const ROUTES = `favorite_line_nodes s JOIN favorite_line_nodes e ON e.favorite_line_id = s.favorite_line_id AND e.role = @to`;
-const OF_LINE = 's.favorite_line_id = @id AND s.role = @from';
+/** From the start areas to the end areas, and back. */
+const OUT = 1;
+const BACK = 2;
 
 interface Direction {
   id: number;
-  from: number;
-  to: number;
+  direction: number;
 }
 
+type LineNodes = Pick<FavoriteLineRow, 'startNodes' | 'endNodes'>;
+
+/** The kept routes of one way (@direction) of the favourite line @id, joined to the rows `on` of a route summary. */
+const ROUTES_OF = (summaries: string, on: string) => `
+  favorite_line_routes f JOIN ${summaries} r ON r.origin_area_id = f.origin_area_id
+    AND r.dest_area_id = f.dest_area_id AND ${on}
+  WHERE f.favorite_line_id = @id AND f.direction = @direction`;
+
 const statements = preparedFor((db) => ({
-  page: db.prepare<[{ userId: number } & Page], { id: number; name: string; lineType: number }>(`
-    SELECT id, name, line_type AS lineType FROM favorite_lines WHERE user_id = @userId
+  page: db.prepare<
+    [{ userId: number } & Page],
+    { id: number; name: string; lineType: number; nodes: string }
+  >(`
+    SELECT id, name, line_type AS lineType, nodes FROM favorite_lines WHERE user_id = @userId
     ORDER BY id DESC LIMIT @limit OFFSET @offset`),
   count: db.prepare<[number], number>('SELECT count(*) FROM favorite_lines WHERE user_id = ?').pluck(),
   owned: db
     .prepare<[number, number], number>('SELECT 1 FROM favorite_lines WHERE id = ? AND user_id = ?')
     .pluck(),
-  nodes: db.prepare<[number], { role: number; cityId: number; cityName: string }>(`
-    SELECT n.role AS role, a.id AS cityId, a.name AS cityName
-    FROM favorite_line_nodes n JOIN areas a ON a.id = n.area_id
-    WHERE n.favorite_line_id = ? ORDER BY n.role, n.position`),
+  names: db.prepare<[string], { id: number; name: string }>(
+    'SELECT id, name FROM areas WHERE id IN (SELECT value FROM json_each(?))',
+  ),
   tripsOfDays: db
     .prepare<[Direction & { fromDay: number; toDay: number }], number>(
-      `
-      SELECT coalesce(sum(r.trips), 0) FROM ${ROUTES}
-        JOIN route_days r ON r.origin_area_id = s.area_id AND r.dest_area_id = e.area_id
-          AND r.day BETWEEN @fromDay AND @toDay
-      WHERE ${OF_LINE}`,
+      `SELECT coalesce(sum(r.trips), 0) FROM ${ROUTES_OF('route_days', 'r.day BETWEEN @fromDay AND @toDay')}`,
     )
     .pluck(),
   tripsOfMonth: db
     .prepare<[Direction & { month: string }], number>(
-      `
-      SELECT coalesce(sum(r.trips), 0) FROM ${ROUTES}
-        JOIN route_months r ON r.origin_area_id = s.area_id AND r.dest_area_id = e.area_id AND r.month = @month
-      WHERE ${OF_LINE}`,
+      `SELECT coalesce(sum(r.trips), 0) FROM ${ROUTES_OF('route_months', 'r.month = @month')}`,
     )
     .pluck(),
   months: db.prepare<[Direction & { first: string; last: string }], { month: string; trips: number }>(`
-    SELECT r.month AS month, sum(r.trips) AS trips FROM ${ROUTES}
-      JOIN route_months r ON r.origin_area_id = s.area_id AND r.dest_area_id = e.area_id
-        AND r.month BETWEEN @first AND @last
-    WHERE ${OF_LINE} GROUP BY r.month`),
+    SELECT r.month AS month, sum(r.trips) AS trips FROM ${ROUTES_OF('route_months', 'r.month BETWEEN @first AND @last')}
+    GROUP BY r.month`),
   // a line is marked when the firm runs a line of its own from one of its start cities to one of its end cities
   runByFirm: db
     .prepare<[string, string], number>(
@@ -75,8 +75,12 @@ const statements = preparedFor((db) => ({
         AND dest_area_id IN (SELECT value FROM json_each(?)))`,
     )
     .pluck(),
-  insert: db.prepare<[number, string, number]>(
-    'INSERT INTO favorite_lines (user_id, name, line_type) VALUES (?, ?, ?)',
+  insertRoutes: db.prepare<[{ id: number; from: string; to: string; direction: number }]>(`
+    INSERT OR IGNORE INTO favorite_line_routes
+      SELECT @id, @direction, origin_area_id, dest_area_id FROM lines
+      WHERE origin_area_id IN (SELECT value FROM json_each(@from)) AND dest_area_id IN (SELECT value FROM json_each(@to))`),
+  insert: db.prepare<[number, string, number, string]>(
+    'INSERT INTO favorite_lines (user_id, name, line_type, nodes) VALUES (?, ?, ?, ?)',
   ),
   insertNode: db.prepare<[number, number, number, number]>(
     'INSERT INTO favorite_line_nodes (favorite_line_id, role, position, area_id) VALUES (?, ?, ?, ?)',
@@ -96,20 +100,14 @@ export function favoriteLinePage(
     'month' in period
       ? s.tripsOfMonth.get({ ...direction, month: period.month })!
       : s.tripsOfDays.get({ ...direction, fromDay: period.from, toDay: period.to })!;
-  const rows = s.page.all({ userId, ...page }).map((line): FavoriteLineRow => {
-    const nodes = s.nodes.all(line.id);
-    const ofRole = (role: number) =>
-      nodes.filter((n) => n.role === role).map(({ cityId, cityName }) => ({ cityId, cityName }));
-    return {
-      favoriteLineId: line.id,
-      lineName: line.name,
-      lineType: line.lineType,
-      startNodes: ofRole(START),
-      endNodes: ofRole(END),
-      transportCount: trips({ id: line.id, from: START, to: END }),
-      reverseTransportCount: trips({ id: line.id, from: END, to: START }),
-    };
-  });
+  const rows = s.page.all({ userId, ...page }).map((line): FavoriteLineRow => ({
+    favoriteLineId: line.id,
+    lineName: line.name,
+    lineType: line.lineType,
+    ...(JSON.parse(line.nodes) as LineNodes),
+    transportCount: trips({ id: line.id, direction: OUT }),
+    reverseTransportCount: trips({ id: line.id, direction: BACK }),
+  }));
   return { rows, count: s.count.get(userId)! };
 }
 
@@ -121,9 +119,9 @@ export function ownsFavoriteLine(db: Database, userId: number, id: number): bool
 export function favoriteLineMonths(db: Database, id: number, months: string[]): TwoLineStaticDatas {
   const s = statements(db);
   const range = { first: months[0], last: months[months.length - 1] };
-  const series = (from: number, to: number) =>
-    new Map(s.months.all({ id, from, to, ...range }).map((row) => [row.month, row.trips]));
-  return twoWayMonths(months, series(START, END), series(END, START));
+  const series = (direction: number) =>
+    new Map(s.months.all({ id, direction, ...range }).map((row) => [row.month, row.trips]));
+  return twoWayMonths(months, series(OUT), series(BACK));
 }
 
 /**
@@ -149,18 +147,34 @@ export function twoWayMonths(
   };
 }
 
+/** The areas of the line as the list shows them: ids and names, in the order chosen. */
+function nodesOf(db: Database, line: NewFavoriteLine): LineNodes {
+  const names = new Map(
+    statements(db)
+      .names.all(JSON.stringify([...line.startIds, ...line.endIds]))
+      .map((area) => [area.id, area.name]),
+  );
+  const named = (ids: number[]) => ids.map((cityId) => ({ cityId, cityName: names.get(cityId)! }));
+  return { startNodes: named(line.startIds), endNodes: named(line.endIds) };
+}
+
 /**
- * Stores the line exactly as given; the ids must name cities (see areAllCities). The transaction takes the
- * write lock before its first read, so that servers sharing the file queue for it instead of failing.
+ * Stores the line exactly as given, with its areas' names and its routes; the ids must name cities (see
+ * areAllCities). The transaction takes the write lock before its first read, so that servers sharing the file
+ * queue for it instead of failing.
  */
 export function addFavoriteLine(db: Database, userId: number, line: NewFavoriteLine): number {
   const s = statements(db);
   return db
     .transaction(() => {
-      const lineType = s.runByFirm.get(JSON.stringify(line.startIds), JSON.stringify(line.endIds))!;
-      const id = Number(s.insert.run(userId, line.name, lineType).lastInsertRowid);
+      const [starts, ends] = [JSON.stringify(line.startIds), JSON.stringify(line.endIds)];
+      const lineType = s.runByFirm.get(starts, ends)!;
+      const nodes = JSON.stringify(nodesOf(db, line));
+      const id = Number(s.insert.run(userId, line.name, lineType, nodes).lastInsertRowid);
       line.startIds.forEach((areaId, position) => s.insertNode.run(id, START, position, areaId));
       line.endIds.forEach((areaId, position) => s.insertNode.run(id, END, position, areaId));
+      s.insertRoutes.run({ id, direction: OUT, from: starts, to: ends });
+      s.insertRoutes.run({ id, direction: BACK, from: ends, to: starts });
       return id;
     })
     .immediate();

@@ -7,6 +7,7 @@ import { freight } from './010_freight';
 import { freightLineCounts } from './011_freight_line_counts';
 import { freightPlan } from './012_freight_plan';
 import { favoriteLineIds } from './013_favorite_line_ids';
+import { favoriteLineRoutes } from './014_favorite_line_routes';
 import type { Migration } from './migration';
 
 /** Every schema step in the order it runs. Append new steps; never edit or reorder one that has shipped. */
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   favoriteLineIds,
   disabledUsers,
   knownDevices,
+  favoriteLineRoutes,
 ];

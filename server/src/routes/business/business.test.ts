@@ -37,7 +37,7 @@ after(() => h.close());
 async function allRows(token: string, fields: Record<string, string | number>): Promise<BusinessRow[]> {
   const rows: BusinessRow[] = [];
   for (let page = 1; ; page += 1) {
-    const { body } = await get<BusinessRow[]>(h, token, LIST, { page, limit: 100, ...fields });
+    const { body } = await get<BusinessRow[]>(h, token, LIST, { page, limit: 30, ...fields });
     rows.push(...body.datas!);
     if (rows.length >= body.count! || body.datas!.length === 0) return rows;
   }

@@ -34,8 +34,16 @@ async function add(token: string, lineName: string, startNodes: unknown[], endNo
   return call<{ favoriteLineId: number }>(h, token, 'POST', ADD, { lineName, startNodes, endNodes });
 }
 
+/** Every page of the user's lines, joined into the answer of the first. */
 async function listAll(token: string, fields: Record<string, string | number> = {}) {
-  return (await get<Sent<FavoriteLineRow[]>>(h, token, LIST, { page: 1, limit: 100, ...fields })).body;
+  const first = (await get<Sent<FavoriteLineRow[]>>(h, token, LIST, { page: 1, limit: 30, ...fields })).body;
+  const rows = [...first.datas!];
+  for (let page = 2; rows.length < first.count!; page += 1) {
+    rows.push(
+      ...(await get<Sent<FavoriteLineRow[]>>(h, token, LIST, { page, limit: 30, ...fields })).body.datas!,
+    );
+  }
+  return { ...first, datas: rows };
 }
 
 describe('favourite lines', () => {
@@ -88,6 +96,13 @@ describe('favourite lines', () => {
          LIMIT 1`,
       )
       .get()!;
+    // the firm runs the route both ways: only routes of its lines have summaries
+    const firmLine = h.db.prepare<[number, number]>(
+      `INSERT INTO lines (org_id, name, origin_area_id, dest_area_id, base_price)
+       SELECT (SELECT id FROM organizations ORDER BY id LIMIT 1), '窗口', ?, ?, 100`,
+    );
+    firmLine.run(a, b);
+    firmLine.run(b, a);
     const today = dayOfDate(new Date(h.clock()));
     const trips = h.db.prepare<[number, number, number, number]>(
       'INSERT INTO route_days (origin_area_id, dest_area_id, day, trips) VALUES (?, ?, ?, ?)',

@@ -14,7 +14,7 @@ import { findUserByMobile } from '../../db/identity/users';
 import { DEMO_USERS, seedDemo } from '../../seed/demo';
 import { testConfig } from '../../testing/harness';
 
-const LINES = '/api-operator/summary/daily/line/static/list?page=1&limit=100&t=1';
+const LINES = '/api-operator/summary/daily/line/static/list?page=1&limit=30&t=1';
 
 let dir: string;
 let file: string;

@@ -41,13 +41,13 @@ describe('area flows', () => {
     for (const type of [1, 2]) {
       const { body } = await get<Sent<TransportStaticRow[]>>(h, token, AREAS, {
         page: 1,
-        limit: 100,
+        limit: 30,
         type,
         last: 3,
         cityIds: '',
       });
       const rows = body.datas!;
-      assert.equal(rows.length, Math.min(body.count!, 100));
+      assert.equal(rows.length, Math.min(body.count!, 30));
       assert.ok(rows.length > 10);
       rows.slice(1).forEach((row, i) => assert.ok(rows[i].transportCount >= row.transportCount));
       assert.ok(rows.every((row) => row.oftenNum <= row.transportCount && row.backNum <= row.transportCount));
@@ -94,18 +94,23 @@ describe('area flows', () => {
         backNum: ranked.backNum,
       });
     }
-    const lines = (
-      await get<Sent<FlowLineRow[]>>(h, token, LINES, {
-        page: 1,
-        limit: 100,
-        cityId: busiest.cityId,
-        interval: 0,
-        type: 1,
-      })
-    ).body;
-    const carried = lines.datas!.reduce((sum, line) => sum + line.transportCount, 0);
+    const lines: Sent<FlowLineRow[]> = [];
+    for (let page = 1; page === 1 || lines.length % 30 === 0; page += 1) {
+      const rows = (
+        await get<Sent<FlowLineRow[]>>(h, token, LINES, {
+          page,
+          limit: 30,
+          cityId: busiest.cityId,
+          interval: 0,
+          type: 1,
+        })
+      ).body.datas!;
+      if (rows.length === 0) break;
+      lines.push(...rows);
+    }
+    const carried = lines.reduce((sum, line) => sum + line.transportCount, 0);
     assert.equal(carried, busiest.transportCount);
-    assert.ok(lines.datas!.every((line) => line.minPrice <= line.maxPrice && line.orgName !== ''));
+    assert.ok(lines.every((line) => line.minPrice <= line.maxPrice && line.orgName !== ''));
   });
 
   it('chart the last 30 days, ending today, and list the vehicles of a line', async () => {
