@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { trainColourPlaceReader } from '../../testing/colourPlaceReader';
 import { readPictureCode, type Reader, type Templates } from '../../testing/pictureCodeReader';
 import { randomDigits } from '../secrets';
 import { pathData, shapesOf } from './digitShapes';
@@ -35,6 +36,7 @@ const plain: Variety = {
   shift: [0, 0],
   wobble: 0,
   lines: 0,
+  specks: 0,
   stroke: [3, 3],
   lineStroke: [3, 3],
 };
@@ -61,4 +63,28 @@ describe('the picture code against a reader of slots and clean glyphs', () => {
       assert.ok(share < 0.05, `read ${share}`);
     });
   }
+});
+
+describe('the picture code against a reader of colour and place trained on labelled pictures', () => {
+  const labelled = (draw: (code: string) => Buffer, count: number): [string, Buffer][] =>
+    Array.from({ length: count }, () => {
+      const code = randomDigits(4);
+      return [code, draw(code)];
+    });
+  const shareReadBy = (draw: (code: string) => Buffer, pictures: number) => {
+    const reader = trainColourPlaceReader(labelled(draw, 300));
+    return (
+      labelled(draw, pictures).filter(([code, picture]) => reader.read(picture) === code).length / pictures
+    );
+  };
+
+  it('is read when its digits stand plainly in their slots, so the reader works', () => {
+    const share = shareReadBy((code) => drawPictureCode(code, plain, 0), 50);
+    assert.ok(share >= 0.9, `read ${share}`);
+  });
+
+  it('is read in fewer than 5 % of 200 pictures after learning 300', () => {
+    const share = shareReadBy(renderPictureCode, 200);
+    assert.ok(share < 0.05, `read ${share}`);
+  });
 });

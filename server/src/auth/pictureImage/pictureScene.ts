@@ -18,8 +18,10 @@ export interface Variety {
   shift: [number, number];
   /** Bend of a digit's own strokes, in pixels. */
   wobble: number;
-  /** Lines across the picture, in the digits' colours. */
+  /** Lines across the picture, in the digits' ink. */
   lines: number;
+  /** Short strokes scattered over the picture, in the digits' ink. */
+  specks: number;
   /** Thickness of the digits' strokes, in pixels. */
   stroke: [number, number];
   /** Thickness of the lines, in pixels. */
@@ -37,13 +39,15 @@ const between = (random: Random, [min, max]: [number, number]) => min + random()
 const either = (random: Random, amount: number) => (random() * 2 - 1) * amount;
 const pick = <T>(random: Random, items: T[]): T => items[Math.floor(random() * items.length)];
 
-/** Dark colours, one per digit, each of a hue far from its neighbour's, so that touching digits stay apart. */
-function inkColours(random: Random, count: number): string[] {
-  let hue = random() * 360;
-  return Array.from({ length: count }, () => {
-    hue = (hue + between(random, [90, 150])) % 360;
-    return `hsl(${Math.floor(hue)},${Math.round(between(random, [55, 85]))}%,${Math.round(between(random, [20, 36]))}%)`;
-  });
+/**
+ * One family of dark inks, for the digits and everything drawn over them: hues within a few degrees, so that no
+ * colour tells a digit from its neighbour or from a line that crosses it.
+ */
+function inkFamily(random: Random): () => string {
+  const hue = random() * 360;
+  return () =>
+    `hsl(${Math.floor((hue + either(random, 8) + 360) % 360)},${Math.round(between(random, [45, 70]))}%,` +
+    `${Math.round(between(random, [22, 34]))}%)`;
 }
 
 /** A pale colour of any hue, for the ground. */
@@ -88,55 +92,44 @@ function digitElement(
   return `<path transform="${transform}" d="${path}" ${strokeAttributes(colour, width)}/>`;
 }
 
-/**
- * A curve from the left edge to the right one, wandering up and down across the digits. It takes the colour
- * of another digit over each digit's stretch (`paint`), so that it shares every colour with the digits without
- * ever matching the digit it crosses.
- */
-function lineElement(random: Random, scene: Scene, paint: string, variety: Variety): string {
-  const y = () => between(random, [scene.height * 0.05, scene.height * 0.95]).toFixed(1);
+/** A curve from the left edge to the right one, wandering up and down across the digits, as thick as they are. */
+function lineElement(random: Random, scene: Scene, ink: string, variety: Variety): string {
+  const y = () => between(random, [scene.height * 0.1, scene.height * 0.9]).toFixed(1);
   const x = (share: number) => (scene.width * share + either(random, scene.width * 0.1)).toFixed(1);
   const d = `M${x(-0.05)} ${y()}C${x(0.35)} ${y()} ${x(0.65)} ${y()} ${x(1.05)} ${y()}`;
-  return `<path d="${d}" ${strokeAttributes(paint, between(random, variety.lineStroke))}/>`;
+  return `<path d="${d}" ${strokeAttributes(ink, between(random, variety.lineStroke))}/>`;
 }
 
-/** A left-to-right paint in bands that end halfway between two digits, band i in colour `colours[i]`. */
-function bandsElement(id: string, width: number, middles: number[], colours: string[]): string {
-  const edges = middles.slice(1).map((middle, i) => (middles[i] + middle) / 2 / width);
-  const stops = colours.flatMap((colour, i) =>
-    [i === 0 ? 0 : edges[i - 1], i === colours.length - 1 ? 1 : edges[i]].map(
-      (offset) => `<stop offset="${offset.toFixed(3)}" stop-color="${colour}"/>`,
-    ),
-  );
-  return `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${width}" y2="0">${stops.join('')}</linearGradient>`;
+/** A short bent stroke anywhere on the picture, as thick as a digit's, to break up the shapes of the ink. */
+function speckElement(random: Random, scene: Scene, ink: string, variety: Variety): string {
+  const [x, y] = [random() * scene.width, random() * scene.height];
+  const [dx, dy] = [either(random, 6), either(random, 6)];
+  const d = `M${x.toFixed(1)} ${y.toFixed(1)}q${either(random, 5).toFixed(1)} ${either(random, 5).toFixed(1)} ${dx.toFixed(1)} ${dy.toFixed(1)}`;
+  return `<path d="${d}" ${strokeAttributes(ink, between(random, variety.stroke))}/>`;
 }
 
-/** The picture of the code as SVG: the digits, each in a colour of its own, crossed by lines in the same colours. */
+/**
+ * The picture of the code as SVG: the digits, close enough to touch, and lines and specks over them, all in one
+ * family of inks and as thick as the digits' strokes, so that neither colour nor place nor width takes the digits
+ * apart from each other or from the lines.
+ */
 export function sceneSvg(code: string, scene: Scene, variety: Variety, random: Random = Math.random): string {
-  const colours = inkColours(random, code.length);
+  const ink = inkFamily(random);
   const gaps = Array.from({ length: code.length - 1 }, () => between(random, variety.gap));
   const first = scene.width / 2 + either(random, variety.drift) - gaps.reduce((sum, gap) => sum + gap, 0) / 2;
   let middle = first;
   const middles = [first, ...gaps.map((gap) => (middle += gap))];
   const digits = [...code].map((digit, i) =>
-    digitElement(random, digit, [middles[i], scene.height / 2], colours[i], variety),
+    digitElement(random, digit, [middles[i], scene.height / 2], ink(), variety),
   );
-  const bands = Array.from({ length: variety.lines }, (_, line) => {
-    const turn = 1 + (line % (colours.length - 1));
-    return bandsElement(
-      `line${line}`,
-      scene.width,
-      middles,
-      colours.map((_, i) => colours[(i + turn) % colours.length]),
-    );
-  });
-  const lines = bands.map((_, line) => lineElement(random, scene, `url(#line${line})`, variety));
+  const lines = Array.from({ length: variety.lines }, () => lineElement(random, scene, ink(), variety));
+  const specks = Array.from({ length: variety.specks }, () => speckElement(random, scene, ink(), variety));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${scene.width}" height="${scene.height}">` +
     `<defs><linearGradient id="ground" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${groundColour(random)}"/><stop offset="1" stop-color="${groundColour(random)}"/>` +
-    `</linearGradient>${bands.join('')}</defs><rect width="100%" height="100%" fill="url(#ground)"/>` +
-    [...digits, ...lines].join('') +
+    `</linearGradient></defs><rect width="100%" height="100%" fill="url(#ground)"/>` +
+    [...digits, ...lines, ...specks].join('') +
     `</svg>`
   );
 }

@@ -12,17 +12,18 @@ const PICTURE_SCENE: Scene = { width: PICTURE_WIDTH, height: PICTURE_HEIGHT };
 
 /** Enough change from picture to picture that no fixed template fits, little enough that a person reads it. */
 const PICTURE_VARIETY: Variety = {
-  tilt: 18,
+  tilt: 14,
   slant: 8,
-  height: [26, 34],
+  height: [28, 36],
   aspect: [0.8, 1.3],
-  gap: [22, 30],
-  drift: 8,
+  gap: [22, 27],
+  drift: 12,
   shift: [2, 5],
   wobble: 1.8,
   lines: 2,
-  stroke: [2.8, 3.6],
-  lineStroke: [2.2, 3],
+  specks: 5,
+  stroke: [3, 3.8],
+  lineStroke: [2.2, 2.8],
 };
 const WARP_PX = 2.5;
 
