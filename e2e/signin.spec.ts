@@ -9,6 +9,7 @@ import {
 } from './fixtures';
 import {
   acceptConsentDialog,
+  acceptConsentIfShown,
   anUnknownMobile,
   lastSmsCode,
   openPasswordScreen,
@@ -191,6 +192,54 @@ test.describe('password sign-in', () => {
     await signIn.click();
     await expect(page.getByText(SIGNED_IN).first()).toBeVisible();
     expect(await storedUser(page)).toMatchObject({ isLogin: true, user_name: DEMO_MOBILE });
+  });
+});
+
+test.describe('a browser that has signed in before', () => {
+  test('keeps its password sign-in while a stranger’s wrong passwords lock out new devices, and its SMS sign-in reopens theirs', async ({
+    page,
+    calls,
+    browser,
+    baseURL,
+  }) => {
+    await page.goto('/');
+    await acceptConsentDialog(page);
+    await submitPasswordForm(page, calls);
+    await expect(page.getByText(SIGNED_IN).first()).toBeVisible();
+    const cookie = (await page.context().cookies()).find((kept) => kept.name === 'lnyu_device');
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/api-uaa' });
+    await calls.signOut(String((await storedUser(page))?.access_token));
+    await page.reload();
+
+    // a script from the same address, without the browser's cookie
+    const stranger: number[] = [];
+    for (let i = 0; i < 5; i++) stranger.push((await calls.passwordToken(DEMO_MOBILE, 'wrong')).resp_code);
+    expect(stranger).toEqual([1003, 1003, 1003, 1003, 1004]);
+    const newDevice = await browser.newPage({ baseURL });
+    const signInOnNewDevice = async () => {
+      await newDevice.goto('/');
+      await acceptConsentIfShown(newDevice);
+      await submitPasswordForm(newDevice, calls);
+    };
+    await signInOnNewDevice();
+    await expect(newDevice.getByText('错误次数过多，请15分钟后再试')).toBeVisible();
+
+    await submitPasswordForm(page, calls);
+    await expect(page.getByText(SIGNED_IN).first()).toBeVisible();
+    await calls.signOut(String((await storedUser(page))?.access_token));
+    await page.reload();
+    await visible(page.getByPlaceholder('请输入手机号码')).click();
+    await page.keyboard.type(DEMO_MOBILE);
+    await page.getByText('获取验证码').click();
+    await typeShownPictureCode(page, calls);
+    // the outbox holds the codes of earlier tests: read it once this one has been sent
+    await expect(page.getByText('已经发送短信验证码至+86 138****0001')).toBeVisible();
+    await smsInput(page).pressSequentially(await lastSmsCode(calls, DEMO_MOBILE));
+    await expect(page.getByText(SIGNED_IN).first()).toBeVisible();
+
+    await signInOnNewDevice();
+    await expect(newDevice.getByText(SIGNED_IN).first()).toBeVisible();
+    await newDevice.close();
   });
 });
 
