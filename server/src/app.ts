@@ -14,7 +14,7 @@ import { answerClientError } from './clientErrors';
 import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
 import { limitConnectionsPerAddress } from './connectionLimit';
-import { openRequestCounts, requestCountsFileOf } from './db/requestCounts';
+import { commitCounts, openRequestCounts, requestCountsFileOf } from './db/requestCounts';
 import { handleError, handleNotFound } from './errors';
 import finiteNumbers from './finiteNumbers';
 import { REFUSAL_VALIDATOR_OPTIONS, refusals } from './refusals';
@@ -79,7 +79,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('smsDelivery', new SmsDelivery(deps.smsSender, app.log));
   const requestCounts = deps.requestCounts ?? openRequestCounts(requestCountsFileOf(config.dbFile));
   app.decorate('requestCounts', requestCounts);
-  if (deps.requestCounts === undefined) app.addHook('onClose', async () => requestCounts.close());
+  app.addHook('onClose', async () => {
+    commitCounts(requestCounts);
+    if (deps.requestCounts === undefined) requestCounts.close();
+  });
   app.decorate('now', deps.clock ?? Date.now);
 
   limitConnectionsPerAddress(app.server, connections.perAddress, config.trustedProxies);

@@ -21,30 +21,82 @@ export function openRequestCounts(file: string): Database.Database {
   return db;
 }
 
+/** A bucket's requests left at `now`: what was left, given back at `perMs`, up to `max`. */
+const LEFT_AT_NOW = 'min(@max, requests_left + max(0, @now - updated_at) * @perMs)';
+
+/** How often a process writes the requests it has let through, and reads the others' again. */
+export const COUNTS_WRITTEN_EVERY_MS = 50;
+
+interface Bucket {
+  max: number;
+  perMs: number;
+}
+
+/** What this process knows of a user's budget since it last wrote: what is left, and what it has taken. */
+interface KnownBudget extends Bucket {
+  left: number;
+  at: number;
+  taken: number;
+}
+
 const statements = preparedFor((db) => ({
-  // One statement, so that requests side by side, in this process or another, cannot both take the last one;
-  // a refused request writes nothing.
-  take: db
-    .prepare<[{ userId: number; now: number; max: number; perMs: number }], number>(
-      `
-      INSERT INTO user_request_budgets (user_id, requests_left, updated_at) VALUES (@userId, @max - 1, @now)
-      ON CONFLICT (user_id) DO UPDATE
-        SET requests_left = min(@max, requests_left + max(0, @now - updated_at) * @perMs) - 1,
-            updated_at = max(updated_at, @now)
-        WHERE min(@max, requests_left + max(0, @now - updated_at) * @perMs) >= 1
-      RETURNING requests_left`,
+  left: db
+    .prepare<[{ userId: number; now: number } & Bucket], number>(
+      `SELECT ${LEFT_AT_NOW} FROM user_request_budgets WHERE user_id = @userId`,
     )
     .pluck(),
+  // what other processes took meanwhile stays taken: a budget may run below zero, and refills from there
+  spend: db.prepare<[{ userId: number; now: number; taken: number } & Bucket]>(
+    `INSERT INTO user_request_budgets (user_id, requests_left, updated_at) VALUES (@userId, @max - @taken, @now)
+     ON CONFLICT (user_id) DO UPDATE
+       SET requests_left = ${LEFT_AT_NOW} - @taken, updated_at = max(updated_at, @now)`,
+  ),
+  known: new Map<number, KnownBudget>(),
+  writing: { timer: null as ReturnType<typeof setTimeout> | null },
 }));
 
-/** Takes one request from the user's budget (`max` at once, refilled at `max` per window); false when none is left. */
+/**
+ * Writes the requests this process has let through since it last wrote, in one transaction, and forgets what it
+ * knew, so that the next request of each user reads the budget again with every process's requests in it. The
+ * server calls it every 50 ms while there are requests, and before it closes the database.
+ */
+export function commitCounts(db: Database.Database): void {
+  const s = statements(db);
+  if (s.writing.timer !== null) clearTimeout(s.writing.timer);
+  s.writing.timer = null;
+  if (!db.open || s.known.size === 0) return;
+  db.transaction(() => {
+    for (const [userId, { max, perMs, at, taken }] of s.known)
+      if (taken > 0) s.spend.run({ userId, max, perMs, now: at, taken });
+  }).immediate();
+  s.known.clear();
+}
+
+/**
+ * Takes one request from the user's budget (`max` at once, refilled at `max` per window); false when none is
+ * left. A commit at every request would cost more than the request's own work, so a process counts in memory
+ * and writes every 50 ms: within those 50 ms, processes side by side may each let through what the budget held
+ * when they read it, and the next ones pay it back.
+ */
 export function takeUserRequest(
   db: Database.Database,
   userId: number,
   now: number,
   rate: RateLimitConfig,
 ): boolean {
-  return (
-    statements(db).take.get({ userId, now, max: rate.max, perMs: rate.max / rate.windowMs }) !== undefined
-  );
+  const s = statements(db);
+  const bucket = { max: rate.max, perMs: rate.max / rate.windowMs };
+  let known = s.known.get(userId);
+  if (known === undefined) {
+    const left = s.left.get({ userId, now, ...bucket }) ?? bucket.max;
+    known = { ...bucket, left, at: now, taken: 0 };
+    s.known.set(userId, known);
+  }
+  known.left = Math.min(bucket.max, known.left + Math.max(0, now - known.at) * bucket.perMs);
+  known.at = Math.max(known.at, now);
+  if (known.left < 1) return false;
+  known.left -= 1;
+  known.taken += 1;
+  s.writing.timer ??= setTimeout(() => commitCounts(db), COUNTS_WRITTEN_EVERY_MS);
+  return true;
 }

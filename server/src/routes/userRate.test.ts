@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import { Paths } from '../../../contract';
-import { openRequestCounts } from '../db/requestCounts';
+import { commitCounts, openRequestCounts } from '../db/requestCounts';
 import { DEMO_USERS } from '../seed/demo';
 import { createHarness, type Harness } from '../testing/harness';
 import { envelopeOf } from '../testing/signInDialogue';
@@ -13,7 +13,10 @@ import { envelopeOf } from '../testing/signInDialogue';
 const RATE = { USER_RATE_LIMIT_MAX: '60', USER_RATE_LIMIT_WINDOW_SECONDS: '10' };
 const TOO_MANY = { resp_code: 429, resp_msg: '请求过于频繁，请稍后再试' };
 
-/** `count` requests of the user side by side; their statuses, counted. */
+/**
+ * `count` requests of the user side by side; their statuses, counted. It returns once their counts are in the
+ * database, which the server writes every 50 ms.
+ */
 async function burst(h: Harness, token: string, count: number): Promise<Record<number, number>> {
   const answers = await Promise.all(
     Array.from({ length: count }, (_, i) =>
@@ -22,6 +25,7 @@ async function burst(h: Harness, token: string, count: number): Promise<Record<n
   );
   const statuses: Record<number, number> = {};
   for (const answer of answers) statuses[answer.statusCode] = (statuses[answer.statusCode] ?? 0) + 1;
+  commitCounts(h.app.requestCounts);
   return statuses;
 }
 
