@@ -83,8 +83,9 @@ describe('the picture code against a reader of colour and place trained on label
     assert.ok(share >= 0.9, `read ${share}`);
   });
 
-  it('is read in fewer than 5 % of 200 pictures after learning 300', () => {
+  it('is read in fewer than 5 % of 200 pictures after learning 300', (t) => {
     const share = shareReadBy(renderPictureCode, 200);
+    t.diagnostic(`read ${Math.round(share * 200)} of 200`);
     assert.ok(share < 0.05, `read ${share}`);
   });
 });
