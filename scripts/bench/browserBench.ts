@@ -23,7 +23,9 @@ export interface BrowserBench {
 export async function benchInBrowser(measure: (bench: BrowserBench) => Promise<void>): Promise<void> {
   const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 10;
   if (!process.argv.includes('--skip-build')) ensureWebBuild();
-  const server = await startReferenceServer();
+  // every run's fresh visitor is the one demo user, and the ranking is scrolled to its end faster than a person
+  // does: lift the budget of requests per user, which is not what these measure
+  const server = await startReferenceServer({ USER_RATE_LIMIT_MAX: '1000000' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     await measure({ browser, url: server.url, calls: new ServerCalls(server.url), runs });
