@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   allTexts,
@@ -62,6 +62,41 @@ test.describe('IncomeScreen', () => {
     }
     await expectChartsDrawn(page, [3]);
     await shootBothAppearances(page, 'finance-income', 1);
+  });
+
+  test('keeps its figures in two columns, 50 apart, each amount whole beside its unit', async ({
+    page,
+    calls,
+  }) => {
+    await openFinanceScreen(page, calls, '/income');
+    const figure = (title: string, amount: string) => {
+      const group = visible(page.getByRole('img', { name: `${title} ${amount}万元`, exact: true }));
+      return {
+        title: group.getByText(title, { exact: true }),
+        amount: group.getByText(amount, { exact: true }),
+        unit: group.getByText('万元', { exact: true }),
+      };
+    };
+    const rows = [
+      [figure('应收账款', '3,309.45'), figure('已收账款', '2,209.45')],
+      [figure('待收账款', '2,200.00'), figure('逾期账款', '87.05')],
+    ];
+    const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+    const lefts: number[] = [];
+    for (const [first, second] of rows) {
+      const firstUnit = await boxOf(first.unit);
+      const secondTitle = await boxOf(second.title);
+      expect(secondTitle.x - (firstUnit.x + firstUnit.width)).toBeGreaterThanOrEqual(50);
+      lefts.push(secondTitle.x);
+      for (const { amount, unit } of [first, second]) {
+        const [amountBox, unitBox] = [await boxOf(amount), await boxOf(unit)];
+        // One line each, the unit right after its amount and inside the card (margin 12, padding 16).
+        expect(amountBox.height).toBeLessThan(50);
+        expect(unitBox.x).toBeGreaterThanOrEqual(amountBox.x + amountBox.width - 1);
+        expect(unitBox.x + unitBox.width).toBeLessThanOrEqual(390 - 12 - 16);
+      }
+    }
+    expect(lefts[1]).toBeCloseTo(lefts[0], 0);
   });
 
   test('draws 10 value ticks under its bars', async ({ page, calls }) => {
