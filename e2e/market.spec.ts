@@ -286,4 +286,20 @@ test.describe('market analysis', () => {
     await expect(visible(page.getByRole('img'))).toHaveCount(0);
     await shootBoth(page, 'market-two-way-empty');
   });
+
+  test('one turn of the wheel at the top refreshes once', async ({ page, calls }) => {
+    const asked = requestsTo(page, Paths.transportStatic);
+    await openMarketTab(page, calls);
+    await expect(areaRows(page).first()).toBeVisible();
+    asked.length = 0;
+    await page.mouse.move(195, 600);
+    // A flick: wheel events close together, going on after the first answer has landed.
+    for (let turn = 0; turn < 12; turn += 1) {
+      await page.mouse.wheel(0, -100);
+      await page.waitForTimeout(40);
+    }
+    await expect.poll(() => pagesOf(asked)).toEqual([1]);
+    await page.waitForTimeout(1000);
+    expect(pagesOf(asked)).toEqual([1]);
+  });
 });
