@@ -181,7 +181,7 @@ describe('AreaListScreen', () => {
   describe('with 50 areas chosen already', () => {
     beforeEach(() => jest.clearAllMocks());
     const fifty = Array.from({ length: 50 }, (_, index) => 1000 + index);
-    const withFifty = (selectType: string, title: string) =>
+    const withFifty = (selectType: Params['selectType'], title: string) =>
       cityParams({
         selectType,
         title,
@@ -190,7 +190,7 @@ describe('AreaListScreen', () => {
         selectedText: fifty.map((id) => `地区${id}`),
       });
 
-    it.each([
+    it.each<[Params['selectType'], string, string]>([
       ['start', '选择起始地', '起始地最多选择50个地区'],
       ['end', '选择目的地', '目的地最多选择50个地区'],
     ])("tells at the 51st area of a line's %s end and leaves it out", async (selectType, title, refusal) => {
