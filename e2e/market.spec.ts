@@ -302,4 +302,27 @@ test.describe('market analysis', () => {
     await page.waitForTimeout(1000);
     expect(pagesOf(asked)).toEqual([1]);
   });
+
+  test('the analysis menu pressed again while it fades out never leaves its backdrop alone', async ({
+    page,
+    calls,
+  }) => {
+    await openMarketTab(page, calls);
+    const anchor = visible(page.getByRole('button', { name: /^选择分析/ }));
+    await expect(areaRows(page).first()).toBeVisible();
+    await anchor.click();
+    await expect(page.getByTestId('popover-body')).toHaveCSS('opacity', '1');
+    // The menu has faded in, and the tab has come to rest under it.
+    await page.waitForTimeout(500);
+    const box = (await anchor.boundingBox())!;
+    await page.getByRole('menuitem', { name: '流入分析', exact: true }).click();
+    // At once, while the menu still fades out over the button.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1000);
+    const backdrops = await visible(page.getByRole('button', { name: '关闭', exact: true })).count();
+    if (backdrops > 0) {
+      await expect(page.getByRole('menuitem', { name: '流入分析', exact: true })).toBeVisible();
+      await expect(page.getByTestId('popover-body')).toHaveCSS('opacity', '1');
+    }
+  });
 });
