@@ -235,6 +235,18 @@ test.describe('market detail', () => {
     const [vehicle] = vehicles;
     const plate = visible(page.getByText(vehicle.vehicleNo, { exact: false })).first();
     await expect(plate).toBeVisible();
+    // Each card's position time on one line; the hairline between two cards in the middle of their gap.
+    const cards = visible(page.getByTestId('vehicle-card'));
+    const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+    const time = (await cards
+      .nth(0)
+      .getByText(vehicle.positionTime ?? '', { exact: true })
+      .boundingBox())!;
+    expect(time.height).toBeLessThan(24);
+    const hairline = (await visible(page.getByTestId('list-separator')).first().boundingBox())!;
+    const gap = second.y - (first.y + first.height);
+    expect(gap).toBeGreaterThan(4);
+    expect(Math.abs(hairline.y - (first.y + first.height + gap / 2))).toBeLessThanOrEqual(1);
     await shootBoth(page, 'market-vehicles', plate, 0);
 
     // A browser has no dialler: the address the page asks to open is what a phone would dial.

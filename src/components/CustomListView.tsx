@@ -88,7 +88,9 @@ export default function CustomListView<T extends object>({
       data={state.dataSource}
       style={[styles.list, style]}
       ListHeaderComponent={<>{header}</>}
-      ItemSeparatorComponent={separator ? () => <View style={styles.separator} /> : undefined}
+      ItemSeparatorComponent={
+        separator ? () => <View testID="list-separator" style={styles.separator} /> : undefined
+      }
       ListFooterComponent={
         <>
           {footer}
