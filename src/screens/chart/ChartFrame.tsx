@@ -31,7 +31,12 @@ export default function ChartFrame({ summary, height, failed, loading, children 
         {children}
       </View>
       {loading && !failed && (
-        <View style={styles.notice}>
+        // The frame's summary speaks for the chart, its spinner included.
+        <View
+          style={styles.notice}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           <ActivityIndicator testID="chart-loading" color={spinnerColor} />
         </View>
       )}
