@@ -325,4 +325,55 @@ test.describe('market analysis', () => {
       await expect(page.getByTestId('popover-body')).toHaveCSS('opacity', '1');
     }
   });
+
+  test('a long name of a followed line keeps the glyph right after its last word', async ({
+    page,
+    calls,
+  }) => {
+    await openMarketTab(page, calls);
+    const token = String((await storedUser(page))?.access_token ?? '');
+    const lines = await datasOf<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    const followed = lines.find((line) => line.lineType === 1)!;
+    const name = '昆明出发经过很多很多个地方最后到达终点的一条名字特别长的常用线路';
+    const authorized = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const added = await calls.json<{ favoriteLineId: number }>(Paths.addFavoriteline, {
+      method: 'POST',
+      headers: authorized,
+      body: JSON.stringify({
+        lineName: name,
+        startNodes: followed.startNodes.map((node) => node.cityId),
+        endNodes: followed.endNodes.map((node) => node.cityId),
+      }),
+    });
+    expect(added.resp_code).toBe(0);
+    const twoWay = nextRequest(page, Paths.dailyLineLists, { page: 1 });
+    await chooseAnalysis(page, '双向分析');
+    await twoWay;
+    const row = lineRows(page).filter({ hasText: name });
+    await expect(row).toBeVisible();
+    const places = await row.evaluate((card, lineName) => {
+      const texts = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      let text: Node | null = texts.nextNode();
+      while (text && text.nodeValue !== lineName) text = texts.nextNode();
+      // The first glyph of the icon font (the private use area) after the name.
+      let glyph: Node | null = texts.nextNode();
+      while (glyph && !/[\uE000-\uF8FF]/.test(glyph.nodeValue ?? '')) glyph = texts.nextNode();
+      const range = document.createRange();
+      range.setStart(text!, lineName.length - 1);
+      range.setEnd(text!, lineName.length);
+      const last = range.getBoundingClientRect();
+      const mark = glyph!.parentElement!.getBoundingClientRect();
+      return { lastRight: last.right, lastTop: last.top, glyphLeft: mark.left, glyphTop: mark.top };
+    }, name);
+    // On the line of the name's last character, a space after it.
+    expect(Math.abs(places.glyphTop - places.lastTop)).toBeLessThan(6);
+    expect(places.glyphLeft - places.lastRight).toBeGreaterThanOrEqual(0);
+    expect(places.glyphLeft - places.lastRight).toBeLessThan(12);
+    await shootBoth(page, 'market-two-way-long-name');
+    const removed = await calls.json(`${Paths.favoriteline}/${added.datas!.favoriteLineId}`, {
+      method: 'DELETE',
+      headers: authorized,
+    });
+    expect(removed.resp_code).toBe(0);
+  });
 });
