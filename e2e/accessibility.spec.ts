@@ -214,6 +214,8 @@ test.describe('accessibility', () => {
     await page.getByRole('menuitem', { name: '双向分析', exact: true }).click();
     await visible(page.getByTestId('line-row')).first().click();
     await expect(visible(page.getByRole('img', { name: /个月上行/ }))).toBeVisible();
+    // The loading toast stays until the chart has gone to its page.
+    await expect(page.getByText('加载中...')).toHaveCount(0);
     await expectAccessible(page, 'two-way-chart');
   });
 

@@ -7,6 +7,10 @@ declare global {
     /** Every text a chart page drew on its canvas. */
     drawnTexts: string[];
   }
+  interface HTMLCanvasElement {
+    /** The texts of the canvas's last whole painting, in the order drawn. */
+    paintedTexts?: string[];
+  }
 }
 
 /** Records, in the app, the pages' "drawn" replies and, in each page, the texts drawn on its canvas. */
@@ -21,7 +25,14 @@ export async function watchCharts(page: Page): Promise<void> {
     const fillText = CanvasRenderingContext2D.prototype.fillText;
     CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
       window.drawnTexts.push(String(text));
+      this.canvas.paintedTexts?.push(String(text));
       return fillText.call(this, text, ...rest);
+    };
+    // A painting of the whole canvas starts by clearing it from its corner.
+    const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (x, y, ...rest) {
+      if (x === 0 && y === 0) this.canvas.paintedTexts = [];
+      return clearRect.call(this, x, y, ...rest);
     };
   });
 }
@@ -47,3 +58,10 @@ export const paintedPixels = (frame: Frame) =>
 /** Every text the chart pages drew so far. */
 export const allTexts = async (page: Page) =>
   (await Promise.all(chartFrames(page).map((frame) => frame.evaluate(() => window.drawnTexts)))).flat();
+
+/** The texts of a chart page's picture as it stands: those of the last painting of its canvas. */
+export const paintedTexts = (frame: Frame) =>
+  frame.evaluate(() => document.querySelector<HTMLCanvasElement>('#chart canvas')?.paintedTexts ?? []);
+
+/** Texts that read as a plain figure, as a value axis writes its ticks: "0", "1,200", "2.5", "-40". */
+export const isFigure = (text: string) => /^-?\d[\d,]*(\.\d+)?$/.test(text);

@@ -1,6 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { allTexts, chartFrames, drawnCount, paintedPixels, watchCharts } from './chartWatch';
+import {
+  allTexts,
+  chartFrames,
+  drawnCount,
+  isFigure,
+  paintedTexts,
+  paintedPixels,
+  watchCharts,
+} from './chartWatch';
 import { expect, openSignedIn, test } from './fixtures';
 import { screenshot, visible } from './signinSteps';
 
@@ -56,6 +64,47 @@ test.describe('IncomeScreen', () => {
     await shootBothAppearances(page, 'finance-income', 1);
   });
 
+  test('keeps its figures in two columns, 50 apart, each amount whole beside its unit', async ({
+    page,
+    calls,
+  }) => {
+    await openFinanceScreen(page, calls, '/income');
+    const figure = (title: string, amount: string) => {
+      const group = visible(page.getByRole('img', { name: `${title} ${amount}万元`, exact: true }));
+      return {
+        title: group.getByText(title, { exact: true }),
+        amount: group.getByText(amount, { exact: true }),
+        unit: group.getByText('万元', { exact: true }),
+      };
+    };
+    const rows = [
+      [figure('应收账款', '3,309.45'), figure('已收账款', '2,209.45')],
+      [figure('待收账款', '2,200.00'), figure('逾期账款', '87.05')],
+    ];
+    const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+    const lefts: number[] = [];
+    for (const [first, second] of rows) {
+      const firstUnit = await boxOf(first.unit);
+      const secondTitle = await boxOf(second.title);
+      expect(secondTitle.x - (firstUnit.x + firstUnit.width)).toBeGreaterThanOrEqual(50);
+      lefts.push(secondTitle.x);
+      for (const { amount, unit } of [first, second]) {
+        const [amountBox, unitBox] = [await boxOf(amount), await boxOf(unit)];
+        // One line each, the unit right after its amount and inside the card (margin 12, padding 16).
+        expect(amountBox.height).toBeLessThan(50);
+        expect(unitBox.x).toBeGreaterThanOrEqual(amountBox.x + amountBox.width - 1);
+        expect(unitBox.x + unitBox.width).toBeLessThanOrEqual(390 - 12 - 16);
+      }
+    }
+    expect(lefts[1]).toBeCloseTo(lefts[0], 0);
+  });
+
+  test('draws 10 value ticks under its bars', async ({ page, calls }) => {
+    await openFinanceScreen(page, calls, '/income');
+    await expectChartsDrawn(page, [3]);
+    expect((await paintedTexts(chartFrames(page)[0])).filter(isFigure)).toHaveLength(10);
+  });
+
   test('shows the touched bar’s values in the legend', async ({ page, calls }) => {
     await openFinanceScreen(page, calls, '/income');
     await expectChartsDrawn(page, [3]);
@@ -85,6 +134,25 @@ test.describe('IncomeScreen', () => {
     expect(await paintedPixels(chartFrames(page)[0])).toBeGreaterThan(500);
     expect(requests).toEqual([]);
     await page.context().setOffline(false);
+  });
+});
+
+test.describe('IncomeScreen on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('shows a touched bar’s values in the legend until the finger lifts', async ({ page, calls }) => {
+    await openFinanceScreen(page, calls, '/income');
+    await expectChartsDrawn(page, [3]);
+    const [frame] = chartFrames(page);
+    const box = (await page.locator('iframe[title="chart"]').boundingBox())!;
+    const point = { x: Math.round(box.x + 70), y: Math.round(box.y + 30 + (box.height - 54) / 10) };
+    /** Whether the legend reads the first unit's values or the bare names. */
+    const legendShows = async () => ((await paintedTexts(frame)).includes('应收 18.9') ? 'values' : 'names');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect.poll(legendShows).toBe('values');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(legendShows).toBe('names');
   });
 });
 
@@ -124,6 +192,34 @@ test.describe('CostingScreen', () => {
       await expect(visible(page.getByText(text, { exact: true })).first()).toBeVisible();
     }
     await screenshot(page, 'finance-costing-invoicing-light');
+  });
+
+  test('draws 5 value ticks on the trend line and on the invoice bars', async ({ page, calls }) => {
+    await openFinanceScreen(page, calls, '/costing');
+    await expectChartsDrawn(page, [1, 3, 1]);
+    const [trend, , invoices] = chartFrames(page);
+    await expect.poll(async () => (await paintedTexts(trend)).filter(isFigure)).toHaveLength(5);
+    // A frame out of view paints no more; the invoice bars are drawn in full once scrolled to.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 1000);
+    await expect(visible(page.getByText('开票总额'))).toBeInViewport();
+    await expect.poll(async () => (await paintedTexts(invoices)).filter(isFigure)).toHaveLength(5);
+  });
+
+  test('tips the trend at the day’s value, not at the pointer’s height', async ({ page, calls }) => {
+    await openFinanceScreen(page, calls, '/costing');
+    await expectChartsDrawn(page, [1, 3, 1]);
+    const [trend] = chartFrames(page);
+    const box = (await page.locator('iframe[title="chart"]').first().boundingBox())!;
+    // 2017-06-19, the 15th of 50 days over the width left of the right padding of 30; its cost is 309.
+    const x = box.x + ((box.width - 30) * 14) / 49;
+    const ticks = (await paintedTexts(trend)).filter(isFigure);
+    for (const height of [0.3, 0.6, 0.8]) {
+      await page.mouse.move(x, box.y + box.height * height);
+      await expect.poll(() => paintedTexts(trend)).toContain('2017-06-19');
+      const tips = (await paintedTexts(trend)).filter((text) => isFigure(text) && !ticks.includes(text));
+      expect(tips).toEqual(['309']);
+    }
   });
 
   test('moves only the highlight of the composition switch', async ({ page, calls }) => {

@@ -3,7 +3,16 @@ import dayjs from 'dayjs';
 
 import { Paths, type AreaGroup, type FavoriteLineRow, type TransportStaticRow } from '../contract';
 import returnRate from '../src/screens/market/tab/returnRate';
-import { ask, expect, openSignedIn, test, type Query, type ServerCalls } from './fixtures';
+import {
+  ask,
+  expect,
+  FINANCE_HIDDEN_MOBILE,
+  openSignedIn,
+  storedUser,
+  test,
+  type Query,
+  type ServerCalls,
+} from './fixtures';
 import { screenshot, visible } from './signinSteps';
 
 /** The `datas` of the server's answer to `path`, asked with the page's own token. */
@@ -20,6 +29,18 @@ function nextRequest(page: Page, path: string, query: Query = {}): Promise<Reque
     );
   });
 }
+
+/** Every request of the page to `path` from now on, each as its query. */
+function requestsTo(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === path) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const pagesOf = (requests: URLSearchParams[]) => requests.map((query) => Number(query.get('page')));
 
 const areaRows = (page: Page) => visible(page.getByTestId('area-row'));
 const lineRows = (page: Page) => visible(page.getByTestId('line-row'));
@@ -195,5 +216,164 @@ test.describe('market analysis', () => {
     await page.getByText('确定', { exact: true }).click();
     await picked;
     await expect(visible(page.getByText(month, { exact: true }))).toBeVisible();
+  });
+
+  test('a tab under another screen asks for no page of its own', async ({ page, calls }) => {
+    const asked = requestsTo(page, Paths.transportStatic);
+    await openMarketTab(page, calls);
+    await expect(areaRows(page).first()).toBeVisible();
+    const opened = pagesOf(asked);
+
+    await page.getByText('请选择地区').click();
+    await expect(visible(page.getByText('选择城市'))).toBeVisible();
+    // Long enough for a covered list to have laid itself out again, and asked, as it did.
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect(areaRows(page).first()).toBeVisible();
+    await areaRows(page).first().click();
+    await expect(visible(page.getByText('近3天运力流向统计'))).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect(areaRows(page).first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(pagesOf(asked)).toEqual(opened);
+  });
+
+  test('a period chosen at the end of the list asks for page 1 once', async ({ page, calls }) => {
+    const asked = requestsTo(page, Paths.transportStatic);
+    await openMarketTab(page, calls);
+    await expect(areaRows(page).first()).toBeVisible();
+    const fresh = pagesOf(asked);
+    await page.mouse.move(195, 600);
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(visible(page.getByText('已加载完全部数据～'))).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+
+    asked.length = 0;
+    const today = nextRequest(page, Paths.transportStatic, { page: 1, last: 1 });
+    await page.getByText('今天', { exact: true }).click();
+    await today;
+    await expect(areaRows(page).first()).toBeInViewport();
+    await page.waitForTimeout(1000);
+    // What the list asks for is what it asks for when it opens at the top: the end is not reached on the way up.
+    expect(pagesOf(asked)).toEqual(fresh);
+    expect(asked.every((query) => query.get('last') === '1')).toBe(true);
+  });
+
+  test("no lines yet: the add row is the list's only row, with no empty view", async ({ page, calls }) => {
+    await openSignedIn(page, calls, FINANCE_HIDDEN_MOBILE);
+    const token = String((await storedUser(page))?.access_token ?? '');
+    const lines = await datasOf<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    for (const line of lines) {
+      const answer = await calls.json(`${Paths.favoriteline}/${line.favoriteLineId}`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(answer.resp_code).toBe(0);
+    }
+    const first = nextRequest(page, Paths.transportStatic, { page: 1 });
+    await page.getByText('市场分析', { exact: true }).click();
+    await first;
+    const twoWay = nextRequest(page, Paths.dailyLineLists, { page: 1 });
+    await chooseAnalysis(page, '双向分析');
+    await twoWay;
+    const adds = visible(page.getByRole('button', { name: '添加线路', exact: true }));
+    // The add row of the list and, below the list, the standalone button.
+    await expect(adds).toHaveCount(2);
+    await expect(lineRows(page)).toHaveCount(0);
+    await expect(page.getByText('暂无数据，请刷新重试～')).toHaveCount(0);
+    await expect(visible(page.getByRole('img'))).toHaveCount(0);
+    await shootBoth(page, 'market-two-way-empty');
+  });
+
+  test('one turn of the wheel at the top refreshes once', async ({ page, calls }) => {
+    const asked = requestsTo(page, Paths.transportStatic);
+    await openMarketTab(page, calls);
+    await expect(areaRows(page).first()).toBeVisible();
+    asked.length = 0;
+    await page.mouse.move(195, 600);
+    // A flick: wheel events close together, going on after the first answer has landed.
+    for (let turn = 0; turn < 12; turn += 1) {
+      await page.mouse.wheel(0, -100);
+      await page.waitForTimeout(40);
+    }
+    await expect.poll(() => pagesOf(asked)).toEqual([1]);
+    await page.waitForTimeout(1000);
+    expect(pagesOf(asked)).toEqual([1]);
+  });
+
+  test('the analysis menu pressed again while it fades out never leaves its backdrop alone', async ({
+    page,
+    calls,
+  }) => {
+    await openMarketTab(page, calls);
+    const anchor = visible(page.getByRole('button', { name: /^选择分析/ }));
+    await expect(areaRows(page).first()).toBeVisible();
+    await anchor.click();
+    await expect(page.getByTestId('popover-body')).toHaveCSS('opacity', '1');
+    // The menu has faded in, and the tab has come to rest under it.
+    await page.waitForTimeout(500);
+    const box = (await anchor.boundingBox())!;
+    await page.getByRole('menuitem', { name: '流入分析', exact: true }).click();
+    // At once, while the menu still fades out over the button.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1000);
+    const backdrops = await visible(page.getByRole('button', { name: '关闭', exact: true })).count();
+    if (backdrops > 0) {
+      await expect(page.getByRole('menuitem', { name: '流入分析', exact: true })).toBeVisible();
+      await expect(page.getByTestId('popover-body')).toHaveCSS('opacity', '1');
+    }
+  });
+
+  test('a long name of a followed line keeps the glyph right after its last word', async ({
+    page,
+    calls,
+  }) => {
+    await openMarketTab(page, calls);
+    const token = String((await storedUser(page))?.access_token ?? '');
+    const lines = await datasOf<FavoriteLineRow[]>(calls, page, Paths.dailyLineLists, { page: 1, limit: 10 });
+    const followed = lines.find((line) => line.lineType === 1)!;
+    const name = '昆明出发经过很多很多个地方最后到达终点的一条名字特别长的常用线路';
+    const authorized = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const added = await calls.json<{ favoriteLineId: number }>(Paths.addFavoriteline, {
+      method: 'POST',
+      headers: authorized,
+      body: JSON.stringify({
+        lineName: name,
+        startNodes: followed.startNodes.map((node) => node.cityId),
+        endNodes: followed.endNodes.map((node) => node.cityId),
+      }),
+    });
+    expect(added.resp_code).toBe(0);
+    const twoWay = nextRequest(page, Paths.dailyLineLists, { page: 1 });
+    await chooseAnalysis(page, '双向分析');
+    await twoWay;
+    const row = lineRows(page).filter({ hasText: name });
+    await expect(row).toBeVisible();
+    const places = await row.evaluate((card, lineName) => {
+      const texts = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      let text: Node | null = texts.nextNode();
+      while (text && text.nodeValue !== lineName) text = texts.nextNode();
+      // The first glyph of the icon font (the private use area) after the name.
+      let glyph: Node | null = texts.nextNode();
+      while (glyph && !/[\uE000-\uF8FF]/.test(glyph.nodeValue ?? '')) glyph = texts.nextNode();
+      const range = document.createRange();
+      range.setStart(text!, lineName.length - 1);
+      range.setEnd(text!, lineName.length);
+      const last = range.getBoundingClientRect();
+      const mark = glyph!.parentElement!.getBoundingClientRect();
+      return { lastRight: last.right, lastTop: last.top, glyphLeft: mark.left, glyphTop: mark.top };
+    }, name);
+    // On the line of the name's last character, a space after it.
+    expect(Math.abs(places.glyphTop - places.lastTop)).toBeLessThan(6);
+    expect(places.glyphLeft - places.lastRight).toBeGreaterThanOrEqual(0);
+    expect(places.glyphLeft - places.lastRight).toBeLessThan(12);
+    await shootBoth(page, 'market-two-way-long-name');
+    const removed = await calls.json(`${Paths.favoriteline}/${added.datas!.favoriteLineId}`, {
+      method: 'DELETE',
+      headers: authorized,
+    });
+    expect(removed.resp_code).toBe(0);
   });
 });

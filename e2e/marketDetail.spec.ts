@@ -13,7 +13,15 @@ import {
 } from '../contract';
 import thousandFormat from '../src/components/thousandFormat';
 import priceText from '../src/screens/market/detail/priceText';
-import { allTexts, chartFrames, drawnCount, paintedPixels, watchCharts } from './chartWatch';
+import {
+  allTexts,
+  chartFrames,
+  drawnCount,
+  isFigure,
+  paintedPixels,
+  paintedTexts,
+  watchCharts,
+} from './chartWatch';
 import { ask, expect, openSignedIn, test, type ServerCalls } from './fixtures';
 import { screenshot, visible } from './signinSteps';
 
@@ -139,8 +147,11 @@ test.describe('market detail', () => {
     await expectChartDrawn(page);
     const texts = await allTexts(page);
     expect(texts).toEqual(expect.arrayContaining(['流入', '流出']));
-    // Outflow bars hang below zero, but every axis label reads as a count.
+    // Outflow bars hang below zero, but every axis label reads as a count; there are 7 of them.
     expect(texts.filter((text) => /^-\d/.test(text))).toEqual([]);
+    await expect
+      .poll(async () => (await paintedTexts(chartFrames(page)[0])).filter(isFigure))
+      .toHaveLength(7);
     await shootBoth(page, 'market-detail', chart, 1);
   });
 
@@ -224,6 +235,18 @@ test.describe('market detail', () => {
     const [vehicle] = vehicles;
     const plate = visible(page.getByText(vehicle.vehicleNo, { exact: false })).first();
     await expect(plate).toBeVisible();
+    // Each card's position time on one line; the hairline between two cards in the middle of their gap.
+    const cards = visible(page.getByTestId('vehicle-card'));
+    const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+    const time = (await cards
+      .nth(0)
+      .getByText(vehicle.positionTime ?? '', { exact: true })
+      .boundingBox())!;
+    expect(time.height).toBeLessThan(24);
+    const hairline = (await visible(page.getByTestId('list-separator')).first().boundingBox())!;
+    const gap = second.y - (first.y + first.height);
+    expect(gap).toBeGreaterThan(4);
+    expect(Math.abs(hairline.y - (first.y + first.height + gap / 2))).toBeLessThanOrEqual(1);
     await shootBoth(page, 'market-vehicles', plate, 0);
 
     // A browser has no dialler: the address the page asks to open is what a phone would dial.
@@ -261,6 +284,50 @@ test.describe('market detail', () => {
     const chart = visible(page.getByRole('img', { name: summary }));
     await expect(chart).toBeVisible();
     await expectChartDrawn(page);
-    await shootBoth(page, 'market-two-way', chart, 1);
+    const [frame] = chartFrames(page);
+    // Ten ticks on each side: the trips on the left, the return rate in % on the right.
+    await expect.poll(async () => (await paintedTexts(frame)).filter(isFigure)).toHaveLength(10);
+    await expect
+      .poll(async () => (await paintedTexts(frame)).filter((text) => /^\d+%$/.test(text)))
+      .toHaveLength(10);
+
+    // The middle of the bars' area: the tooltip names the month as the axis does, with trips and rate.
+    const box = (await page.locator('iframe[title="chart"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 140);
+    const tooltip = () => frame.evaluate(() => document.body.innerText);
+    await expect.poll(tooltip).toMatch(/^\d{2}月\s/);
+    const text = await tooltip();
+    expect(text).toMatch(/上行\s*\d+车/);
+    expect(text).toMatch(/下行\s*\d+车/);
+    expect(text).toMatch(/返程率\s*[\d.]+%/);
+    const painted = await paintedTexts(frame);
+    expect([
+      ...text.matchAll(/\d{4}-\d{2}/g),
+      ...painted.filter((label) => /\d{4}-\d{2}/.test(label)),
+    ]).toEqual([]);
+    // No label of the pointer over the axes' labels: what is painted is the axes, the legend and nothing more.
+    expect(
+      painted.filter((label) => !isFigure(label) && !/^(\d+%|\d{2}月|上行|下行|返程率)$/.test(label)),
+    ).toEqual([]);
+    const tip = await frame.evaluate(() => {
+      const element = [...document.body.querySelectorAll('div')].find((div) =>
+        div.innerText.includes('上行'),
+      )!;
+      const { left, top, right, bottom } = element.getBoundingClientRect();
+      return { left, top, right, bottom, width: window.innerWidth, height: window.innerHeight };
+    });
+    expect(tip.left >= 0 && tip.top >= 0 && tip.right <= tip.width && tip.bottom <= tip.height).toBe(true);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const before = await drawnCount(page);
+      await page.emulateMedia({ colorScheme });
+      if (colorScheme === 'dark') await expect.poll(() => drawnCount(page)).toBe(before + 1);
+      await page.waitForTimeout(1500);
+      // A new drawing drops the tooltip; the pointer comes in again to bring it back.
+      await page.mouse.move(0, 0);
+      await page.mouse.move(box.x + box.width / 2, box.y + 140);
+      await expect.poll(tooltip).toMatch(/^\d{2}月\s/);
+      await screenshot(page, `market-two-way-tooltip-${colorScheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
   });
 });

@@ -1,22 +1,5 @@
+import { fakeLocks, setLocks } from '../testing/fakeLocks';
 import withRefreshLock from './refreshLock.web';
-
-/** A lock manager of one browser: one holder per name at a time, the others in turn. */
-function fakeLocks() {
-  const tails = new Map<string, Promise<unknown>>();
-  return {
-    request: <T>(name: string, granted: () => Promise<T>): Promise<T> => {
-      const turn = (tails.get(name) ?? Promise.resolve()).then(granted);
-      tails.set(
-        name,
-        turn.catch(() => undefined),
-      );
-      return turn;
-    },
-  };
-}
-
-const setLocks = (locks: unknown) =>
-  Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
 
 describe('the refresh lock of the web', () => {
   it('lets a second window renew only after the first has finished, each with its own result', async () => {

@@ -7,6 +7,7 @@ import Colors from './Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from './dynamic';
 import RefreshControl from './RefreshControl';
 import type { KeyedRow, OnFetch } from './listPaging';
+import useEndReach, { END_THRESHOLD } from './useEndReach';
 import usePagedList from './usePagedList';
 
 export type { KeyedRow, OnFetch, ResolvePage } from './listPaging';
@@ -58,15 +59,20 @@ export default function CustomListView<T extends object>({
   footer,
   style,
   ref,
+  onLayout,
+  onScroll,
+  onContentSizeChange,
   ...rest
 }: CustomListViewProps<T>) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const spinnerColor = useDynamicValue(Colors.common_gray3_color);
   const listRef = useRef<FlatList<KeyedRow<T>>>(null);
   const { state, restart, pull, next } = usePagedList<T>();
+  const end = useEndReach(() => void next(onFetch));
 
   useImperativeHandle(ref, () => ({
     onRefresh: () => {
+      end.returnToTop();
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
       const toastKey = showRestartToast();
       void restart(onFetch)?.then(() => removeLoadingToast(toastKey));
@@ -82,7 +88,9 @@ export default function CustomListView<T extends object>({
       data={state.dataSource}
       style={[styles.list, style]}
       ListHeaderComponent={<>{header}</>}
-      ItemSeparatorComponent={separator ? () => <View style={styles.separator} /> : undefined}
+      ItemSeparatorComponent={
+        separator ? () => <View testID="list-separator" style={styles.separator} /> : undefined
+      }
       ListFooterComponent={
         <>
           {footer}
@@ -113,8 +121,21 @@ export default function CustomListView<T extends object>({
           colors={REFRESH_COLORS}
         />
       }
-      onEndReached={() => void next(onFetch)}
-      onEndReachedThreshold={2}
+      onEndReached={end.onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      onLayout={(event) => {
+        end.onLayout(event);
+        onLayout?.(event);
+      }}
+      onScroll={(event) => {
+        end.onScroll(event);
+        onScroll?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        end.onContentSizeChange(width, height);
+        onContentSizeChange?.(width, height);
+      }}
+      scrollEventThrottle={16}
       initialNumToRender={30}
       maxToRenderPerBatch={30}
       updateCellsBatchingPeriod={50}

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
 } from 'react';
@@ -87,10 +88,14 @@ export default function Popover<T extends PopoverItem>({
   const [arrowPosition, setArrowPosition] = useState({ left: 0, top: 0 });
   const [arrowDirection, setArrowDirection] = useState<'up' | 'down'>('up');
 
+  const bodySize = useRef<{ width: number; height: number } | null>(null);
+
   const toggle = () => {
     setBodyPosition(unplaced);
     setOpen((isOpen) => !isOpen);
   };
+  // The backdrop and the body stay on screen while they fade out; a press on them then must not open the
+  // popover again, which would leave the backdrop without its body.
   const close = useCallback(() => {
     setBodyPosition(unplaced);
     setOpen(false);
@@ -102,8 +107,7 @@ export default function Popover<T extends PopoverItem>({
   }, [close]);
 
   // Measured at every opening, so the body follows an anchor that has moved since.
-  const placeBody = (event: LayoutChangeEvent) => {
-    const body = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height };
+  const place = (body: { width: number; height: number }) => {
     anchorRef.current?.measureInWindow((x, y, width, height) => {
       const spot = popoverPlacement({
         placement,
@@ -118,6 +122,17 @@ export default function Popover<T extends PopoverItem>({
       setArrowDirection(spot.arrowDirection);
     });
   };
+  const placeBody = (event: LayoutChangeEvent) => {
+    bodySize.current = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height };
+    place(bodySize.current);
+  };
+  // Opened again while it still fades out, the body is laid out already and reports no new layout.
+  const placeAgain = useEffectEvent(() => {
+    if (bodySize.current) place(bodySize.current);
+  });
+  useEffect(() => {
+    if (open) placeAgain();
+  }, [open]);
 
   const choose = (item: T) => {
     close();
@@ -147,7 +162,7 @@ export default function Popover<T extends PopoverItem>({
         transparent
         animationType="fade"
         visible={open}
-        onRequestClose={toggle}
+        onRequestClose={close}
         accessibilityLabel={title}
       >
         <View style={backdropSize}>
@@ -156,14 +171,14 @@ export default function Popover<T extends PopoverItem>({
             accessibilityRole="button"
             accessibilityLabel="关闭"
             style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={toggle}
+            onPress={close}
           />
           {/* A press on the body outside its items closes it too; it is no control of its own. */}
           <Pressable
             testID="popover-body"
             accessibilityRole="menu"
             tabIndex={-1}
-            onPress={toggle}
+            onPress={close}
             onLayout={placeBody}
             style={[styles.body, bodyPosition, extraStyle]}
           >

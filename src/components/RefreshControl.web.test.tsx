@@ -21,6 +21,7 @@ let container: HTMLElement;
 let setScreenRefreshing: (refreshing: boolean) => void = () => {};
 
 beforeEach(() => {
+  jest.useFakeTimers();
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -29,7 +30,11 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
+  jest.useRealTimers();
 });
+
+/** The wheel rests for a second: its next turn is a new gesture. */
+const wheelRests = () => act(() => jest.advanceTimersByTime(1000));
 
 interface ScreenProps {
   /** Called on each pull; the screen starts refreshing when it answers true. */
@@ -161,7 +166,28 @@ describe('RefreshControl on the web', () => {
 
     view.setRefreshing(false);
     expect(view.spinner()).toBeNull();
+    wheelRests();
     view.pull();
+    expect(view.onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes one turn of the wheel as one pull, however soon its refresh ends', () => {
+    const view = mount({ startsRefresh: true });
+    view.wheel(-100);
+    view.setRefreshing(false);
+    view.wheel(-100, -100, -100);
+    expect(view.onRefresh).toHaveBeenCalledTimes(1);
+    wheelRests();
+    view.wheel(-100);
+    expect(view.onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a new drag as a new pull once the refresh has ended', () => {
+    const view = mount({ startsRefresh: true });
+    view.wheel(-100);
+    view.setRefreshing(false);
+    view.touchStart(100);
+    view.touchMove(200);
     expect(view.onRefresh).toHaveBeenCalledTimes(2);
   });
 
@@ -175,9 +201,10 @@ describe('RefreshControl on the web', () => {
     expect(view.onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the next pull at once when a pull started no refresh', () => {
+  it('takes the next turn of the wheel when a pull started no refresh', () => {
     const view = mount();
     view.pull();
+    wheelRests();
     view.pull();
     expect(view.onRefresh).toHaveBeenCalledTimes(2);
   });

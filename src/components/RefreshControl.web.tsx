@@ -5,6 +5,8 @@ import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'r
 const PULL_DISTANCE = 60;
 /** What one line of a wheel that counts in lines (Firefox's mouse wheel) scrolls. */
 const LINE_HEIGHT = 16;
+/** Wheel events this far apart belong to two turns of the wheel; closer, to one (a flick goes on for a while). */
+const WHEEL_PAUSE_MS = 250;
 
 /**
  * Pull to refresh for the browser. The scroll view hands itself to its refresh control as the only child, so
@@ -22,16 +24,20 @@ export default function RefreshControl({
 }: RefreshControlProps) {
   const wrapper = useRef<View>(null);
   // One pull, one refresh: the next pull counts only after a render that is not refreshing, i.e. when the
-  // refresh has ended, or never began. The pull draws once itself so that the latter is seen too.
+  // refresh has ended, or never began, and once the gesture that pulled is over (the finger lifted, the wheel
+  // stopped): a wheel still turning after a quick answer is the same pull. The pull draws once itself so that
+  // a refresh that never began is seen too.
   const pulled = useRef(false);
+  const pulling = useRef(false);
   const [, drawAfterPull] = useReducer((pulls: number) => pulls + 1, 0);
   useEffect(() => {
     if (!refreshing) pulled.current = false;
   });
 
   const pull = useEffectEvent(() => {
-    if (!enabled || refreshing || pulled.current || !onRefresh) return;
+    if (!enabled || refreshing || pulled.current || pulling.current || !onRefresh) return;
     pulled.current = true;
+    pulling.current = true;
     drawAfterPull();
     onRefresh();
   });
@@ -42,8 +48,11 @@ export default function RefreshControl({
     const atTop = () => (node.firstElementChild?.scrollTop ?? 0) <= 0;
     let wheeled = 0;
     let touchStartY: number | null = null;
+    let wheelStops: ReturnType<typeof setTimeout> | undefined;
 
     const onWheel = (event: WheelEvent) => {
+      clearTimeout(wheelStops);
+      wheelStops = setTimeout(() => (pulling.current = false), WHEEL_PAUSE_MS);
       const deltaY =
         event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * LINE_HEIGHT : event.deltaY;
       wheeled = deltaY < 0 && atTop() ? wheeled - deltaY : 0;
@@ -52,6 +61,7 @@ export default function RefreshControl({
       pull();
     };
     const onTouchStart = (event: TouchEvent) => {
+      pulling.current = false;
       touchStartY = atTop() ? event.touches[0].clientY : null;
     };
     const onTouchMove = (event: TouchEvent) => {
@@ -72,7 +82,10 @@ export default function RefreshControl({
       listen('touchstart', onTouchStart),
       listen('touchmove', onTouchMove),
     ];
-    return () => stops.forEach((stop) => stop());
+    return () => {
+      clearTimeout(wheelStops);
+      stops.forEach((stop) => stop());
+    };
   }, []);
 
   return (

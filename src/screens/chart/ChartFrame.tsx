@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../components/dynamic';
 
 export interface ChartFrameProps {
   /** What a screen reader says for the chart. */
@@ -10,13 +10,16 @@ export interface ChartFrameProps {
   height: number;
   /** Shows the failure notice in place of the drawing. */
   failed: boolean;
+  /** Shows a spinner while the page is still on its way. */
+  loading: boolean;
   /** The web view that draws; kept out of the screen reader's way. */
   children: ReactNode;
 }
 
-/** The box around a chart's web view: its size, its text for screen readers and its failure notice. */
-export default function ChartFrame({ summary, height, failed, children }: ChartFrameProps) {
+/** The box around a chart's web view: its size, its text for screen readers, its spinner and its notice. */
+export default function ChartFrame({ summary, height, failed, loading, children }: ChartFrameProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
+  const spinnerColor = useDynamicValue(Colors.common_gray3_color);
   return (
     <View
       style={[styles.frame, { height }]}
@@ -27,6 +30,16 @@ export default function ChartFrame({ summary, height, failed, children }: ChartF
       <View style={styles.fill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {children}
       </View>
+      {loading && !failed && (
+        // The frame's summary speaks for the chart, its spinner included.
+        <View
+          style={styles.notice}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <ActivityIndicator testID="chart-loading" color={spinnerColor} />
+        </View>
+      )}
       {failed && (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>图表加载失败</Text>

@@ -4,7 +4,6 @@ import { injected } from '../../testing/webViewMock';
 import type { ChartData } from './chartData';
 import type { DrawMessage } from './chartMessages';
 import ChartView from './ChartView';
-import { COMPOSED_DELAY_MS, READY_TIMEOUT_MS } from './useChartDelivery';
 
 const first: ChartData = {
   kind: 'marketRect',
@@ -42,18 +41,21 @@ describe('a composed chart', () => {
   const show = (chart: ChartData | null) =>
     render(<ChartView chart={chart} composed summary="趋势" height={200} />);
 
-  it('is sent no earlier than the delay after its data', () => {
-    show(first);
+  it('is sent 1000 ms after its data, and says so', () => {
+    const onSent = jest.fn();
+    render(<ChartView chart={first} composed summary="趋势" height={200} onSent={onSent} />);
     pageSays({ type: 'ready' });
-    advance(COMPOSED_DELAY_MS - 1);
+    advance(999);
     expect(sentCharts()).toEqual([]);
+    expect(onSent).not.toHaveBeenCalled();
     advance(1);
     expect(sentCharts()).toEqual([first]);
+    expect(onSent).toHaveBeenCalledTimes(1);
   });
 
   it('is sent no earlier than the page is ready', () => {
     show(first);
-    advance(COMPOSED_DELAY_MS * 3);
+    advance(3000);
     expect(sentCharts()).toEqual([]);
     pageSays({ type: 'ready' });
     expect(sentCharts()).toEqual([first]);
@@ -62,9 +64,9 @@ describe('a composed chart', () => {
   it('is not sent once the view is gone', () => {
     const view = show(first);
     pageSays({ type: 'ready' });
-    advance(COMPOSED_DELAY_MS / 2);
+    advance(500);
     view.unmount();
-    advance(COMPOSED_DELAY_MS);
+    advance(1000);
     expect(sentCharts()).toEqual([]);
   });
 
@@ -72,9 +74,9 @@ describe('a composed chart', () => {
     const view = show(null);
     pageSays({ type: 'ready' });
     view.rerender(<ChartView chart={first} composed summary="趋势" height={200} />);
-    advance(COMPOSED_DELAY_MS);
+    advance(1000);
     view.rerender(<ChartView chart={second} composed summary="趋势" height={200} />);
-    advance(COMPOSED_DELAY_MS - 1);
+    advance(999);
     expect(sentCharts()).toEqual([first]);
     advance(1);
     pageSays({ type: 'ready' });
@@ -107,7 +109,14 @@ describe('a chart that cannot be drawn', () => {
 
   it.each<[string, () => void]>([
     ['the page reports an error', () => pageSays({ type: 'error' })],
-    ['the page is not ready in time', () => advance(READY_TIMEOUT_MS)],
+    [
+      'the page is not ready 10 s after it was put in place',
+      () => {
+        advance(9999);
+        expect(screen.queryByText('图表加载失败')).toBeNull();
+        advance(1);
+      },
+    ],
   ])('shows its notice when %s', (_case, fail) => {
     show();
     expect(screen.queryByText('图表加载失败')).toBeNull();
@@ -117,9 +126,18 @@ describe('a chart that cannot be drawn', () => {
 
   it('shows no notice when the page got ready in time', () => {
     show();
-    advance(READY_TIMEOUT_MS - 1);
+    advance(9999);
     pageSays({ type: 'ready' });
-    advance(READY_TIMEOUT_MS);
+    advance(10_000);
+    expect(screen.queryByText('图表加载失败')).toBeNull();
+  });
+
+  it('takes its notice away when the page draws after all', () => {
+    show();
+    advance(10_000);
+    expect(screen.getByText('图表加载失败')).toBeTruthy();
+    pageSays({ type: 'ready' });
+    pageSays({ type: 'drawn', series: 1 });
     expect(screen.queryByText('图表加载失败')).toBeNull();
   });
 });

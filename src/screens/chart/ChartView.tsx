@@ -16,13 +16,15 @@ export interface ChartViewProps {
   /** One line that a screen reader reads in place of the chart. */
   summary: string;
   height: number;
+  /** Called each time the chart has been handed to the page. */
+  onSent?: () => void;
 }
 
 // A page given inline has this address; nothing else may load into the view.
 const PAGE_ORIGIN = 'about:blank';
 
 /** One chart, drawn by the chart page inside a web view that gets the chart as data, never as code. */
-export default function ChartView({ chart, composed = false, summary, height }: ChartViewProps) {
+export default function ChartView({ chart, composed = false, summary, height, onSent }: ChartViewProps) {
   const webView = useRef<WebView<object>>(null);
   const loaded = useRef(false);
   // A new key mounts a new web view when the system killed the old one's page.
@@ -32,8 +34,8 @@ export default function ChartView({ chart, composed = false, summary, height }: 
     const text = JSON.stringify(JSON.stringify(message));
     webView.current?.injectJavaScript(`window.postMessage(${text}, '*');true;`);
   }, []);
-  const { failed, onReply } = useChartDelivery(chart, composed, send);
   const html = useChartPage();
+  const { failed, onReply } = useChartDelivery(chart, composed, send, { pageShown: html !== null, onSent });
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -48,7 +50,7 @@ export default function ChartView({ chart, composed = false, summary, height }: 
   }, []);
 
   return (
-    <ChartFrame summary={summary} height={height} failed={failed}>
+    <ChartFrame summary={summary} height={height} failed={failed} loading={html === null}>
       {html && (
         <WebView
           key={generation}

@@ -18,15 +18,15 @@ const frameStyle = {
  * The web twin: the page runs in a sandboxed frame without an origin of its own, so it cannot reach the app,
  * and the app talks to it only by messages.
  */
-export default function ChartView({ chart, composed = false, summary, height }: ChartViewProps) {
+export default function ChartView({ chart, composed = false, summary, height, onSent }: ChartViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
   const send = useCallback((message: DrawMessage) => {
     // A sandboxed frame has an opaque origin, which no target origin but "*" matches.
     frame.current?.contentWindow?.postMessage(JSON.stringify(message), '*');
   }, []);
-  const { failed, onReply } = useChartDelivery(chart, composed, send);
   const html = useChartPage();
+  const { failed, onReply } = useChartDelivery(chart, composed, send, { pageShown: html !== null, onSent });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -39,7 +39,7 @@ export default function ChartView({ chart, composed = false, summary, height }: 
   }, [onReply]);
 
   return (
-    <ChartFrame summary={summary} height={height} failed={failed}>
+    <ChartFrame summary={summary} height={height} failed={failed} loading={html === null}>
       {html && (
         <iframe
           ref={frame}

@@ -7,8 +7,8 @@ export interface FigureRowProps {
 }
 
 /**
- * Figures side by side, each 50 to the right of the one before. Where wide digits leave no room for that,
- * the gap gives way, and the figures keep their width so that no unit is torn from its amount.
+ * Figures side by side in columns of one width with 50 between them, so that the figures of two rows stand
+ * under each other; a figure too wide for its column draws itself smaller (`FinanceFigure`).
  */
 export default function FigureRow({ children, style }: FigureRowProps) {
   return (
@@ -25,6 +25,6 @@ export default function FigureRow({ children, style }: FigureRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  gap: { width: 50, flexShrink: 1 },
-  figure: { flexShrink: 0 },
+  gap: { width: 50 },
+  figure: { flex: 1, flexBasis: 0, minWidth: 0 },
 });

@@ -27,7 +27,20 @@ describe.each([
     name: 'IncomeScreen',
     Screen: IncomeScreen,
     route: 'IncomeScreen' as const,
-    texts: ['应收详情', '应收账款', '3,309.45', '逾期账款', '87.05', '应收排名', '共5个业务单位'],
+    texts: [
+      '应收详情',
+      '应收账款',
+      '3,309.45',
+      '已收账款',
+      '2,209.45',
+      '待收账款',
+      '2,200.00',
+      '逾期账款',
+      '87.05',
+      '应收排名',
+      '共5个业务单位',
+    ],
+    spoken: ['应收账款 3,309.45万元', '已收账款 2,209.45万元', '待收账款 2,200.00万元', '逾期账款 87.05万元'],
     segments: ['按业务单位', '按项目'],
     charts: 1,
   },
@@ -36,10 +49,17 @@ describe.each([
     Screen: CostingScreen,
     route: 'CostingScreen' as const,
     texts: ['成本详情', '成本趋势图', '今年累计支出', '2,209.45', '成本构成', '开票情况', '20820', '65.1%'],
+    spoken: [
+      '今年累计支出 3,309.45万',
+      '本月累计支出 2,209.45万',
+      '开票总额 20820万',
+      '待开票 2500万',
+      '开票率 65.1%',
+    ],
     segments: ['支付类型', '成本类型'],
     charts: 3,
   },
-])('$name', ({ Screen, route, texts, segments, charts }) => {
+])('$name', ({ Screen, route, texts, spoken, segments, charts }) => {
   beforeEach(() => {
     injected.length = 0;
     renderWithProviders(Screen, { route });
@@ -48,6 +68,10 @@ describe.each([
 
   it('shows its fixed figures and texts', () => {
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  it('reads each figure as one phrase: title, amount and unit', () => {
+    for (const phrase of spoken) expect(screen.getByLabelText(phrase, { exact: true })).toBeTruthy();
   });
 
   it('draws each chart once when its page is ready', () => {

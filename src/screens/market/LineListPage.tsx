@@ -16,6 +16,7 @@ import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import type { AppParamList } from '../../navigation/routes';
 import { pageAnswer } from './pageAnswer';
+import { CARD } from './cardStyle';
 import VehicleCard from './vehicles/VehicleCard';
 
 const VEHICLE_PAGE_SIZE = 30;
@@ -47,6 +48,7 @@ function LineListPage() {
       // On the web a stack card grows with its content and scrolls as a page; filling the card keeps the
       // scrolling in the list, whose end brings the next page.
       style={[StyleSheet.absoluteFill, styles.page]}
+      contentContainerStyle={styles.content}
       onFetch={onFetch}
       renderItem={({ item }) => <VehicleCard vehicle={item} />}
     />
@@ -57,4 +59,6 @@ export default SetStatusBar(TRANSPARENT_STATUS_BAR)(LineListPage);
 
 const dynamicStyles = createDynamicStyleSheet({
   page: { backgroundColor: Colors.common_bg_color },
+  // With the cards' own half gaps, the first card stands as far from the top as the cards from each other.
+  content: { paddingTop: CARD.marginTop / 2 },
 });

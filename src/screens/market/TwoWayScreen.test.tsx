@@ -1,7 +1,7 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { drawnCharts, lastChart } from '../../testing/chartViewMock';
+import { chartSent, drawnCharts, lastChart } from '../../testing/chartViewMock';
 import { anAnswer } from '../../testing/fakeApi';
 import { refused, serveMarket, type MarketRoutes } from '../../testing/marketFixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -61,9 +61,20 @@ describe('TwoWayScreen', () => {
     expect(drawnCharts.every((chart) => chart === null)).toBe(true);
   });
 
-  it('removes its toast when the months arrive, and when the screen goes before them', async () => {
+  it('keeps its toast after the months arrive until the chart has gone to its page', async () => {
+    openTwoWay(() => anAnswer({ inFlow: [{ dateKey: '2026-11', transportCount: 4 }] }));
+    await waitFor(() => expect(lastChart()?.kind).toBe('twoLine'));
+    expect(Toast.remove).not.toHaveBeenCalled();
+    act(chartSent);
+    expect(Toast.remove).toHaveBeenCalledWith(7);
+    expect(Toast.loading).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes its toast when the chart has gone, and when the screen goes before the months', async () => {
     openTwoWay(() => anAnswer({}));
-    await waitFor(() => expect(Toast.remove).toHaveBeenCalledWith(7));
+    await waitFor(() => expect(lastChart()?.kind).toBe('twoLine'));
+    act(chartSent);
+    expect(Toast.remove).toHaveBeenCalledWith(7);
     jest.clearAllMocks();
     screen.unmount();
     openTwoWay(() => new Promise(() => undefined));

@@ -10,6 +10,7 @@ import { SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../component
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
 import type { AppParamList } from '../../navigation/routes';
+import type { ChartData } from '../chart/chartData';
 import ChartView from '../chart/ChartView';
 import twoLineChart from './chart/twoLineChart';
 import { answerDatas } from './answerDatas';
@@ -30,9 +31,11 @@ function TwoWayScreen() {
     queryKey: queryKeys.twoLineStatic(favoriteLineId),
     queryFn: () => answerDatas(Api.twoLineStatic({ favoriteLineId })),
   });
-  useLoadingToast('加载中...', months.isFetching);
   const rows = useMemo(() => (months.data ? twoWayRows(months.data) : null), [months.data]);
   const chart = useMemo(() => (rows ? twoLineChart(rows) : null), [rows]);
+  // The toast stays over the blank card until the chart has gone to its page, a second after the months.
+  const [sentChart, setSentChart] = useState<ChartData | null>(null);
+  useLoadingToast('加载中...', months.isFetching || (chart !== null && sentChart !== chart));
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
@@ -41,7 +44,15 @@ function TwoWayScreen() {
         style={styles.fill}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       >
-        {height > 0 && <ChartView chart={chart} composed summary={twoWaySummary(rows)} height={height} />}
+        {height > 0 && (
+          <ChartView
+            chart={chart}
+            composed
+            summary={twoWaySummary(rows)}
+            height={height}
+            onSent={() => setSentChart(chart)}
+          />
+        )}
       </View>
     </SafeAreaView>
   );

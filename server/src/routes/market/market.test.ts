@@ -74,6 +74,22 @@ describe('area flows', () => {
     assert.equal(body.count, quiet === undefined ? 1 : 2);
   });
 
+  it('take every area of the demo chosen at once', async () => {
+    const every = h.db
+      .prepare<[], number>('SELECT id FROM areas WHERE parent_id IS NOT NULL ORDER BY id')
+      .pluck()
+      .all();
+    const { body } = await get<Sent<TransportStaticRow[]>>(h, token, AREAS, {
+      page: 1,
+      limit: 10,
+      type: 1,
+      last: 3,
+      cityIds: every.join(','),
+    });
+    assert.equal(body.resp_code, 0);
+    assert.ok(body.count! > 0);
+  });
+
   it('agree with the totals of the area and with the lines that carried the flow', async () => {
     for (const last of [1, 2, 3]) {
       const ranked = (

@@ -1,6 +1,7 @@
 import { axisStyle } from './chartStyle';
 import type { Drawing } from './chartOption';
 import { distinct, seriesValues } from './rowFields';
+import { ticksUpTo } from './valueTicks';
 
 /** A share with one decimal and "%": 32.08 reads 32.1%. */
 const oneDecimalPercent = (value: unknown) => `${Number(value).toFixed(1)}%`;
@@ -8,10 +9,15 @@ const oneDecimalPercent = (value: unknown) => `${Number(value).toFixed(1)}%`;
 /** Invoices by type: one blue bar across per type, its share written just after its end. */
 export const costingRectOption: Drawing = (rows, palette) => {
   const types = distinct(rows, 'type');
+  const shares = seriesValues(rows, types, { category: 'type', value: 'sales' });
   const style = axisStyle(palette);
   return {
     grid: { top: 0, right: 48, bottom: 24, left: 8, containLabel: true },
-    xAxis: { type: 'value', splitNumber: 5, ...style },
+    xAxis: {
+      type: 'value',
+      ...ticksUpTo(shares, 5),
+      ...style,
+    },
     yAxis: {
       type: 'category',
       data: types,
@@ -34,7 +40,7 @@ export const costingRectOption: Drawing = (rows, palette) => {
           color: palette.text,
           formatter: ({ value }) => oneDecimalPercent(value),
         },
-        data: seriesValues(rows, types, { category: 'type', value: 'sales' }),
+        data: shares,
       },
     ],
   };

@@ -15,6 +15,8 @@ type Option = Record<string, any>;
 const optionOf = (chart: ChartData): Option => drawings[chart.kind](chart.rows, palette, chart) as Option;
 const seriesOf = (option: Option) => option.series as Option[];
 const legendTexts = (option: Option, names: string[]) => names.map(option.legend.formatter);
+/** How many ticks a value axis with fixed ends and step draws. */
+const tickCount = (axis: Option) => Math.round((axis.max - axis.min) / axis.interval) + 1;
 
 const market = rectChart({
   inFlow: [
@@ -97,11 +99,13 @@ describe('the drawing of each kind', () => {
   });
 
   it.each<[string, ChartData, (option: Option) => unknown, unknown]>([
-    ['marketRect value ticks', market, (o) => o.yAxis.splitNumber, 7],
-    ['twoLine value ticks', twoWay, (o) => o.yAxis[0].splitNumber, 10],
-    ['stack value ticks', stackChart, (o) => o.xAxis.splitNumber, 10],
-    ['line value ticks', lineChart, (o) => o.yAxis.splitNumber, 5],
-    ['costingRect value ticks', costingRectChart, (o) => o.xAxis.splitNumber, 5],
+    ['marketRect value ticks', market, (o) => tickCount(o.yAxis), 7],
+    ['twoLine value ticks, trips and rate', twoWay, (o) => o.yAxis.map(tickCount), [10, 10]],
+    ['stack value ticks', stackChart, (o) => tickCount(o.xAxis), 10],
+    ['line value ticks', lineChart, (o) => tickCount(o.yAxis), 5],
+    ['costingRect value ticks', costingRectChart, (o) => tickCount(o.xAxis), 5],
+    ['stack: the longest bar fits', stackChart, (o) => o.xAxis.max >= 81.4 + 47 + 20.3, true],
+    ['line: the highest day fits', lineChart, (o) => o.yAxis.max >= 309, true],
     ['stack runs across: units on the vertical axis', stackChart, (o) => o.yAxis.type, 'category'],
     ['costingRect runs across', costingRectChart, (o) => o.yAxis.type, 'category'],
     [
@@ -165,6 +169,30 @@ describe('twoLine months', () => {
   it('keeps the same month of two years apart and labels it by its month', () => {
     expect(option.xAxis.data).toEqual(['2025-12', '2026-12']);
     expect(option.xAxis.data.map(option.xAxis.axisLabel.formatter)).toEqual(['12月', '12月']);
+  });
+
+  it('names the month alone in the tooltip and the pointer, and draws no pointer label over the axes', () => {
+    expect(option.xAxis.axisPointer.label.formatter({ value: '2026-12' })).toBe('12月');
+    expect(option.tooltip.axisPointer.label.show).toBe(false);
+  });
+
+  it('reads the rate on its own axis on the right, in %, and in the tooltip with %', () => {
+    const [, rateAxis] = option.yAxis;
+    expect([rateAxis.show, rateAxis.position, rateAxis.axisLabel.formatter(40)]).toEqual([
+      undefined,
+      'right',
+      '40%',
+    ]);
+    expect(seriesOf(option).map((entry) => entry.tooltip.valueFormatter(12))).toEqual([
+      '12车',
+      '12车',
+      '12%',
+    ]);
+  });
+
+  it('gives a rate axis that reaches the highest rate', () => {
+    const drawn = optionOf(twoLineChart([month('2026-08', '返程率', { 返程率: 12637.5 })]));
+    expect(drawn.yAxis[1].max).toBeGreaterThanOrEqual(12637.5);
   });
 
   it('gives a month without a rate no rate point', () => {

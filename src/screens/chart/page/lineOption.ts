@@ -1,6 +1,7 @@
 import { axisStyle } from './chartStyle';
 import type { Drawing } from './chartOption';
 import { distinct, seriesValues } from './rowFields';
+import { ticksUpTo } from './valueTicks';
 
 const DASHED = { type: [2, 2] as number[] };
 
@@ -10,9 +11,13 @@ function dateLabelShown(days: number): (index: number) => boolean {
   return (index) => index === 0 || index === middle || index === days - 1;
 }
 
-/** Daily costs as an orange line, values on the right, dashed crosshairs that snap to the days. */
+/**
+ * Daily costs as an orange line, values on the right, dashed crosshairs that snap to the days. The library
+ * puts the value crosshair at the pointer's height; the page moves it to the day's value (`pointerFollowers`).
+ */
 export const lineOption: Drawing = (rows, palette) => {
   const days = distinct(rows, 'date');
+  const values = seriesValues(rows, days, { category: 'date', value: 'value' });
   const style = axisStyle(palette);
   return {
     grid: { top: 10, right: 30, bottom: 24, left: 0 },
@@ -24,7 +29,8 @@ export const lineOption: Drawing = (rows, palette) => {
         snap: true,
         lineStyle: DASHED,
         crossStyle: DASHED,
-        label: { backgroundColor: palette.label },
+        // The day under the pointer and its cost, a whole number, as the data write them.
+        label: { backgroundColor: palette.label, formatter: ({ value }) => String(value) },
       },
     },
     xAxis: {
@@ -42,8 +48,7 @@ export const lineOption: Drawing = (rows, palette) => {
     yAxis: {
       type: 'value',
       position: 'right',
-      min: 0,
-      splitNumber: 5,
+      ...ticksUpTo(values, 5),
       ...style,
       axisLine: { show: false },
       axisLabel: { ...style.axisLabel, margin: 8 },
@@ -54,7 +59,7 @@ export const lineOption: Drawing = (rows, palette) => {
         name: 'value',
         color: '#FF891A',
         showSymbol: false,
-        data: seriesValues(rows, days, { category: 'date', value: 'value' }),
+        data: values,
       },
     ],
   };

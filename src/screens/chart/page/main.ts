@@ -12,7 +12,7 @@ import { CanvasRenderer } from 'echarts/renderers';
 import type { PageReply } from '../chartMessages';
 import { drawings } from './drawings';
 import { readDrawMessage } from './drawMessage';
-import { stackLegendFormatter } from './stackLegend';
+import { pointerFollowers } from './pointerFollowers';
 
 install([
   BarChart,
@@ -41,9 +41,9 @@ const element = document.getElementById('chart')!;
 const chart = init(element, null, { devicePixelRatio: window.devicePixelRatio });
 new ResizeObserver(() => chart.resize()).observe(element);
 
-interface AxisPointerEvent {
-  axesInfo?: { axisDim: string; value: number }[];
-}
+const stay = () => undefined;
+/** Takes away what the drawing shown follows its pointer with. */
+let unfollow: () => void = stay;
 
 function receive(event: Event): void {
   const { data, source } = event as MessageEvent;
@@ -54,20 +54,9 @@ function receive(event: Event): void {
   try {
     const { kind, rows } = message.chart;
     const option = drawings[kind](rows, message.palette, message.chart);
-    chart.off('updateAxisPointer');
+    unfollow();
     chart.setOption(option, { notMerge: true });
-    if (kind === 'stack') {
-      const units = (option.yAxis as { data: string[] }).data;
-      let touched: string | null = null;
-      chart.on('updateAxisPointer', (pointer) => {
-        const axis = (pointer as AxisPointerEvent).axesInfo?.find((info) => info.axisDim === 'y');
-        const unit = axis ? (units[axis.value] ?? null) : null;
-        if (unit === touched) return;
-        touched = unit;
-        // echarts drops an option set while it is still handling the pointer, so it waits for the handler to end.
-        queueMicrotask(() => chart.setOption({ legend: { formatter: stackLegendFormatter(rows, unit) } }));
-      });
-    }
+    unfollow = pointerFollowers[kind]?.(chart, rows, option) ?? stay;
     reply({ type: 'drawn', series: Array.isArray(option.series) ? option.series.length : 0 });
   } catch {
     reply({ type: 'error' });

@@ -1,7 +1,8 @@
 import { axisStyle, BLUE_ORANGE_GREY, tooltipBox, topLegend } from './chartStyle';
 import type { Drawing } from './chartOption';
 import { dateKeyAxis, tripBars } from './dateKeyed';
-import { distinct } from './rowFields';
+import { distinct, numberOf } from './rowFields';
+import { valueTicks } from './valueTicks';
 
 /** Outflow counts arrive negative so their bars hang below zero; people read them as counts. */
 const absoluteCount = (value: unknown) => `${Math.abs(Number(value))}`;
@@ -9,6 +10,7 @@ const absoluteCount = (value: unknown) => `${Math.abs(Number(value))}`;
 /** Daily inflow and outflow of an area: the two bars of a day share one place, above and below zero. */
 export const marketRectOption: Drawing = (rows, palette) => {
   const days = distinct(rows, 'dateKey');
+  const counts = rows.map((row) => numberOf(row, 'transportCount') ?? 0);
   const style = axisStyle(palette);
   return {
     color: BLUE_ORANGE_GREY,
@@ -22,7 +24,7 @@ export const marketRectOption: Drawing = (rows, palette) => {
     xAxis: dateKeyAxis(days, palette, 6),
     yAxis: {
       type: 'value',
-      splitNumber: 7,
+      ...valueTicks(Math.min(0, ...counts), Math.max(0, ...counts), 7),
       ...style,
       axisLabel: { ...style.axisLabel, formatter: absoluteCount },
     },

@@ -5,6 +5,7 @@ import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../..
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import FillingChart from '../FillingChart';
 import FigureRow from '../FigureRow';
+import FittedSizes from '../FittedSizes';
 import FinanceFigure from '../FinanceFigure';
 import { CARD_GAP, financeStyles, SIDE_MARGIN, switchOptions } from '../financeStyles';
 import dountChart, { dountSummary } from './dountChart';
@@ -35,17 +36,19 @@ function CostingScreen() {
       <View style={[finance.card, styles.trend]}>
         <Text style={finance.title}>成本趋势图</Text>
         <FillingChart chart={lineChart} summary={lineSummary} style={finance.chart} />
-        <FigureRow style={styles.trendFigures}>
-          <FinanceFigure
-            title="今年累计支出"
-            amount="3,309.45"
-            unit="万"
-            titleSize={14}
-            amountSize={24}
-            accent
-          />
-          <FinanceFigure title="本月累计支出" amount="2,209.45" unit="万" titleSize={14} amountSize={24} />
-        </FigureRow>
+        <FittedSizes>
+          <FigureRow style={styles.trendFigures}>
+            <FinanceFigure
+              title="今年累计支出"
+              amount="3,309.45"
+              unit="万"
+              titleSize={14}
+              amountSize={24}
+              accent
+            />
+            <FinanceFigure title="本月累计支出" amount="2,209.45" unit="万" titleSize={14} amountSize={24} />
+          </FigureRow>
+        </FittedSizes>
       </View>
       <View style={[finance.card, styles.composition]}>
         <Text style={finance.title}>成本构成</Text>

@@ -6,6 +6,7 @@ import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import FillingChart from '../FillingChart';
 import FigureRow from '../FigureRow';
+import FittedSizes from '../FittedSizes';
 import FinanceFigure from '../FinanceFigure';
 import { CARD_GAP, financeStyles, SIDE_MARGIN, switchOptions } from '../financeStyles';
 import stackChart, { stackSummary } from './stackChart';
@@ -33,13 +34,15 @@ function IncomeScreen() {
   return (
     <View style={[finance.screen, styles.screen]}>
       <View style={finance.card}>
-        {FIGURE_ROWS.map((row, index) => (
-          <FigureRow key={row[0].title} style={index > 0 && styles.nextRow}>
-            {row.map((figure) => (
-              <FinanceFigure key={figure.title} {...figure} unit="万元" titleSize={16} amountSize={28} />
-            ))}
-          </FigureRow>
-        ))}
+        <FittedSizes>
+          {FIGURE_ROWS.map((row, index) => (
+            <FigureRow key={row[0].title} style={index > 0 && styles.nextRow}>
+              {row.map((figure) => (
+                <FinanceFigure key={figure.title} {...figure} unit="万元" titleSize={16} amountSize={28} />
+              ))}
+            </FigureRow>
+          ))}
+        </FittedSizes>
       </View>
       <View style={[finance.card, styles.ranking]}>
         <View style={styles.titleRow}>

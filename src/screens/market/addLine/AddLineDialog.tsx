@@ -14,6 +14,7 @@ import {
   addRecordOf,
   EMPTY_FORM,
   formAfterChoice,
+  LINE_NAME_MAX_LENGTH,
   missingPart,
   pickerParamsFor,
   type LineEnd,
@@ -107,6 +108,7 @@ export default function AddLineDialog({ navigation, visible, onShow, onClose }: 
           value={form.lineName}
           onChange={(lineName) => setForm((previous) => ({ ...previous, lineName }))}
           placeholder="输入线路名称"
+          maxLength={LINE_NAME_MAX_LENGTH}
           placeholderTextColor={placeholderColor}
           clearButtonMode="while-editing"
           style={styles.nameInput}

@@ -14,6 +14,9 @@ export interface LineForm {
 
 export type LineEnd = 'start' | 'end';
 
+/** The longest name the server takes; the input stops there instead of the save being refused. */
+export const LINE_NAME_MAX_LENGTH = 50;
+
 export const EMPTY_FORM: LineForm = { lineName: '', startId: [], startText: '', endId: [], endText: '' };
 
 /** The toast of the first check that fails, in the order name, start, end; null when all pass. */

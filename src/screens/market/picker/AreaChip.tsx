@@ -7,18 +7,16 @@ export interface AreaChipProps {
   name: string;
   selected: boolean;
   onPress?: () => void;
-  /** The plain chip's fill: the foreground in the area list, white on the place screen. */
-  plain?: 'fg' | 'white';
 }
 
 /** One area to pick, 22% of its row wide: blue with white text when selected. */
-export default function AreaChip({ name, selected, onPress, plain = 'fg' }: AreaChipProps) {
+export default function AreaChip({ name, selected, onPress }: AreaChipProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      style={[styles.chip, selected ? styles.selected : styles[plain]]}
+      style={[styles.chip, selected ? styles.selected : styles.plain]}
       onPress={onPress}
     >
       <Text numberOfLines={1} style={selected ? styles.selectedText : styles.text}>
@@ -39,8 +37,8 @@ const dynamicStyles = createDynamicStyleSheet({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  fg: { backgroundColor: Colors.common_fg_color },
-  white: { backgroundColor: Colors.common_white1_color },
+  // The foreground, white in the light appearance; a fixed white would hold the dark appearance's light ink.
+  plain: { backgroundColor: Colors.common_fg_color },
   selected: { backgroundColor: Colors.common_blue1_color },
   text: { fontSize: 13, color: Colors.common_level1_base_color },
   selectedText: { fontSize: 13, color: Colors.common_white1_color },

@@ -1,3 +1,4 @@
+import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -175,5 +176,47 @@ describe('AreaListScreen', () => {
   it('takes at most 50 characters of search text', async () => {
     picker = showPicker();
     expect(field()).toHaveProp('maxLength', 50);
+  });
+
+  describe('with 50 areas chosen already', () => {
+    beforeEach(() => jest.clearAllMocks());
+    const fifty = Array.from({ length: 50 }, (_, index) => 1000 + index);
+    const withFifty = (selectType: Params['selectType'], title: string) =>
+      cityParams({
+        selectType,
+        title,
+        original: {},
+        selectedValue: fifty,
+        selectedText: fifty.map((id) => `地区${id}`),
+      });
+
+    it.each<[Params['selectType'], string, string]>([
+      ['start', '选择起始地', '起始地最多选择50个地区'],
+      ['end', '选择目的地', '目的地最多选择50个地区'],
+    ])("tells at the 51st area of a line's %s end and leaves it out", async (selectType, title, refusal) => {
+      picker = showPicker(withFifty(selectType, title));
+      await screen.findByText('四川省');
+      fireEvent.press(chip('昆明市'));
+      expect(Toast.info).toHaveBeenCalledWith(refusal, 1);
+      expect(screen.getByRole('button', { name: '昆明市', selected: false })).toBeTruthy();
+      fireEvent.press(screen.getByText('确定'));
+      expect((picker.answers[0] as { ids: number[] }).ids).toEqual(fifty);
+    });
+
+    it('takes another once one of them has gone', async () => {
+      picker = showPicker(withFifty('start', '选择起始地'));
+      await screen.findByText('四川省');
+      fireEvent.press(screen.getByRole('button', { name: '移除地区1000' }));
+      fireEvent.press(chip('昆明市'));
+      expect(screen.getByRole('button', { name: '昆明市', selected: true })).toBeTruthy();
+    });
+
+    it('takes any number for the market tab', async () => {
+      picker = showPicker(withFifty('city', '选择城市'));
+      await screen.findByText('四川省');
+      fireEvent.press(chip('昆明市'));
+      expect(screen.getByRole('button', { name: '昆明市', selected: true })).toBeTruthy();
+      expect(Toast.info).not.toHaveBeenCalled();
+    });
   });
 });

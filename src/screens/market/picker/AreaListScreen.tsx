@@ -2,15 +2,22 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { DeviceEventEmitter, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
 
-import type { AreaGroup } from '../../../../contract';
-import { Empty, RefreshControl, SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../../components';
+import type { AreaGroup, Id } from '../../../../contract';
+import {
+  Empty,
+  RefreshControl,
+  SetStatusBar,
+  showToast,
+  TRANSPARENT_STATUS_BAR,
+  useNavBar,
+} from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import type { RootParamList } from '../../../navigation/routes';
 import AreaChip from './AreaChip';
 import { eventFor, type AreaChoice } from '../areaChoice';
 import AreaSearchBar from './AreaSearchBar';
-import { removeAt, selectionOf, toggleArea } from './areaSelection';
+import { refusalToAdd, removeAt, selectionOf, toggleArea } from './areaSelection';
 import SelectedNames from './SelectedNames';
 import useAreaGroups from './useAreaGroups';
 
@@ -41,6 +48,13 @@ function AreaListScreen({ route }: Props) {
   const onChange = (next: string) => {
     setText(next);
     if (next === '') search('');
+  };
+
+  // Told when the area is chosen rather than by the server after "确定" and the save.
+  const toggle = (areaId: Id, areaName: string) => {
+    const refusal = refusalToAdd(selection, areaId, selectType);
+    if (refusal) showToast(refusal, 1);
+    else setSelection(toggleArea(selection, areaId, areaName));
   };
 
   const confirm = () => {
@@ -83,7 +97,7 @@ function AreaListScreen({ route }: Props) {
                 key={String(sub.areaId)}
                 name={sub.areaName}
                 selected={selection.ids.includes(sub.areaId)}
-                onPress={() => setSelection(toggleArea(selection, sub.areaId, sub.areaName))}
+                onPress={() => toggle(sub.areaId, sub.areaName)}
               />
             ))}
           </View>

@@ -53,7 +53,7 @@ function PlaceScreen({ route }: Props) {
       </View>
       <View style={styles.chips}>
         <AreaChip name="昆明" selected />
-        <AreaChip name="保山" selected={false} plain="white" />
+        <AreaChip name="保山" selected={false} />
       </View>
       <Text style={[styles.heading, styles.recommended]}>推荐城市</Text>
       <View style={styles.chips}>
@@ -62,7 +62,6 @@ function PlaceScreen({ route }: Props) {
             key={`${position}-${area.id}`}
             name={area.areaName}
             selected={position === highlighted}
-            plain="white"
             onPress={() => choose(position, area)}
           />
         ))}

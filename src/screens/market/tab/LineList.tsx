@@ -23,6 +23,9 @@ export default function LineList({ onFetch, onAdd, onDelete, ref }: LineListProp
       separator={false}
       onFetch={onFetch}
       footer={<AddLineButton onPress={onAdd} />}
+      // The add row is always there, so the list is never empty: no empty view, which would bid someone who has
+      // simply added no line yet to refresh.
+      ListEmptyComponent={null}
       renderItem={({ item }) => (
         <LineRow
           line={item}

@@ -29,11 +29,18 @@ export default function LineRow({ line, onPress, onDelete }: LineRowProps) {
   return (
     <View testID="line-row" style={styles.card}>
       <Pressable accessibilityRole="button" onPress={onPress}>
+        {/* The glyph runs on in the name's own text, so that it stays right after the name's last word however
+            long the name (at most 50 characters) wraps. */}
         <View style={styles.titleRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name}>
             {line.lineName}
+            {line.lineType === 1 ? (
+              <>
+                {' '}
+                <Icon name="follow" size={16} style={styles.follow} />
+              </>
+            ) : null}
           </Text>
-          {line.lineType === 1 ? <Icon name="follow" size={16} style={styles.follow} /> : null}
         </View>
         <View style={styles.body}>
           <EndDots style={styles.dots}>
@@ -82,7 +89,7 @@ const dynamicStyles = createDynamicStyleSheet({
   // Room on the right for the menu that lies over the card's corner.
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: MENU_WIDTH },
   name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: Colors.common_level1_base_color },
-  follow: { marginLeft: 6, color: Colors.common_blue1_color },
+  follow: { color: Colors.common_blue1_color },
   menu: { position: 'absolute', top: CARD.padding, right: CARD.padding },
   more: { paddingLeft: 12, paddingVertical: 2 },
   moreGlyph: { color: Colors.common_level2_base_color },

@@ -294,6 +294,11 @@ describe('MarketAnalysisTab', () => {
       return shown;
     };
 
+    it('takes at most 50 characters of line name', async () => {
+      await openDialog();
+      expect(screen.getByPlaceholderText('输入线路名称')).toHaveProp('maxLength', 50);
+    });
+
     it('checks the name, then the start, then the end, each with a toast of 1 second', async () => {
       const server = await openDialog();
       confirmDialog();

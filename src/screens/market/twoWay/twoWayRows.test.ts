@@ -46,6 +46,15 @@ describe('twoWayRows', () => {
     expect(januaries.map((row) => row.dateKey)).toEqual(['2025-01', '2026-01']);
   });
 
+  it.each([
+    ['a one-digit month', '2026-3', '2026-03', '03月'],
+    ['a two-digit month', '2026-11', '2026-11', '11月'],
+    ['a day of a month', '2026-03-15', '2026-03', '03月'],
+  ])('labels %s by its two-digit month', (_case, dateKey, key, label) => {
+    const [row] = twoWayRows({ inFlow: [{ dateKey, transportCount: 1 }] });
+    expect([row.dateKey, row.month]).toEqual([key, label]);
+  });
+
   it('gives a month without a count a bar of 0', () => {
     const [row] = twoWayRows({ inFlow: [{ dateKey: '2026-05' }] });
     expect(row.transportCount).toBe(0);

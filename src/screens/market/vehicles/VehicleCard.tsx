@@ -21,7 +21,7 @@ function call(driverPhone: string | undefined) {
 export default function VehicleCard({ vehicle }: VehicleCardProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   return (
-    <View style={styles.card}>
+    <View testID="vehicle-card" style={styles.card}>
       <View style={styles.line}>
         <Text style={styles.plate}>{`${vehicle.vehicleNo} `}</Text>
         <Text style={styles.text}>{vehicle.driverName}</Text>
@@ -41,20 +41,24 @@ export default function VehicleCard({ vehicle }: VehicleCardProps) {
         <Text style={[styles.secondary, styles.place]} numberOfLines={3}>
           {vehicle.positionName}
         </Text>
-        <Text style={[styles.secondary, styles.time]}>{vehicle.positionTime}</Text>
+        <Text style={[styles.secondary, styles.time]} numberOfLines={1}>
+          {vehicle.positionTime}
+        </Text>
       </View>
     </View>
   );
 }
 
 const dynamicStyles = createDynamicStyleSheet({
-  card: CARD,
+  // Half the gap above and half below, so that the list's hairline between two cards lies in the gap's middle.
+  card: { ...CARD, marginTop: CARD.marginTop / 2, marginBottom: CARD.marginTop / 2 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   spaced: { marginTop: 8 },
   plate: { fontSize: 18, fontWeight: 'bold', color: Colors.common_level1_base_color },
   text: { fontSize: 14, color: Colors.common_level1_base_color },
   phone: { fontSize: 14, color: Colors.common_blue1_color },
   secondary: { fontSize: 13, color: Colors.common_level2_base_color },
-  place: { width: '65%' },
-  time: { width: '35%', textAlign: 'right' },
+  // The time keeps to one line at its own width, at least the 35% it is given; the place takes the rest.
+  place: { flex: 1, marginRight: 8 },
+  time: { flexShrink: 0, minWidth: '35%', textAlign: 'right' },
 });
