@@ -43,8 +43,12 @@ export default function useEndReach(loadNext: () => void) {
       const previous = metrics.current.offset;
       metrics.current.offset = offset;
       if (returning.current) {
+        const { visible, content } = metrics.current;
+        // Rows replaced under the glide shorten the list, and the browser puts the offset back at the new end:
+        // a move down that is not the person's.
+        const atNewEnd = visible !== null && content !== null && offset >= content - visible - 1;
         // At the top, or the person scrolls down before it got there: the way back is over.
-        if (offset > 0 && offset <= previous) return;
+        if (offset > 0 && (offset <= previous || atNewEnd)) return;
         returning.current = false;
         if (offset <= 0) return;
       }
