@@ -250,3 +250,21 @@ it('drops the answer to a request sent before a sign-out, and the next sign-in l
   expect(screen.getByText('signed in')).toBeTruthy();
   expect(screen.getByTestId('current').props.children).toBe('西北事业部');
 });
+
+it("ends the current organization and the list with the session: the next user never sees the last one's", async () => {
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a', user_name: '13800000001' });
+  renderGate();
+  await screen.findByText('全公司,华东事业部,煤炭项目');
+  fireEvent.press(screen.getByText('sign out'));
+  await screen.findByText('signed out');
+
+  const held = deferred<FakeAnswer>();
+  organizations = held.promise;
+  fireEvent.press(screen.getByText('sign in'));
+  expect(await screen.findByText('signed in')).toBeTruthy();
+  expect(screen.getByTestId('current').props.children).toBe('none');
+  expect(screen.getByTestId('list').props.children).toBe('');
+
+  await act(async () => held.resolve(list('西北事业部')));
+  await waitFor(() => expect(screen.getByTestId('current').props.children).toBe('西北事业部'));
+});

@@ -55,6 +55,7 @@ export default function SessionGate({
   const login = useCallback(
     async (record: CurrentUser) => {
       endSession();
+      organizations.current?.begin(record.user_name);
       await saveCurrentLoginUser(record);
       dispatch({ type: 'GRANTED', userInfo: record });
       freshOrganization();
@@ -64,16 +65,20 @@ export default function SessionGate({
 
   /*
    * Never fails: the user is signed out on screen even when the store cannot remove the record. A list
-   * load still under way belonged to the ended session; the next sign-in starts its own.
+   * load still under way belonged to the ended session; the next sign-in starts its own. The list, the
+   * current organization and the view kept on the device end with the session, so that the next user never
+   * sees them, not even for a frame.
    */
   const logOut = useCallback(async () => {
     endSession();
-    organizations.current?.cancel();
+    const forgotten = organizations.current?.forget();
     try {
       await clearCurrentUser();
     } catch {
       // A record left behind is stale: the first request that carries it meets a 401 and signs out again.
     } finally {
+      await forgotten;
+      setOrganizationList(NO_ORGANIZATIONS);
       dispatch({ type: 'DENIED' });
     }
   }, []);
