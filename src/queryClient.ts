@@ -1,7 +1,7 @@
 import { keepPreviousData, QueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from './api/queryKeys';
-import { KEPT_MAX_AGE_MS, restoreKeptView } from './keptView/keptStore';
+import { restoreKeptView } from './keptView/keptStore';
 
 /** A query cache with the app's defaults: no retries, the last data stays while refetching, no focus refetch. */
 export function createQueryClient(): QueryClient {
@@ -10,8 +10,9 @@ export function createQueryClient(): QueryClient {
       queries: { retry: false, placeholderData: keepPreviousData, refetchOnWindowFocus: false },
     },
   });
-  // Kept answers are read by no observer; they stay in the cache as long as they may be drawn.
-  client.setQueryDefaults([queryKeys.keptRoot], { gcTime: KEPT_MAX_AGE_MS });
+  // Kept answers are read by no observer: they stay in the cache (a few per selection visited) until the
+  // sign-out, and their age decides whether they are drawn.
+  client.setQueryDefaults([queryKeys.keptRoot], { gcTime: Infinity });
   return client;
 }
 

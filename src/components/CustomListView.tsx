@@ -10,7 +10,7 @@ import type { KeyedRow, OnFetch } from './listPaging';
 import useEndReach, { END_THRESHOLD } from './useEndReach';
 import usePagedList from './usePagedList';
 
-export type { KeyedRow, OnFetch, ResolvePage } from './listPaging';
+export type { KeptPage, KeyedRow, OnFetch, ResolvePage } from './listPaging';
 
 export interface CustomListViewHandle {
   /** Starts again from page 1 with the loading toast and scrolls back to the top. */

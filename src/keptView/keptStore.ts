@@ -49,7 +49,9 @@ const ownedStorage = {
 /** Drops the entries that have grown too old since they were kept. */
 function withinMaxAge(client: PersistedClient): PersistedClient {
   const now = Date.now();
-  const queries = client.clientState.queries.filter((query) => isWithinMaxAge(query.state.dataUpdatedAt, now));
+  const queries = client.clientState.queries.filter((query) =>
+    isWithinMaxAge(query.state.dataUpdatedAt, now),
+  );
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
@@ -124,4 +126,11 @@ export function restoreKeptView(client: QueryClient): { done: boolean; promise: 
     entry = started;
   }
   return entry;
+}
+
+/** An answer kept under `key`, with when it came, if it is young enough to be drawn. */
+export function readKept<T>(client: QueryClient, key: QueryKey): { data: T; at: number } | undefined {
+  const state = client.getQueryState<T>(key);
+  if (state?.data === undefined || !isWithinMaxAge(state.dataUpdatedAt)) return undefined;
+  return { data: state.data, at: state.dataUpdatedAt };
 }
