@@ -6,6 +6,7 @@ export {
   default as CustomListView,
   type CustomListViewHandle,
   type KeptPage,
+  type KeptPageStore,
   type KeyedRow,
   type OnFetch,
   type ResolvePage,

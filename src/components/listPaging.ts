@@ -25,7 +25,10 @@ export interface ListState<T> {
   total: number;
   /** When the first page shown arrived (kept from an earlier visit, or this one); null before any. */
   shownAt: number | null;
-  /** The rows shown are not this visit's answer to the last request of page 1: kept, or its load failed. */
+  /**
+   * The last request of page 1 failed, or its answer has not come yet while a kept page is shown: the rows shown
+   * (if any, from `shownAt`) are not this visit's answer to it.
+   */
   stale: boolean;
 }
 
@@ -90,7 +93,28 @@ export function resolved<T extends object>(
 export function rejected<T>(snapshot: ListState<T>): ListState<T> {
   if (snapshot.type === 'up')
     return { ...snapshot, page: snapshot.page - 1, loading: false, freshing: false };
-  return { ...snapshot, loading: false, freshing: false, stale: snapshot.shownAt !== null };
+  return { ...snapshot, loading: false, freshing: false, stale: true };
+}
+
+/** Where a list keeps its first page for the next visit. */
+export interface KeptPageStore<T> {
+  read: () => KeptPage<T> | undefined;
+  keep: (page: Omit<KeptPage<T>, 'at'>) => void;
+}
+
+/** The fetch of `onFetch` that also keeps each first page it gets in `store`. */
+export function keepingFirstPage<T>(onFetch: OnFetch<T> | undefined, store: KeptPageStore<T> | undefined) {
+  if (!onFetch || !store) return onFetch;
+  const fetch: OnFetch<T> = (page, resolvePage, rejectPage) =>
+    onFetch(
+      page,
+      (rows = [], total, pageSize) => {
+        if (page === 1) store.keep({ rows, total, pageSize });
+        resolvePage(rows, total, pageSize);
+      },
+      rejectPage,
+    );
+  return fetch;
 }
 
 /** A first page kept from an earlier visit, shown while page 1 is asked for again. */

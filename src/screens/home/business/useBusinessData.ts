@@ -12,7 +12,7 @@ import {
   usePagedList,
 } from '../../../components';
 import { readKept } from '../../../keptView/keptStore';
-import useReconnect from '../../../keptView/useReconnect';
+import useReconnect from '../../../hooks/useReconnect';
 import type { BusinessListType, BusinessRow, DateType, Organization } from '../../../../contract';
 import { defaultGrouping } from './groupings';
 import { periodOf, type Period } from './period';
