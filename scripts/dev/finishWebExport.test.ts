@@ -69,4 +69,23 @@ describe('finishWebExport', () => {
       connectOrigins: ['http://192.168.1.20:3000'],
     });
   });
+
+  it("writes a service worker that precaches the export's files, the pictures at 1x only, and never the API", () => {
+    const worker = read('sw.js').toString();
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url).sort();
+    assert.deepEqual(precached, [
+      '_expo/static/js/web/index-1288c440a71f5ca53cf7c26ddb0c0c6a.js',
+      'assets/src/assets/images/iconfont.460e6282c58b742a0436d75d7d8c745c.ttf',
+      'assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa.png',
+      'index.html',
+    ]);
+    // index.html is revisioned by its content (as finished, with its preloads); hashed names are their own.
+    const indexRevision = createHash('md5').update(read('index.html')).digest('hex');
+    assert.ok(worker.includes(`url:"index.html",revision:"${indexRevision}"`), worker.slice(0, 2000));
+    assert.ok(
+      worker.includes('url:"_expo/static/js/web/index-1288c440a71f5ca53cf7c26ddb0c0c6a.js",revision:null'),
+    );
+    assert.ok(worker.includes('/^\\/api-/') && worker.includes('/^\\/__dev/'), 'the API is denied');
+    assert.ok(existsSync(join(dir, 'sw.js.br')));
+  });
 });
