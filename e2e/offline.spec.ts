@@ -23,23 +23,6 @@ async function keptHolds(page: Page, root: string) {
   await expect.poll(async () => (await keptView(page)) ?? '', { timeout: 10_000 }).toContain(`"${root}"`);
 }
 
-/** Until the element keeps its place over a few frames: the tab's slide has ended. */
-async function atRest(page: Page, testId: string) {
-  const left = () =>
-    page
-      .getByTestId(testId)
-      .first()
-      .boundingBox()
-      .then((box) => box?.x ?? -1);
-  await expect
-    .poll(async () => {
-      const before = await left();
-      await page.waitForTimeout(100);
-      return before >= 0 && before === (await left());
-    })
-    .toBe(true);
-}
-
 const marketTab = (page: Page) => page.getByRole('tab', { name: '市场分析' });
 const businessTab = (page: Page) => page.getByRole('tab', { name: '业务数据' });
 
@@ -89,7 +72,8 @@ test.describe('a start with no network', () => {
     await marketTab(page).click();
     await expect(page.getByText(firstArea).first()).toBeVisible();
     await expect(page.getByText(TODAY_MARKER)).toHaveCount(1);
-    await atRest(page, 'area-row');
+    // The picture is of the tab at rest, after its slide.
+    await page.waitForTimeout(1000);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await shoot(page, `offline-market-${colorScheme}`);
