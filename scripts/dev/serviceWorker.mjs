@@ -13,6 +13,16 @@ import { fileURLToPath } from 'node:url';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
+/**
+ * The two large chunks that only some screens ask for (the legal texts, the chart page): precached, they would
+ * take the network from the screens at the first signed-in start on a weak signal. They are cached by the
+ * worker when a screen first asks for them instead.
+ */
+const ON_DEMAND_CHUNKS = ['**/LegalHtml-*.js', '**/chartPageHtml-*.js'];
+
+/** The export's scripts: their names hold their content's hash, so a copy once fetched is good for ever. */
+const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
 /** Files whose name holds their content's hash: the name is their revision, and the HTTP cache may answer. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.\w+$/;
 
@@ -25,12 +35,28 @@ export function serviceWorkerConfig(outputDir) {
   return {
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,json,ttf,otf,png,jpg,jpeg,gif,svg,ico,webp}'],
-    globIgnores: ['**/*@2x.*', '**/*@3x.*', '**/*.map', 'metadata.json', '**/*.br', '**/*.gz'],
+    globIgnores: [
+      '**/*@2x.*',
+      '**/*@3x.*',
+      '**/*.map',
+      'metadata.json',
+      '**/*.br',
+      '**/*.gz',
+      ...ON_DEMAND_CHUNKS,
+    ],
     swDest: join(outputDir, SERVICE_WORKER_FILE),
     dontCacheBustURLsMatching: HASHED_NAME,
     // Every page of the app is its index.html; the API and the demo's routes are never answered by the worker.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api-/, /^\/__dev/],
+    runtimeCaching: [
+      {
+        // Matched against the whole address; Workbox takes only the page's own origin for a pattern like this.
+        urlPattern: SCRIPTS,
+        handler: 'CacheFirst',
+        options: { cacheName: 'scripts-on-demand', expiration: { maxEntries: 16 } },
+      },
+    ],
     cleanupOutdatedCaches: true,
     skipWaiting: true,
     clientsClaim: true,

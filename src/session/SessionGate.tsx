@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import NavigationService from '../navigation/NavigationService';
+import registerServiceWorker from '../serviceWorker';
 import type { SessionNavigatorProps } from '../navigation/RootNavigator';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { endSession } from './currentSession';
@@ -59,6 +60,8 @@ export default function SessionGate({
       await saveCurrentLoginUser(record);
       dispatch({ type: 'GRANTED', userInfo: record });
       freshOrganization();
+      // From now on the web build can start with no network.
+      registerServiceWorker();
     },
     [freshOrganization],
   );
