@@ -161,7 +161,7 @@ export default function CustomListView<T extends object>({
 
 const dynamicStyles = createDynamicStyleSheet({
   list: { flex: 1 },
-  updatedAt: { marginHorizontal: 12, marginTop: 8 },
+  updatedAt: { marginHorizontal: 12, marginTop: 8, textAlign: 'right' },
   separator: {
     height: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
