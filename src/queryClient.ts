@@ -1,7 +1,6 @@
 import { keepPreviousData, QueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from './api/queryKeys';
-import { restoreKeptView } from './keptView/keptStore';
+import { KEPT_ROOTS, restoreKeptView } from './keptView/keptStore';
 
 /** A query cache with the app's defaults: no retries, the last data stays while refetching, no focus refetch. */
 export function createQueryClient(): QueryClient {
@@ -10,9 +9,9 @@ export function createQueryClient(): QueryClient {
       queries: { retry: false, placeholderData: keepPreviousData, refetchOnWindowFocus: false },
     },
   });
-  // Kept answers are read by no observer: they stay in the cache (a few per selection visited) until the
-  // sign-out, and their age decides whether they are drawn.
-  client.setQueryDefaults([queryKeys.keptRoot], { gcTime: Infinity });
+  // What is kept stays in the cache (a few answers per selection visited) until the sign-out, kept answers
+  // being read by no observer; their age decides whether they are drawn. The organization list is always read.
+  for (const root of KEPT_ROOTS) client.setQueryDefaults([root], { gcTime: Infinity });
   return client;
 }
 

@@ -17,6 +17,9 @@ export const queryKeys = {
   /** The last first page of a flow analysis for its period and areas. */
   keptFlows: (type: number, last: LastDays, cityIds: readonly Id[]) =>
     [KEPT, 'transportStatic', type, last, cityIds] as const,
+  /** The last first page of an area's lines of one direction on one day. */
+  keptAreaLines: (cityId: Id, interval: number, type: number) =>
+    [KEPT, 'flowCityList', cityId, interval, type] as const,
   /** The last first page of the favourite lines for a month. */
   keptLines: (month: string) => [KEPT, 'dailyLineLists', month] as const,
   organizations: ['queryOrganization'] as const,

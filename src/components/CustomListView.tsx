@@ -99,8 +99,8 @@ export default function CustomListView<T extends object>({
       style={[styles.list, style]}
       ListHeaderComponent={
         <>
-          <UpdatedAt at={state.stale ? state.shownAt : null} style={styles.updatedAt} />
           {header}
+          <UpdatedAt at={state.stale ? state.shownAt : null} style={styles.updatedAt} />
         </>
       }
       ItemSeparatorComponent={

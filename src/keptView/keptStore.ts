@@ -17,10 +17,19 @@ const KEPT_VERSION = 1;
 /** Older answers are neither drawn nor kept. */
 export const KEPT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** The entries kept on the device: the organization list and the screens' kept answers. */
-const KEPT_ROOTS = new Set<unknown>([queryKeys.organizations[0], queryKeys.keptRoot]);
+/**
+ * The entries kept on the device: the organization list, the screens' kept answers, and the queries that are
+ * drawn from as they are (a detail's totals and chart, a favourite line's months).
+ */
+export const KEPT_ROOTS: readonly string[] = [
+  queryKeys.organizations[0],
+  queryKeys.keptRoot,
+  queryKeys.flowCityStatic('', 1)[0],
+  queryKeys.flowCityChart('')[0],
+  queryKeys.twoLineStatic('')[0],
+];
 
-export const isKeptKey = (key: QueryKey): boolean => KEPT_ROOTS.has(key[0]);
+export const isKeptKey = (key: QueryKey): boolean => KEPT_ROOTS.includes(key[0] as string);
 
 export const isWithinMaxAge = (at: number, now = Date.now()): boolean => now - at <= KEPT_MAX_AGE_MS;
 
