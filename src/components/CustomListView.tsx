@@ -100,7 +100,9 @@ export default function CustomListView<T extends object>({
       ListHeaderComponent={
         <>
           {header}
-          <UpdatedAt at={state.stale ? state.shownAt : null} style={styles.updatedAt} />
+          {/* A list that draws kept rows keeps the marker's line: its rows, and their distance from the end
+              that brings the next page, do not change when the marker comes or goes. */}
+          <UpdatedAt at={state.stale ? state.shownAt : null} style={styles.updatedAt} reserveLine={!!kept} />
         </>
       }
       ItemSeparatorComponent={

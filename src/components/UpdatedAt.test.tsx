@@ -21,6 +21,11 @@ describe('the "更新于" marker', () => {
     expect(screen.queryByText(/更新于/)).toBeNull();
   });
 
+  it('keeps its line for fresh data when asked, saying nothing', () => {
+    render(<UpdatedAt at={null} reserveLine />);
+    expect(screen.getByText(' ')).toBeTruthy();
+  });
+
   it('draws the text in the hint ink', () => {
     const at = new Date();
     at.setHours(8, 15);
