@@ -89,8 +89,16 @@ export default function usePagedList<T extends object>() {
     [fetchFrom],
   );
 
-  /** Draws a first page kept from an earlier visit; the next restart asks for page 1 again. */
-  const showKept = useCallback((kept: KeptPage<T>) => commit(shownKept(current.current, kept)), [commit]);
+  /**
+   * Draws a first page kept from an earlier visit into a list that shows no rows yet; the next restart asks for
+   * page 1 again. Rows already shown stay until that answer, as on any restart.
+   */
+  const showKept = useCallback(
+    (kept: KeptPage<T>) => {
+      if (current.current.dataSource.length === 0) commit(shownKept(current.current, kept));
+    },
+    [commit],
+  );
 
   return { state, restart, pull, next, showKept };
 }
