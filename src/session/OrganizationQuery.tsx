@@ -24,8 +24,8 @@ export interface OrganizationQueryHandle {
 export interface OrganizationQueryProps {
   /** The list is loaded only while someone is signed in. */
   enabled: boolean;
-  /** Called after every successful load, with the new list, and with the list kept from the last visit. */
-  onLoad: (list: Organization[]) => void;
+  /** Called after every successful load with the new list, and with the list kept from the last visit (`kept`). */
+  onLoad: (list: Organization[], kept?: boolean) => void;
   /** Called with the last list loaded successfully (empty at first) whenever it changes. */
   onList: (list: Organization[]) => void;
   ref?: Ref<OrganizationQueryHandle>;
@@ -56,7 +56,7 @@ export default function OrganizationQuery({ enabled, onLoad, onList, ref }: Orga
   // A list kept from the last visit (the cache restored it at start; a sign-out empties it) makes its first
   // entry current until the server's answer, so that the figures kept for it can be drawn.
   const showKept = useEffectEvent(() => {
-    if (data.length > 0) onLoad(data);
+    if (data.length > 0) onLoad(data, true);
   });
   useEffect(() => {
     if (enabled) showKept();

@@ -37,11 +37,27 @@ export default function SessionGate({
   const [organizationList, setOrganizationList] = useState(NO_ORGANIZATIONS);
   const organizations = useRef<OrganizationQueryHandle>(null);
 
-  // Every load, the one after a new sign-in included, makes the first entry current again.
-  const makeFirstCurrent = useCallback(
-    (list: Organization[]) => dispatch({ type: 'SET_ORGANIZATION', organization: list[0] ?? null }),
-    [],
-  );
+  const current = useRef(state.organization);
+  useEffect(() => {
+    current.current = state.organization;
+  });
+  // The entry that the list kept from the last visit made current, until the server's list comes.
+  const keptFirst = useRef<Organization | null>(null);
+
+  /*
+   * Every load, the one after a new sign-in included, makes the first entry current again. When the server's
+   * list starts with the entry that the kept list made current, and it still is, that entry stays: the figures
+   * already asked for it are not asked for again.
+   */
+  const makeFirstCurrent = useCallback((list: Organization[], kept = false) => {
+    const first = list[0] ?? null;
+    const held = keptFirst.current;
+    keptFirst.current = kept ? first : null;
+    const unchanged =
+      held !== null && held === current.current && JSON.stringify(held) === JSON.stringify(first);
+    if (!kept && unchanged) return;
+    dispatch({ type: 'SET_ORGANIZATION', organization: first });
+  }, []);
   const freshOrganization = useCallback(() => organizations.current?.refetch(), []);
 
   const reloadAuthority = useCallback(async () => {
