@@ -30,5 +30,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The export's service worker would answer the page's files in place of the server, past the tests' routes;
+    // the tests of the start with no network let it run.
+    serviceWorkers: 'block',
   },
 });

@@ -90,7 +90,7 @@ test.describe('SMS sign-in', () => {
       asked++ < 2 ? route.abort() : route.continue(),
     );
     await page.goto('/');
-    // The first touch asks for them once, the press on the button once more.
+    // The drawn, idle page asks for them once, the press on the button once more.
     await acceptConsentDialog(page);
     await visible(page.getByPlaceholder('请输入手机号码')).click();
     await page.keyboard.type(DEMO_MOBILE);

@@ -3,7 +3,8 @@
  * (mobile form factor, simulated throttling) in Debian's chromium, on
  * - the sign-in page, served by the reference server from the web export as `npm start` serves it;
  * - a stored session's dashboard: the demo user's signed-in record is put into the page's storage before the run,
- *   as the browser tests do;
+ *   as the browser tests do; and the same with the view that an earlier visit kept on the device (taken from a
+ *   visit of that user in Chromium before the runs);
  * - the minimal app of the same stack (minimalApp.ts), exported and served the same way.
  * Each page is measured `--runs` times (3 when absent), each time in a new browser profile (empty cache); the
  * report gives the median of each figure and checks it against the targets.
@@ -114,6 +115,31 @@ async function seedStorage(port: number, origin: string, storage: Record<string,
   await browser.close();
 }
 
+/** What the app kept on the device after a visit of the signed-in `record`'s dashboard. */
+async function keptViewOf(url: string, record: string): Promise<string> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+    await context.addInitScript((user) => {
+      window.localStorage.setItem('APP_OPRATOR', user);
+      window.localStorage.setItem('FirstLogin', 'firstLogin');
+    }, record);
+    const page = await context.newPage();
+    await page.goto('/');
+    const kept = await page.waitForFunction(
+      () => {
+        const text = window.localStorage.getItem('APP_KEPT_VIEW') ?? '';
+        return text.includes('"businessStatistic"') && text.includes('"businessList"') && text;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    return (await kept.jsonValue()) as string;
+  } finally {
+    await browser.close();
+  }
+}
+
 async function measure(subject: Subject): Promise<Figures> {
   const browser = await startChromium();
   try {
@@ -170,6 +196,9 @@ async function main() {
   try {
     const calls = new ServerCalls(ours.url);
     const signIn = await calls.passwordToken(DEMO_MOBILE);
+    const record = JSON.stringify({ ...signIn.datas, isLogin: true, user_name: DEMO_MOBILE });
+    const storedSession = { APP_OPRATOR: record, FirstLogin: 'firstLogin' };
+    const keptView = await keptViewOf(ours.url, record);
     const subjects: Subject[] = [
       {
         name: 'sign-in page, first start (the privacy summary comes after 800 ms)',
@@ -185,11 +214,17 @@ async function main() {
       {
         name: 'stored session: the dashboard',
         url: `${ours.url}/`,
-        storage: {
-          APP_OPRATOR: JSON.stringify({ ...signIn.datas, isLogin: true, user_name: DEMO_MOBILE }),
-          FirstLogin: 'firstLogin',
-        },
+        storage: storedSession,
         targets: [{ figure: 'lcp', limit: 3000, atLeast: false }],
+      },
+      {
+        name: 'stored session with a kept view: the dashboard',
+        url: `${ours.url}/`,
+        storage: { ...storedSession, APP_KEPT_VIEW: keptView },
+        targets: [
+          { figure: 'score', limit: 95, atLeast: true },
+          { figure: 'lcp', limit: 2500, atLeast: false },
+        ],
       },
       { name: 'minimal app of the same stack', url: `${floor.url}/`, targets: [] },
     ];

@@ -4,6 +4,7 @@
  *   after them;
  * - ".page-policy.json": what the page's content policy must allow (the hash of each inline script, the chart
  *   frame's included, and the API's origin when it is not the page's own); the server reads it at start;
+ * - the service worker that serves the export's files at a start with no network (serviceWorker.mjs);
  * - a ".br" and a ".gz" beside every file that compresses, made once here at the highest levels, so that the
  *   server sends them as they are.
  */
@@ -15,6 +16,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { parseProjectEnv } from '@expo/env';
 
 import { CHART_PAGE_MODULE } from '../assets/chartPage.mjs';
+import { addServiceWorker, SERVICE_WORKER_FILE } from './serviceWorker.mjs';
 
 /** Read by the server (server/src/staticFiles.ts); a dotfile, so never served itself. */
 export const PAGE_POLICY_FILE = '.page-policy.json';
@@ -106,6 +108,9 @@ export function finishWebExport(outputDir, options = {}) {
   };
   writeFileSync(join(outputDir, PAGE_POLICY_FILE), `${JSON.stringify(policy, null, 2)}\n`);
 
+  // After index.html is final, since its content is its revision in the precache; before the compression.
+  addServiceWorker(outputDir);
+  files.push(SERVICE_WORKER_FILE);
   const compressible = files.filter(
     (file) => COMPRESSIBLE.has(extname(file)) && statSync(join(outputDir, file)).size >= MIN_COMPRESS_BYTES,
   );

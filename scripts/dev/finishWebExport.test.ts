@@ -12,6 +12,7 @@ const SCRIPT = `console.log(${'"a line of the app",'.repeat(100)})`;
 const FILES: Record<string, string> = {
   'index.html': `<html><head><script>window.ready=1</script></head><body>${'<div></div>'.repeat(100)}</body></html>`,
   '_expo/static/js/web/index-1288c440a71f5ca53cf7c26ddb0c0c6a.js': SCRIPT,
+  '_expo/static/js/web/LegalHtml-5f1a9e2b7c3d4e6f8a9b0c1d2e3f4a5b.js': 'legal()',
   'metadata.json': '{}',
   'assets/src/assets/images/iconfont.460e6282c58b742a0436d75d7d8c745c.ttf': 'glyphs '.repeat(400),
   'assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa.png': 'png 1x',
@@ -68,5 +69,27 @@ describe('finishWebExport', () => {
       scriptHashes: [sha256('window.ready=1'), sha256('draw()')],
       connectOrigins: ['http://192.168.1.20:3000'],
     });
+  });
+
+  it("writes a service worker that precaches the export's files, the pictures at 1x only, and never the API", () => {
+    const worker = read('sw.js').toString();
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url).sort();
+    assert.deepEqual(precached, [
+      '_expo/static/js/web/index-1288c440a71f5ca53cf7c26ddb0c0c6a.js',
+      'assets/src/assets/images/iconfont.460e6282c58b742a0436d75d7d8c745c.ttf',
+      'assets/src/assets/images/logo.8a826f45c23c92aa7b6063d352ea35fa.png',
+      'index.html',
+    ]);
+    // index.html is revisioned by its content (as finished, with its preloads); hashed names are their own.
+    const indexRevision = createHash('md5').update(read('index.html')).digest('hex');
+    assert.ok(worker.includes(`url:"index.html",revision:"${indexRevision}"`), worker.slice(0, 2000));
+    assert.ok(
+      worker.includes('url:"_expo/static/js/web/index-1288c440a71f5ca53cf7c26ddb0c0c6a.js",revision:null'),
+    );
+    assert.ok(worker.includes('/^\\/api-/') && worker.includes('/^\\/__dev/'), 'the API is denied');
+    // The legal texts' large chunk is cached by the worker when a screen first asks for it.
+    assert.ok(worker.includes('cacheName:"scripts-on-demand"'), 'chunks on demand');
+    assert.ok(worker.includes('/\\/_expo\\/static\\/js\\/web\\/[^/]+\\.js$/'), 'for the scripts alone');
+    assert.ok(existsSync(join(dir, 'sw.js.br')));
   });
 });

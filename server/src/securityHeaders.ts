@@ -19,7 +19,7 @@ export const API_HEADERS = {
 /**
  * The content policy of the app's page. React Native for the web sets styles inline, images may be data: URLs,
  * and the chart frame (a sandboxed srcdoc document, which inherits this policy) runs its one inline script, allowed
- * by its hash alone.
+ * by its hash alone. The export's own service worker serves its files at a start with no network.
  */
 export function pagePolicy(scriptHashes: string[]): string {
   const scripts = ["'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' ');
@@ -30,6 +30,8 @@ export function pagePolicy(scriptHashes: string[]): string {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "connect-src 'self'",
+    // The export's service worker (sw.js), and nothing else, runs as a worker.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

@@ -1,10 +1,27 @@
-import type { BusinessStatisticQuery, Id, LastDays } from '../../contract';
+import type { BusinessListType, BusinessStatisticQuery, Id, LastDays } from '../../contract';
 
 /** The screens that ask for the user's record, each for its own copy. */
 export type UserRecordReader = 'drawer' | 'dashboard';
 
+/** The first element of every key whose answer is kept on the device for the next start. */
+const KEPT = 'kept';
+
 /** Keys of the query cache, each written once. */
 export const queryKeys = {
+  keptRoot: KEPT,
+  /** The last figures shown for one organization, period and day. */
+  keptFigures: (query: BusinessStatisticQuery) => [KEPT, 'businessStatistic', query] as const,
+  /** The last first page of the ranking of one organization, period, day and grouping. */
+  keptRanking: (query: BusinessStatisticQuery, type: BusinessListType) =>
+    [KEPT, 'businessList', query, type] as const,
+  /** The last first page of a flow analysis for its period and areas. */
+  keptFlows: (type: number, last: LastDays, cityIds: readonly Id[]) =>
+    [KEPT, 'transportStatic', type, last, cityIds] as const,
+  /** The last first page of an area's lines of one direction on one day. */
+  keptAreaLines: (cityId: Id, interval: number, type: number) =>
+    [KEPT, 'flowCityList', cityId, interval, type] as const,
+  /** The last first page of the favourite lines for a month. */
+  keptLines: (month: string) => [KEPT, 'dailyLineLists', month] as const,
   organizations: ['queryOrganization'] as const,
   /** The record of this device and of the installed app. */
   deviceInfo: ['deviceInfo'] as const,

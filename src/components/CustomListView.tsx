@@ -6,11 +6,13 @@ import emptyPicture from '../assets/images/empty.png';
 import Colors from './Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from './dynamic';
 import RefreshControl from './RefreshControl';
-import type { KeyedRow, OnFetch } from './listPaging';
+import useReconnect from '../hooks/useReconnect';
+import { keepingFirstPage, type KeptPageStore, type KeyedRow, type OnFetch } from './listPaging';
+import UpdatedAt from './UpdatedAt';
 import useEndReach, { END_THRESHOLD } from './useEndReach';
 import usePagedList from './usePagedList';
 
-export type { KeyedRow, OnFetch, ResolvePage } from './listPaging';
+export type { KeptPage, KeptPageStore, KeyedRow, OnFetch, ResolvePage } from './listPaging';
 
 export interface CustomListViewHandle {
   /** Starts again from page 1 with the loading toast and scrolls back to the top. */
@@ -28,6 +30,8 @@ export interface CustomListViewProps<T extends object> extends ListProps<T> {
   header?: ReactNode;
   /** Drawn after the last loaded row (and after the empty view), above the list's own paging texts. */
   footer?: ReactNode;
+  /** Where the first page is kept for the next visit, and drawn from at each restart until page 1 answers. */
+  kept?: KeptPageStore<T>;
   /** Reaches `onRefresh`. */
   ref?: Ref<CustomListViewHandle>;
 }
@@ -53,7 +57,8 @@ function showRestartToast(): number {
 
 /** The app's list of server rows that arrive page by page; it loads only when pulled or told to. */
 export default function CustomListView<T extends object>({
-  onFetch,
+  onFetch: fetchPage,
+  kept,
   separator = true,
   header,
   footer,
@@ -67,19 +72,24 @@ export default function CustomListView<T extends object>({
   const styles = useDynamicStyleSheet(dynamicStyles);
   const spinnerColor = useDynamicValue(Colors.common_gray3_color);
   const listRef = useRef<FlatList<KeyedRow<T>>>(null);
-  const { state, restart, pull, next } = usePagedList<T>();
+  const { state, restart, pull, next, showKept } = usePagedList<T>();
+  const onFetch = keepingFirstPage(fetchPage, kept);
   const end = useEndReach(() => void next(onFetch));
 
   useImperativeHandle(ref, () => ({
     onRefresh: () => {
       end.returnToTop();
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      const keptPage = kept?.read();
+      if (keptPage) showKept(keptPage);
       const toastKey = showRestartToast();
       void restart(onFetch)?.then(() => removeLoadingToast(toastKey));
     },
   }));
 
   useEffect(() => removeLoadingToast, []);
+  // Back online, a first page that failed (the rows shown are kept or older) is asked for again, once.
+  useReconnect(state.stale, () => void restart(onFetch));
 
   const footerText = state.isNoMore && !state.isEmpty ? '已加载完全部数据～' : null;
   return (
@@ -87,7 +97,14 @@ export default function CustomListView<T extends object>({
       ref={listRef}
       data={state.dataSource}
       style={[styles.list, style]}
-      ListHeaderComponent={<>{header}</>}
+      ListHeaderComponent={
+        <>
+          {header}
+          {/* A list that draws kept rows keeps the marker's line: its rows, and their distance from the end
+              that brings the next page, do not change when the marker comes or goes. */}
+          <UpdatedAt at={state.stale ? state.shownAt : null} style={styles.updatedAt} reserveLine={!!kept} />
+        </>
+      }
       ItemSeparatorComponent={
         separator ? () => <View testID="list-separator" style={styles.separator} /> : undefined
       }
@@ -146,6 +163,7 @@ export default function CustomListView<T extends object>({
 
 const dynamicStyles = createDynamicStyleSheet({
   list: { flex: 1 },
+  updatedAt: { marginHorizontal: 12, marginTop: 8, textAlign: 'right' },
   separator: {
     height: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,

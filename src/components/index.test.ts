@@ -18,6 +18,7 @@ const components = [
   'Empty',
   'PlaceHolder',
   'Segments',
+  'UpdatedAt',
 ];
 const toasts = ['showToast', 'showLoadingToast', 'removeToast'];
 const hooks = ['usePagedList', 'useNavBar'];

@@ -5,6 +5,8 @@ export { default as Update } from './Update';
 export {
   default as CustomListView,
   type CustomListViewHandle,
+  type KeptPage,
+  type KeptPageStore,
   type KeyedRow,
   type OnFetch,
   type ResolvePage,
@@ -26,3 +28,4 @@ export { default as Segments, type SegmentOption } from './Segments';
 export { removeToast, showLoadingToast, showToast } from './notify';
 export { default as usePagedList } from './usePagedList';
 export { cardStyles } from './cardStyles';
+export { default as UpdatedAt } from './UpdatedAt';

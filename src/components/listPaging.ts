@@ -23,6 +23,21 @@ export interface ListState<T> {
   page: number;
   /** The number of pages, after the last answer. */
   total: number;
+  /** When the first page shown arrived (kept from an earlier visit, or this one); null before any. */
+  shownAt: number | null;
+  /**
+   * The last request of page 1 failed, or its answer has not come yet while a kept page is shown: the rows shown
+   * (if any, from `shownAt`) are not this visit's answer to it.
+   */
+  stale: boolean;
+}
+
+/** A first page kept from an earlier visit: its rows, the server's count and the page size, and when it came. */
+export interface KeptPage<T> {
+  rows: readonly T[];
+  total?: number;
+  pageSize?: number;
+  at: number;
 }
 
 export function initialListState<T>(): ListState<T> {
@@ -35,6 +50,8 @@ export function initialListState<T>(): ListState<T> {
     type: 'init',
     page: 1,
     total: 1,
+    shownAt: null,
+    stale: false,
   };
 }
 
@@ -52,15 +69,17 @@ export function resolved<T extends object>(
   rows: readonly T[] = [],
   total = 1,
   pageSize = 1,
+  now = Date.now(),
 ): ListState<T> {
   const pages = Math.ceil(total / pageSize);
   // Rows already shown keep their identity, so that a list drawing them memoized draws only the new page.
-  const dataSource =
-    snapshot.type === 'up'
-      ? [...snapshot.dataSource, ...keyed(rows, snapshot.dataSource.length)]
-      : keyed(rows, 0);
+  const next = snapshot.type === 'up';
+  const dataSource = next
+    ? [...snapshot.dataSource, ...keyed(rows, snapshot.dataSource.length)]
+    : keyed(rows, 0);
   return {
     ...snapshot,
+    ...(next ? {} : { shownAt: now, stale: false }),
     dataSource,
     total: pages,
     isNoMore: snapshot.page >= pages,
@@ -72,8 +91,35 @@ export function resolved<T extends object>(
 
 /** A page failed: only the spinners stop, the rows stay, and the next load asks for the failed page again. */
 export function rejected<T>(snapshot: ListState<T>): ListState<T> {
-  const page = snapshot.type === 'up' ? snapshot.page - 1 : snapshot.page;
-  return { ...snapshot, page, loading: false, freshing: false };
+  if (snapshot.type === 'up')
+    return { ...snapshot, page: snapshot.page - 1, loading: false, freshing: false };
+  return { ...snapshot, loading: false, freshing: false, stale: true };
+}
+
+/** Where a list keeps its first page for the next visit. */
+export interface KeptPageStore<T> {
+  read: () => KeptPage<T> | undefined;
+  keep: (page: Omit<KeptPage<T>, 'at'>) => void;
+}
+
+/** The fetch of `onFetch` that also keeps each first page it gets in `store`. */
+export function keepingFirstPage<T>(onFetch: OnFetch<T> | undefined, store: KeptPageStore<T> | undefined) {
+  if (!onFetch || !store) return onFetch;
+  const fetch: OnFetch<T> = (page, resolvePage, rejectPage) =>
+    onFetch(
+      page,
+      (rows = [], total, pageSize) => {
+        if (page === 1) store.keep({ rows, total, pageSize });
+        resolvePage(rows, total, pageSize);
+      },
+      rejectPage,
+    );
+  return fetch;
+}
+
+/** A first page kept from an earlier visit, shown while page 1 is asked for again. */
+export function shownKept<T extends object>(state: ListState<T>, kept: KeptPage<T>): ListState<T> {
+  return { ...resolved(restarted(state), kept.rows, kept.total, kept.pageSize, kept.at), stale: true };
 }
 
 /** A pull at the top starts again from page 1; the rows stay until the answer replaces them. */

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import {
   initialListState,
+  type KeptPage,
   type ListState,
   nextPage,
   type OnFetch,
@@ -9,6 +10,7 @@ import {
   rejected,
   resolved,
   restarted,
+  shownKept,
 } from './listPaging';
 
 /** Settles when the fetch's result has settled, whether it succeeded or not; null when nothing was started. */
@@ -87,5 +89,16 @@ export default function usePagedList<T extends object>() {
     [fetchFrom],
   );
 
-  return { state, restart, pull, next };
+  /**
+   * Draws a first page kept from an earlier visit into a list that shows no rows yet; the next restart asks for
+   * page 1 again. Rows already shown stay until that answer, as on any restart.
+   */
+  const showKept = useCallback(
+    (kept: KeptPage<T>) => {
+      if (current.current.dataSource.length === 0) commit(shownKept(current.current, kept));
+    },
+    [commit],
+  );
+
+  return { state, restart, pull, next, showKept };
 }

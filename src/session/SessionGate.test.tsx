@@ -34,8 +34,9 @@ const list = (...names: (string | null)[]) => ({
 
 let queryClient = createQueryClient();
 
-function renderGate() {
+function renderGate(kept?: (client: typeof queryClient) => void) {
   queryClient = createQueryClient();
+  kept?.(queryClient);
   return render(
     <QueryClientProvider client={queryClient}>
       <SessionGate navigator={ProbeNavigator} organizationQuery={OrganizationQuery} />
@@ -249,4 +250,56 @@ it('drops the answer to a request sent before a sign-out, and the next sign-in l
   expect(Toast.info).not.toHaveBeenCalled();
   expect(screen.getByText('signed in')).toBeTruthy();
   expect(screen.getByTestId('current').props.children).toBe('西北事业部');
+});
+
+it("ends the current organization and the list with the session: the next user never sees the last one's", async () => {
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a', user_name: '13800000001' });
+  renderGate();
+  await screen.findByText('全公司,华东事业部,煤炭项目');
+  fireEvent.press(screen.getByText('sign out'));
+  await screen.findByText('signed out');
+
+  const held = deferred<FakeAnswer>();
+  organizations = held.promise;
+  fireEvent.press(screen.getByText('sign in'));
+  expect(await screen.findByText('signed in')).toBeTruthy();
+  expect(screen.getByTestId('current').props.children).toBe('none');
+  expect(screen.getByTestId('list').props.children).toBe('');
+
+  await act(async () => held.resolve(list('西北事业部')));
+  await waitFor(() => expect(screen.getByTestId('current').props.children).toBe('西北事业部'));
+});
+
+describe('the organization list kept from the last visit', () => {
+  const keptList = [
+    { orgId: '', orgShortName: '全公司' },
+    { orgId: '1', orgShortName: '华东事业部' },
+  ];
+  const start = () =>
+    renderGate((client) =>
+      client.setQueryData(['queryOrganization'], keptList, { updatedAt: Date.now() - 60_000 }),
+    );
+
+  beforeEach(() => saveCurrentLoginUser({ isLogin: true, access_token: 'a', user_name: '13800000001' }));
+
+  it('makes its first entry current at once, and keeps it when the server lists the same one first', async () => {
+    const answer = deferred<FakeAnswer>();
+    organizations = answer.promise;
+    start();
+    await screen.findByText('signed in');
+    await waitFor(() => expect(screen.getByTestId('current').props.children).toBe('全公司'));
+    const replaced = screen.getByTestId('replaced').props.children;
+    await act(async () => answer.resolve(list(null, '华东事业部', '煤炭项目')));
+    await waitFor(() => expect(screen.getByTestId('list').props.children).toBe('全公司,华东事业部,煤炭项目'));
+    expect(screen.getByTestId('replaced').props.children).toBe(replaced);
+  });
+
+  it("gives way to the server's first entry when it is another one", async () => {
+    const answer = deferred<FakeAnswer>();
+    organizations = answer.promise;
+    start();
+    await waitFor(() => expect(screen.getByTestId('current').props.children).toBe('全公司'));
+    await act(async () => answer.resolve(list('西北事业部')));
+    await waitFor(() => expect(screen.getByTestId('current').props.children).toBe('西北事业部'));
+  });
 });

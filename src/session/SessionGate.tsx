@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import NavigationService from '../navigation/NavigationService';
+import registerServiceWorker from '../serviceWorker';
 import type { SessionNavigatorProps } from '../navigation/RootNavigator';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { endSession } from './currentSession';
@@ -36,11 +37,27 @@ export default function SessionGate({
   const [organizationList, setOrganizationList] = useState(NO_ORGANIZATIONS);
   const organizations = useRef<OrganizationQueryHandle>(null);
 
-  // Every load, the one after a new sign-in included, makes the first entry current again.
-  const makeFirstCurrent = useCallback(
-    (list: Organization[]) => dispatch({ type: 'SET_ORGANIZATION', organization: list[0] ?? null }),
-    [],
-  );
+  const current = useRef(state.organization);
+  useEffect(() => {
+    current.current = state.organization;
+  });
+  // The entry that the list kept from the last visit made current, until the server's list comes.
+  const keptFirst = useRef<Organization | null>(null);
+
+  /*
+   * Every load, the one after a new sign-in included, makes the first entry current again. When the server's
+   * list starts with the entry that the kept list made current, and it still is, that entry stays: the figures
+   * already asked for it are not asked for again.
+   */
+  const makeFirstCurrent = useCallback((list: Organization[], kept = false) => {
+    const first = list[0] ?? null;
+    const held = keptFirst.current;
+    keptFirst.current = kept ? first : null;
+    const unchanged =
+      held !== null && held === current.current && JSON.stringify(held) === JSON.stringify(first);
+    if (!kept && unchanged) return;
+    dispatch({ type: 'SET_ORGANIZATION', organization: first });
+  }, []);
   const freshOrganization = useCallback(() => organizations.current?.refetch(), []);
 
   const reloadAuthority = useCallback(async () => {
@@ -55,25 +72,32 @@ export default function SessionGate({
   const login = useCallback(
     async (record: CurrentUser) => {
       endSession();
+      organizations.current?.begin(record.user_name);
       await saveCurrentLoginUser(record);
       dispatch({ type: 'GRANTED', userInfo: record });
       freshOrganization();
+      // From now on the web build can start with no network.
+      registerServiceWorker();
     },
     [freshOrganization],
   );
 
   /*
    * Never fails: the user is signed out on screen even when the store cannot remove the record. A list
-   * load still under way belonged to the ended session; the next sign-in starts its own.
+   * load still under way belonged to the ended session; the next sign-in starts its own. The list, the
+   * current organization and the view kept on the device end with the session, so that the next user never
+   * sees them, not even for a frame.
    */
   const logOut = useCallback(async () => {
     endSession();
-    organizations.current?.cancel();
+    const forgotten = organizations.current?.forget();
     try {
       await clearCurrentUser();
     } catch {
       // A record left behind is stale: the first request that carries it meets a 401 and signs out again.
     } finally {
+      await forgotten;
+      setOrganizationList(NO_ORGANIZATIONS);
       dispatch({ type: 'DENIED' });
     }
   }, []);

@@ -10,9 +10,9 @@ describe('sessionReducer', () => {
       { userInfo: { isLogin: true }, permission: 'granted' },
     ],
     [
-      'DENIED keeps userInfo and organization',
+      'DENIED keeps userInfo and ends the current organization with the session',
       { type: 'DENIED' },
-      { userInfo: { access_token: 'a' }, organization: org, permission: 'denied' },
+      { userInfo: { access_token: 'a' }, organization: null, permission: 'denied' },
     ],
     [
       'SET_ORGANIZATION may set nothing',

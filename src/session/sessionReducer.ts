@@ -20,8 +20,9 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
   switch (action.type) {
     case 'GRANTED':
       return { ...state, userInfo: action.userInfo, permission: 'granted' };
+    // The current organization ends with the session: the next user's screens must not ask for it.
     case 'DENIED':
-      return { ...state, permission: 'denied' };
+      return { ...state, organization: null, permission: 'denied' };
     case 'SET_ORGANIZATION':
       return { ...state, organization: action.organization };
     default:

@@ -35,6 +35,8 @@ export interface ProviderOptions {
   auth?: Partial<AuthContextValue>;
   /** Routes already below the screen under test, so that it can go back to them. */
   below?: RouteName[];
+  /** The query cache to mount in, for a test that starts with what an earlier mount kept; a fresh one else. */
+  queryClient?: QueryClient;
 }
 
 /** Stands in for a screen the screen under test navigates to. */
@@ -127,11 +129,11 @@ export function renderWithProviders(
     screens = {},
     auth: authOverrides,
     below = [],
+    queryClient = aQueryClient(),
   }: ProviderOptions = {},
   renderOptions: RenderOptions = {},
 ) {
   const auth = aSession(authOverrides);
-  const queryClient = aQueryClient();
   const navigation = createNavigationContainerRef<RootParamList>();
   const probes = [...new Set([...below, ...otherRoutes])].filter((name) => name !== route && !screens[name]);
   const initialState = below.length

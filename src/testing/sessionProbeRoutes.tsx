@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import RootNavigator, { type SessionNavigatorProps } from '../navigation/RootNavigator';
@@ -18,11 +19,17 @@ function probe(name: string) {
   return function Probe() {
     const auth = useAuth();
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    // How often the current organization was replaced (by another object) since the screen came.
+    const [replaced, setReplaced] = useState({ organization: auth.organization, count: 0 });
+    if (replaced.organization !== auth.organization) {
+      setReplaced({ organization: auth.organization, count: replaced.count + 1 });
+    }
     return (
       <>
         <Text>{name}</Text>
         <Text testID="user">{JSON.stringify(auth.userInfo)}</Text>
         <Text testID="current">{auth.organization?.orgShortName ?? 'none'}</Text>
+        <Text testID="replaced">{String(replaced.count)}</Text>
         <Text testID="list">{auth.organizationList.map((entry) => entry.orgShortName).join(',')}</Text>
         <Button title="pick third" onPress={() => auth.setCurrentOrganization(auth.organizationList[2])} />
         <Button title="reload organizations" onPress={auth.freshOrganization} />

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
@@ -28,7 +29,7 @@ const trend = (inTrips: number): FlowCityChartDatas => ({
   outFlow: [{ dateKey: '2026-12-24', transportCount: 4 }],
 });
 
-function openDetail(routes: MarketRoutes = {}, last: 1 | 2 | 3 = 3) {
+function openDetail(routes: MarketRoutes = {}, last: 1 | 2 | 3 = 3, queryClient?: QueryClient) {
   const allRoutes: MarketRoutes = {
     areaTotals: () => anAnswer(totals(12)),
     areaTrend: () => anAnswer(trend(9)),
@@ -40,6 +41,7 @@ function openDetail(routes: MarketRoutes = {}, last: 1 | 2 | 3 = 3) {
     route: 'LineDetailPage',
     params: { title: '西安市', cityId: 610100, last },
     otherRoutes: ['LineListPage'],
+    queryClient,
   });
   return { ...view, server, routes: allRoutes };
 }
@@ -283,4 +285,33 @@ describe('LineDetailPage pull to refresh', () => {
       expect(listedNames()).toEqual(['60车的线']);
     },
   );
+});
+
+describe('the detail kept from the last visit', () => {
+  it('draws the totals, the chart and the first lines at once, each card saying when they came, until fresh', async () => {
+    const first = openDetail();
+    await waitFor(() => expect(inTrips()).toBe('流入车次 12'));
+    await waitFor(() => expect(listedNames()).toHaveLength(1));
+    first.unmount();
+
+    const totalsAnswer = deferred<FakeAnswer>();
+    openDetail({ areaTotals: () => totalsAnswer.promise }, 3, first.queryClient);
+    expect(inTrips()).toBe('流入车次 12');
+    await waitFor(() => expect(listedNames()).toHaveLength(1));
+    expect(screen.getAllByText(/^更新于 \d\d:\d\d$/).length).toBeGreaterThanOrEqual(1);
+    await act(async () => totalsAnswer.resolve(anAnswer(totals(13))));
+    await waitFor(() => expect(inTrips()).toBe('流入车次 13'));
+    await waitFor(() => expect(screen.queryByText(/^更新于/)).toBeNull());
+  });
+
+  it('says when the totals came once their refresh fails', async () => {
+    let refuse = false;
+    openDetail({ areaTotals: () => (refuse ? refused : anAnswer(totals(12))) });
+    await waitFor(() => expect(inTrips()).toBe('流入车次 12'));
+    expect(screen.queryByText(/^更新于/)).toBeNull();
+    refuse = true;
+    pull();
+    await waitFor(() => expect(screen.getByText(/^更新于 \d\d:\d\d$/)).toBeTruthy());
+    expect(inTrips()).toBe('流入车次 12');
+  });
 });

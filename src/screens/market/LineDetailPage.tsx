@@ -52,11 +52,12 @@ function LineDetailPage() {
       style={[StyleSheet.absoluteFill, styles.page]}
       separator={false}
       onFetch={detail.onFetch}
+      kept={detail.keptLines}
       renderItem={({ item }) => <LineRow line={item} onPress={openLine} />}
       header={
         <View style={styles.header}>
-          <FlowTotalsCard last={last} totals={detail.totals} />
-          <TrendChartCard chart={detail.chart} summary={detail.summary} />
+          <FlowTotalsCard last={last} totals={detail.totals} updatedAt={detail.totalsAt} />
+          <TrendChartCard chart={detail.chart} summary={detail.summary} updatedAt={detail.trendAt} />
           <DetailSwitches
             direction={direction}
             day={day}

@@ -6,9 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Api from '../../api/api';
 import { queryKeys } from '../../api/queryKeys';
-import { SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../components';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR, UpdatedAt, useNavBar } from '../../components';
 import Colors from '../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
+import useReconnect from '../../hooks/useReconnect';
+import useUpdatedAt from '../../keptView/useUpdatedAt';
 import type { AppParamList } from '../../navigation/routes';
 import type { ChartData } from '../chart/chartData';
 import ChartView from '../chart/ChartView';
@@ -31,6 +33,8 @@ function TwoWayScreen() {
     queryKey: queryKeys.twoLineStatic(favoriteLineId),
     queryFn: () => answerDatas(Api.twoLineStatic({ favoriteLineId })),
   });
+  const monthsAt = useUpdatedAt(months);
+  useReconnect(months.isError, () => void months.refetch());
   const rows = useMemo(() => (months.data ? twoWayRows(months.data) : null), [months.data]);
   const chart = useMemo(() => (rows ? twoLineChart(rows) : null), [rows]);
   // The toast stays over the blank card until the chart has gone to its page, a second after the months.
@@ -39,6 +43,7 @@ function TwoWayScreen() {
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+      <UpdatedAt at={monthsAt} style={styles.updatedAt} />
       <View
         testID="two-way-chart"
         style={styles.fill}
@@ -64,4 +69,5 @@ const dynamicStyles = createDynamicStyleSheet({
   // The foreground colour rather than a fixed white: the chart draws its texts light in the dark appearance.
   page: { flex: 1, backgroundColor: Colors.common_fg_color },
   fill: { flex: 1 },
+  updatedAt: { marginHorizontal: 12, marginTop: 8, textAlign: 'right' },
 });

@@ -116,6 +116,25 @@ describe('BusinessDataTab', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 
+  it('says when the figures and rows came once a refresh fails, and not before', async () => {
+    let refuse = false;
+    const server = serveHome({
+      static: () => (refuse ? { status: 500 } : anAnswer({ loadCapacity: 12345.6, transportCount: 351 })),
+      list: () => (refuse ? { status: 500 } : anAnswer(podium, podium.length)),
+    });
+    renderWithProviders(BusinessDataTab, { route: 'Home', auth: { organization: wholeCompany() } });
+    await screen.findByText('华中事业部');
+    expect(screen.queryByText(/更新于/)).toBeNull();
+
+    refuse = true;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(listRequests(server)).toHaveLength(2));
+    const marker = `更新于 ${dayjs().format('HH:mm')}`;
+    await waitFor(() => expect(screen.getAllByText(marker)).toHaveLength(2));
+    expect(screen.getByText('351车')).toBeTruthy();
+    expect(screen.getByText('华中事业部')).toBeTruthy();
+  });
+
   it('offers a newer version found at creation', async () => {
     const versions = serveVersion('1.0.10');
     showTab(wholeCompany());

@@ -37,12 +37,17 @@ function BusinessDataTab() {
       {...scrollRestProps(data.onScrollRest)}
     >
       <PeriodBar period={data.period} onChooseType={data.choosePeriodType} onConfirmDate={data.confirmDate} />
-      <ShipmentCard loadCapacity={figures.loadCapacity} transportCount={figures.transportCount} />
+      <ShipmentCard
+        loadCapacity={figures.loadCapacity}
+        transportCount={figures.transportCount}
+        updatedAt={figures.updatedAt}
+      />
       <RankingCard
         groupings={groupingsFor(organization)}
         grouping={data.grouping}
         onChooseGrouping={data.chooseGrouping}
         rows={ranking.dataSource}
+        updatedAt={ranking.stale ? ranking.shownAt : null}
       />
       <UpdatePrompt app={version.app} onClose={version.close} />
     </ScrollView>

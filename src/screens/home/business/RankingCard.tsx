@@ -2,7 +2,7 @@ import { Image, Text, View } from 'react-native';
 
 import type { BusinessListType, BusinessRow } from '../../../../contract';
 import empty from '../../../assets/images/empty.png';
-import { cardStyles, Segments, type KeyedRow } from '../../../components';
+import { cardStyles, Segments, UpdatedAt, type KeyedRow } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import type { GroupingOption } from './groupings';
@@ -15,17 +15,28 @@ export interface RankingCardProps {
   onChooseGrouping: (grouping: BusinessListType) => void;
   /** The rows loaded so far, keyed by position. */
   rows: readonly KeyedRow<BusinessRow>[];
+  /** When the first page shown arrived, while it is not this visit's answer; null for fresh rows. */
+  updatedAt: number | null;
 }
 
 /** The card "业务排行": the grouping control, the column heads and the rows loaded so far. */
-export default function RankingCard({ groupings, grouping, onChooseGrouping, rows }: RankingCardProps) {
+export default function RankingCard({
+  groupings,
+  grouping,
+  onChooseGrouping,
+  rows,
+  updatedAt,
+}: RankingCardProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const card = useDynamicStyleSheet(cardStyles);
   const columns = useDynamicStyleSheet(rankingColumns);
   const options = groupings.map(({ type, label, width }) => ({ value: type, label, width }));
   return (
     <View style={card.card}>
-      <Text style={card.title}>业务排行</Text>
+      <View style={card.heading}>
+        <Text style={card.title}>业务排行</Text>
+        <UpdatedAt at={updatedAt} />
+      </View>
       <Segments options={options} value={grouping} onChange={onChooseGrouping} style={styles.groupings} />
       <View style={styles.heads}>
         <View style={[columns.first, styles.nameHeads]}>

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { cardStyles } from '../../../components';
+import { cardStyles, UpdatedAt } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import thousandFormat from '../../../components/thousandFormat';
@@ -11,15 +11,20 @@ export interface ShipmentCardProps {
   loadCapacity: number;
   /** Vehicle departures. */
   transportCount: number;
+  /** When the figures arrived, while they are not this visit's answer; null for fresh figures. */
+  updatedAt: number | null;
 }
 
 /** The card "发货数据": the transport volume and the departures of the period. */
-export default function ShipmentCard({ loadCapacity, transportCount }: ShipmentCardProps) {
+export default function ShipmentCard({ loadCapacity, transportCount, updatedAt }: ShipmentCardProps) {
   const styles = useDynamicStyleSheet(dynamicStyles);
   const card = useDynamicStyleSheet(cardStyles);
   return (
     <View style={card.card}>
-      <Text style={card.title}>发货数据</Text>
+      <View style={card.heading}>
+        <Text style={card.title}>发货数据</Text>
+        <UpdatedAt at={updatedAt} />
+      </View>
       <View style={styles.figures}>
         <View {...figureProps(`运输量 ${thousandFormat(loadCapacity)}吨`)}>
           <Text style={styles.caption}>运输量</Text>

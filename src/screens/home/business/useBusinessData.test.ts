@@ -8,6 +8,7 @@ import HttpClient from '../../../api/httpClient';
 import { createQueryClient } from '../../../queryClient';
 import type { Organization } from '../../../../contract';
 import { fakeServer, type FakeAnswer, type FakeRequest } from '../../../testing/fakeServer';
+import { setConnected } from '../../../testing/netInfoMock';
 import { anAnswer } from '../../../testing/fakeApi';
 import { aBusinessRow, aUnit, refused, wholeCompany } from '../../../testing/homeFixtures';
 import useBusinessData from './useBusinessData';
@@ -45,8 +46,7 @@ async function answer(call: Call | undefined, reply: FakeAnswer) {
   await act(async () => call!.reply(reply));
 }
 
-function mount(organization: Organization | null = wholeCompany()) {
-  const client = createQueryClient();
+function mount(organization: Organization | null = wholeCompany(), client = createQueryClient()) {
   return renderHook(({ org }: { org: Organization | null }) => useBusinessData(org), {
     initialProps: { org: organization },
     wrapper: ({ children }) => createElement(QueryClientProvider, { client }, children),
@@ -93,7 +93,13 @@ describe('loading for the organization and period', () => {
     await waitFor(() => expect(statics()).toHaveLength(1));
     await answer(statics()[0], anAnswer({ loadCapacity: 12345.6 }));
     await waitFor(() =>
-      expect(result.current.figures).toEqual({ loadCapacity: 12345.6, transportCount: 0, loading: false }),
+      expect(result.current.figures).toEqual({
+        loadCapacity: 12345.6,
+        transportCount: 0,
+        loading: false,
+        updatedAt: null,
+        unanswered: false,
+      }),
     );
   });
 
@@ -287,7 +293,10 @@ describe('failures', () => {
     await answer(statics()[1], refused);
     await answer(lists()[1], { status: 500 });
 
-    expect(result.current.figures).toEqual({ loadCapacity: 5, transportCount: 1, loading: false });
+    expect(result.current.figures).toMatchObject({ loadCapacity: 5, transportCount: 1, loading: false });
+    // Neither is this visit's answer to the last request any more: both cards say when theirs came.
+    expect(result.current.figures.updatedAt).toEqual(expect.any(Number));
+    expect(result.current.ranking).toMatchObject({ stale: true, shownAt: expect.any(Number) });
     expect(names(result)).toHaveLength(20);
     expect(result.current.ranking.loading).toBe(false);
     act(() => result.current.onScrollRest(nearTheEnd));
@@ -349,4 +358,101 @@ it('removes its open loading toasts when the tab goes away', async () => {
   const [key] = jest.mocked(Toast.loading).mock.results.map((entry) => entry.value);
   unmount();
   expect(Toast.remove).toHaveBeenCalledWith(key);
+});
+
+describe('the view kept from an earlier visit', () => {
+  const today = () => dayjs().format('YYYY-MM-DD');
+  const HOUR = 60 * 60 * 1000;
+
+  /** A cache holding what an earlier visit kept for one organization, `age` ago. */
+  function keptFor(orgId: string, age: number) {
+    const client = createQueryClient();
+    const query = { dateType: 1, dateKey: today(), orgId };
+    const updatedAt = Date.now() - age;
+    client.setQueryData(
+      ['kept', 'businessStatistic', query],
+      { loadCapacity: 900, transportCount: 9 },
+      { updatedAt },
+    );
+    client.setQueryData(
+      ['kept', 'businessList', query, orgId === '' ? 1 : 2],
+      { rows: rows(3), total: 3, pageSize: 20 },
+      { updatedAt },
+    );
+    return { client, updatedAt };
+  }
+
+  it('is drawn at once with its time, and goes when the fresh answers land', async () => {
+    const { client, updatedAt } = keptFor('', HOUR);
+    const { result } = mount(wholeCompany(), client);
+    expect(result.current.figures).toMatchObject({ loadCapacity: 900, transportCount: 9, updatedAt });
+    expect(names(result)).toEqual(['第1名', '第2名', '第3名']);
+    expect(result.current.ranking).toMatchObject({ stale: true, shownAt: updatedAt });
+
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    await answer(statics()[0], anAnswer({ loadCapacity: 5, transportCount: 1 }));
+    await answer(lists()[0], anAnswer(rows(1), 1));
+    await waitFor(() =>
+      expect(result.current.figures).toMatchObject({ loadCapacity: 5, transportCount: 1, updatedAt: null }),
+    );
+    expect(result.current.ranking).toMatchObject({ stale: false });
+    expect(names(result)).toEqual(['第1名']);
+  });
+
+  it('for the whole company is not shown under a unit, until its own answer', async () => {
+    const { client } = keptFor('', HOUR);
+    const { result, rerender } = mount(wholeCompany(), client);
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    rerender({ org: aUnit() });
+    expect(result.current.figures).toMatchObject({ loadCapacity: 0, transportCount: 0, updatedAt: null });
+    await waitFor(() => expect(statics()).toHaveLength(2));
+    await answer(statics()[1], anAnswer({ loadCapacity: 7, transportCount: 2 }));
+    await waitFor(() =>
+      expect(result.current.figures).toMatchObject({ loadCapacity: 7, transportCount: 2, updatedAt: null }),
+    );
+  });
+
+  it('older than 7 days is not shown', async () => {
+    const { client } = keptFor('', 7 * 24 * HOUR + 60 * 1000);
+    const { result } = mount(wholeCompany(), client);
+    expect(result.current.figures).toMatchObject({ loadCapacity: 0, transportCount: 0, updatedAt: null });
+    expect(names(result)).toEqual([]);
+  });
+
+  it('keeps the answers of this visit for the next one, the first ranking page only', async () => {
+    const client = createQueryClient();
+    const { result } = mount(wholeCompany(), client);
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    await answer(statics()[0], anAnswer({ loadCapacity: 5, transportCount: 1 }));
+    await answer(lists()[0], anAnswer(rows(20), 45));
+    act(() => result.current.onScrollRest(nearTheEnd));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await answer(lists()[1], anAnswer(rows(20, 20), 45));
+
+    const query = { dateType: 1, dateKey: today(), orgId: '' };
+    expect(client.getQueryData(['kept', 'businessStatistic', query])).toEqual({
+      loadCapacity: 5,
+      transportCount: 1,
+    });
+    const page = client.getQueryData<{ rows: unknown[]; total: number }>(['kept', 'businessList', query, 1]);
+    expect(page).toMatchObject({ total: 45, pageSize: 20 });
+    expect(page?.rows).toHaveLength(20);
+  });
+
+  it('is asked for again once when the network comes back after a request got no answer', async () => {
+    mount();
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    await answer(statics()[0], { status: 0 });
+    await answer(lists()[0], { status: 0 });
+    act(() => setConnected(false));
+    act(() => setConnected(true));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    expect(statics()).toHaveLength(2);
+    await answer(statics()[1], anAnswer({ loadCapacity: 5, transportCount: 1 }));
+    await answer(lists()[1], anAnswer(rows(1), 1));
+    act(() => setConnected(false));
+    act(() => setConnected(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(lists()).toHaveLength(2);
+  });
 });

@@ -1,7 +1,18 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import Api from '../../../api/api';
-import { type OnFetch, removeToast, showLoadingToast, usePagedList } from '../../../components';
+import isNoAnswer from '../../../api/noAnswer';
+import { queryKeys } from '../../../api/queryKeys';
+import {
+  type KeptPage,
+  type OnFetch,
+  removeToast,
+  showLoadingToast,
+  usePagedList,
+} from '../../../components';
+import { readKept } from '../../../keptView/keptStore';
+import useReconnect from '../../../hooks/useReconnect';
 import type { BusinessListType, BusinessRow, DateType, Organization } from '../../../../contract';
 import { defaultGrouping } from './groupings';
 import { periodOf, type Period } from './period';
@@ -53,8 +64,11 @@ export default function useBusinessData(organization: Organization | null) {
     round,
     selection.pulledAt,
   );
-  const { state: ranking, restart, next } = usePagedList<BusinessRow>();
+  const { state: ranking, restart, next, showKept } = usePagedList<BusinessRow>();
   const openToasts = useRef(new Set<number>());
+  const client = useQueryClient();
+  // The last request of the ranking's first page got no answer (no network).
+  const [rankingUnanswered, setRankingUnanswered] = useState(false);
 
   /** The fetch of a ranking page for `selection`; each load owns its toast and removes it with its reply. */
   const rankingFetch = useCallback(
@@ -64,6 +78,7 @@ export default function useBusinessData(organization: Organization | null) {
       organization: org,
     }: Selection): OnFetch<BusinessRow> | null => {
       if (!org) return null;
+      const keptKey = queryKeys.keptRanking({ dateType, dateKey, orgId: org.orgId }, grouping);
       return async (page, resolvePage, rejectPage) => {
         const toast = showLoadingToast('加载中...');
         openToasts.current.add(toast);
@@ -77,21 +92,40 @@ export default function useBusinessData(organization: Organization | null) {
         });
         removeToast(toast);
         openToasts.current.delete(toast);
-        if (answer.resp_code !== 0) rejectPage();
+        if (page === 1) setRankingUnanswered(isNoAnswer(answer));
+        if (answer.resp_code !== 0) {
+          rejectPage();
+          return;
+        }
+        const rows = Array.isArray(answer.datas) ? answer.datas : [];
+        // Only the first page is kept for the next visit.
+        if (page === 1)
+          client.setQueryData(keptKey, { rows, total: answer.count, pageSize: RANKING_PAGE_SIZE });
         // Without a count the paging ends after this page.
-        else resolvePage(Array.isArray(answer.datas) ? answer.datas : [], answer.count, RANKING_PAGE_SIZE);
+        resolvePage(rows, answer.count, RANKING_PAGE_SIZE);
       };
     },
-    [],
+    [client],
   );
 
-  // Page 1 again; the rows shown so far stay until its reply, and no next page is asked for meanwhile.
+  /*
+   * Page 1 again; the rows shown so far stay until its reply, and no next page is asked for meanwhile. The first
+   * page kept for the selection is drawn at once meanwhile.
+   */
   const firstPage = useCallback(
     (of: Selection) => {
       const fetch = rankingFetch(of);
-      if (fetch) void restart(fetch, true);
+      if (!fetch || !of.organization) return;
+      const { dateType, dateKey } = of.period;
+      const query = { dateType, dateKey, orgId: of.organization.orgId };
+      const kept = readKept<Omit<KeptPage<BusinessRow>, 'at'>>(
+        client,
+        queryKeys.keptRanking(query, of.grouping),
+      );
+      if (kept) showKept({ ...kept.data, at: kept.at });
+      void restart(fetch, true);
     },
-    [rankingFetch, restart],
+    [rankingFetch, restart, showKept, client],
   );
 
   // Each round (a new period or organization, or a pull) loads page 1 with the grouping of its selection.
@@ -133,6 +167,11 @@ export default function useBusinessData(organization: Organization | null) {
     if (!selected) return;
     setSelection((previous) => ({ ...previous, round: previous.round + 1, pulledAt: previous.round + 1 }));
   }, [selected]);
+
+  // Back online, the figures and the first page are asked for again once, if the last request got no answer.
+  useReconnect(figures.unanswered || rankingUnanswered, () =>
+    setSelection((previous) => ({ ...previous, round: previous.round + 1 })),
+  );
 
   const onScrollRest = useCallback(
     (rest: ScrollRest) => {

@@ -5,6 +5,9 @@ import Api from '../../../api/api';
 import { queryKeys } from '../../../api/queryKeys';
 import type { DayInterval, FlowLineRow, FlowType, Id, LastDays } from '../../../../contract';
 import type { CustomListViewHandle, OnFetch } from '../../../components';
+import useReconnect from '../../../hooks/useReconnect';
+import useKeptPage from '../../../keptView/useKeptPage';
+import useUpdatedAt from '../../../keptView/useUpdatedAt';
 import rectChart from '../chart/rectChart';
 import { answerDatas } from '../answerDatas';
 import { pageAnswer } from '../pageAnswer';
@@ -37,6 +40,9 @@ export default function useLineDetail(
     structuralSharing: false,
   });
   const chart = useMemo(() => (trend.data ? rectChart(trend.data) : null), [trend.data]);
+  const totalsAt = useUpdatedAt(totals);
+  const trendAt = useUpdatedAt(trend);
+  const keptLines = useKeptPage<FlowLineRow>(queryKeys.keptAreaLines(cityId, day, direction));
 
   const onFetch = useCallback<OnFetch<FlowLineRow>>(
     (page, resolvePage, rejectPage) =>
@@ -62,13 +68,22 @@ export default function useLineDetail(
     list.current?.onRefresh();
   };
 
+  // Back online, the totals and the trend that failed are asked for again; the list asks for its own.
+  useReconnect(totals.isError || trend.isError, () => {
+    if (totals.isError) void totals.refetch();
+    if (trend.isError) void trend.refetch();
+  });
+
   return {
     direction,
     day,
     chooseDirection: setDirection,
     chooseDay: setDay,
     totals: totals.data ?? {},
+    totalsAt,
     chart,
+    trendAt,
+    keptLines,
     summary: trendSummary(trend.data),
     refreshing,
     refresh,

@@ -3,6 +3,8 @@ import type { Ref } from 'react';
 
 import type { Id, LastDays, TransportStaticRow } from '../../../../contract';
 import Api from '../../../api/api';
+import { queryKeys } from '../../../api/queryKeys';
+import useKeptPage from '../../../keptView/useKeptPage';
 import { CustomListView, type CustomListViewHandle, type OnFetch } from '../../../components';
 import { flowTypeOf, PAGE_SIZE } from './analyses';
 import AreaRow from './AreaRow';
@@ -20,6 +22,7 @@ export interface FlowListProps {
 /** The areas of a flow analysis, page by page; a tap opens the area's capacity flows. */
 export default function FlowList({ analysis, last, cityIds, ref }: FlowListProps) {
   const navigation = useNavigation();
+  const kept = useKeptPage<TransportStaticRow>(queryKeys.keptFlows(flowTypeOf(analysis), last, cityIds));
   const onFetch: OnFetch<TransportStaticRow> = (page, resolvePage, rejectPage) =>
     pageAnswer(
       Api.transportStatic({ page, limit: PAGE_SIZE, type: flowTypeOf(analysis), last, cityIds }),
@@ -32,6 +35,7 @@ export default function FlowList({ analysis, last, cityIds, ref }: FlowListProps
       ref={ref}
       separator={false}
       onFetch={onFetch}
+      kept={kept}
       renderItem={({ item }) => (
         <AreaRow
           row={item}

@@ -1,6 +1,7 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import DatePicker from '@ant-design/react-native/lib/date-picker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { DeviceEventEmitter, FlatList } from 'react-native';
 
 import { deferred, type FakeAnswer } from '../../../testing/fakeServer';
@@ -25,12 +26,13 @@ jest.mock('@ant-design/react-native/lib/toast', () => ({
 
 beforeEach(() => jest.clearAllMocks());
 
-function showTab(routes: MarketRoutes = {}) {
+function showTab(routes: MarketRoutes = {}, queryClient?: QueryClient) {
   const server = serveMarket(routes);
   const rendered = renderWithProviders(MarketAnalysisTab, {
     route: 'Home',
     otherRoutes: ['LineDetailPage', 'TwoWayScreen'],
     screens: { AreaListScreen },
+    queryClient,
   });
   return { ...server, ...rendered };
 }
@@ -381,5 +383,22 @@ describe('MarketAnalysisTab', () => {
       fireEvent.press(screen.getAllByText('添加线路')[0]);
       expect(await screen.findByPlaceholderText('输入线路名称')).toHaveProp('value', '');
     });
+  });
+});
+
+describe('the first page kept from the last visit', () => {
+  it('is drawn at once with its time, per analysis, period and areas, and goes when the answer lands', async () => {
+    const first = showTab({ flows: () => ok([aFlowRow({ cityName: '曲靖市' })], 1) });
+    expect(await screen.findByText('曲靖市')).toBeTruthy();
+    first.unmount();
+
+    const answer = deferred<FakeAnswer>();
+    showTab({ flows: () => answer.promise }, first.queryClient);
+    expect(await screen.findByText('曲靖市')).toBeTruthy();
+    const marker = await screen.findByText(/^更新于 \d\d:\d\d$/);
+    expect(marker).toBeTruthy();
+    await act(async () => answer.resolve(ok([aFlowRow({ cityName: '玉溪市' })], 1)));
+    expect(await screen.findByText('玉溪市')).toBeTruthy();
+    expect(screen.queryByText(/更新于/)).toBeNull();
   });
 });

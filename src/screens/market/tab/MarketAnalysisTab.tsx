@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Id, LastDays } from '../../../../contract';
+import { queryKeys } from '../../../api/queryKeys';
 import {
   Segments,
   SetStatusBar,
@@ -23,6 +24,8 @@ import FlowList from './FlowList';
 import LineList from './LineList';
 import MonthField from './MonthField';
 import useAppEvent from '../useAppEvent';
+import useKeptPage from '../../../keptView/useKeptPage';
+import type { TwoWayLine } from './twoWayLine';
 import useTwoWayLines from './useTwoWayLines';
 
 interface AreaState {
@@ -47,6 +50,7 @@ function MarketAnalysisTab() {
   const reload = () => setReloads((count) => count + 1);
   const list = useRef<CustomListViewHandle>(null);
   const { latestLines, fetchLines } = useTwoWayLines(month);
+  const keptLines = useKeptPage<TwoWayLine>(queryKeys.keptLines(month));
 
   // After the draw, so the list of the analysis on screen fetches with the choices just made.
   useEffect(() => list.current?.onRefresh(), [analysis, month, reloads]);
@@ -111,13 +115,15 @@ function MarketAnalysisTab() {
           key={analysis}
           ref={list}
           onFetch={fetchLines}
+          kept={keptLines}
           onAdd={() => setDialogShown(true)}
           onDelete={(line) => void onDelete(line.favoriteLineId)}
         />
       ) : (
         <FlowList key={analysis} ref={list} analysis={analysis} last={period} cityIds={area.countryCode} />
       )}
-      {twoWay && latestLines.length === 0 ? (
+      {/* Kept lines end in the list's own add row, as fresh ones do. */}
+      {twoWay && latestLines.length === 0 && !keptLines.read()?.rows.length ? (
         <AddLineButton onPress={() => setDialogShown(true)} style={styles.standalone} />
       ) : null}
       <AddLineDialog
