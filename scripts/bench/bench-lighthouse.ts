@@ -21,7 +21,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../dev/chromium';
 import { startReferenceServer } from '../dev/referenceServer';
 import { DEMO_MOBILE, ServerCalls } from '../dev/serverCalls';
-import { ensureWebBuild } from '../dev/webBuild.mjs';
+import { ensureWebBuild } from '../webBuild/ensureBuilt.mjs';
 import { median } from './browserBench';
 import { buildMinimalApp } from './minimalApp';
 

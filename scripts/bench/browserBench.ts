@@ -8,7 +8,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../dev/chromium';
 import { startReferenceServer } from '../dev/referenceServer';
 import { ServerCalls } from '../dev/serverCalls';
-import { ensureWebBuild } from '../dev/webBuild.mjs';
+import { ensureWebBuild } from '../webBuild/ensureBuilt.mjs';
 
 export interface BrowserBench {
   browser: Browser;

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import { exportWeb } from '../dev/webExport.mjs';
+import { exportWeb } from '../webBuild/export.mjs';
 import { gzipSize, initialScripts } from './initialScripts';
 
 const treeShaking = !process.argv.includes('--no-tree-shaking');

@@ -51,7 +51,7 @@ export function buildMinimalApp(): MinimalApp {
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
   // The app's own export script, run in the minimal app's folder, exports it into dist/ there.
-  const exported = spawnSync(process.execPath, [resolve('scripts/dev/webExport.mjs')], {
+  const exported = spawnSync(process.execPath, [resolve('scripts/webBuild/export.mjs')], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

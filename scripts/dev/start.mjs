@@ -5,7 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 if (spawnSync(process.execPath, ['scripts/dev/ensure.mjs'], { stdio: 'inherit' }).status !== 0)
   process.exit(1);
 // Only now do the node modules exist: the web build's helpers import them, so they are loaded after the install.
-const { ensureWebBuild } = await import('./webBuild.mjs');
+const { ensureWebBuild } = await import('../webBuild/ensureBuilt.mjs');
 ensureWebBuild();
 
 // The server is CommonJS: tsx's CommonJS hook is enough, and its ESM hooks would add a loader thread (~30 MB).

@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { handleNotFound } from './errors';
 import { pagePolicy } from './securityHeaders';
 
-/** Written by the web export (scripts/dev/finishWebExport.mjs). */
+/** Written by the web export (scripts/webBuild/finishWebExport.mjs). */
 const PAGE_POLICY_FILE = '.page-policy.json';
 
 interface PageNeeds {

@@ -1,7 +1,7 @@
 /*
  * On the web every module's `Animated` (the web's Babel preset turns `import { Animated } from 'react-native'`
  * into an import of react-native-web's own Animated module, and the runtime's index imports that module too)
- * comes from scripts/dev/animatedWithoutLists.js, which leaves out the animated FlatList and SectionList, so
+ * comes from scripts/webBuild/animatedWithoutLists.js, which leaves out the animated FlatList and SectionList, so
  * that the list machinery stays out of the first load. The packages below read one of those two and keep
  * react-native-web's whole `Animated`.
  */
@@ -29,4 +29,4 @@ function animatedModuleFor(originModulePath, moduleName) {
   return LIST_USER_DIRS.some((dir) => originModulePath.includes(dir)) ? undefined : WITHOUT_LISTS;
 }
 
-module.exports = { animatedModuleFor };
+module.exports = { LIST_USERS, animatedModuleFor };

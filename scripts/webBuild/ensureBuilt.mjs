@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWeb } from './webExport.mjs';
+import { exportWeb } from './export.mjs';
 
 const SOURCES = [
   'src',
@@ -11,14 +11,11 @@ const SOURCES = [
   'package-lock.json',
   '.env',
   'metro.config.js',
-  'scripts/dev/namedReactNative.js',
   'babel.config.js',
   'contract',
-  // How the export is made counts too: a build made with other flags is not the one the tests should see.
-  'scripts/dev/webExport.mjs',
-  'scripts/dev/finishWebExport.mjs',
-  'scripts/dev/sessionPreload.mjs',
-  'scripts/dev/compileHints.mjs',
+  // How the export is made counts too (the resolver's rules, the steps after the export): a build made another way
+  // is not the one the tests should see.
+  'scripts/webBuild',
 ];
 
 function newest(path) {

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { animatedModuleFor } from './animatedLists';
 
 const nodeModules = path.resolve('node_modules');
-const withoutLists = path.resolve('scripts/dev/animatedWithoutLists.js');
+const withoutLists = path.resolve('scripts/webBuild/animatedWithoutLists.js');
 
 describe('the Animated module that a web module gets', () => {
   const cases: [string, string, string, string | undefined][] = [

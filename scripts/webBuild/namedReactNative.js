@@ -5,13 +5,13 @@
  * cannot tell which parts of react-native-web such a module reads, so it keeps all of them: in the first
  * load, or, for a lazily loaded chunk, in the chunk that the first load shares with the other lazy chunks.
  * Instead, each of these modules gets a small ES module of its own that re-exports just the names it reads,
- * and the bundler resolves the module's import of the runtime to it (metro.config.js); the rest of
+ * and the bundler resolves the module's import of the runtime to it (metroRules.js); the rest of
  * react-native-web is then shaken out.
  */
 const fs = require('node:fs');
 const path = require('node:path');
 
-const PACKAGES = ['@ant-design/react-native', '@react-navigation/stack', 'react-native-render-html'];
+const NAMED_PACKAGES = ['@ant-design/react-native', '@react-navigation/stack', 'react-native-render-html'];
 const RUNTIME_DIR = path.dirname(require.resolve('react-native-web/package.json'));
 const RUNTIME_INDEX = path.join(RUNTIME_DIR, 'dist/index.js');
 const NODE_MODULES = path.dirname(RUNTIME_DIR);
@@ -72,7 +72,9 @@ function writeNamedRuntimeModules() {
   const available = runtimeExports();
   /** @type {Map<string, Set<string> | null>} */
   const namesByFolder = new Map();
-  const files = PACKAGES.flatMap((name) => modulesIn(path.dirname(require.resolve(`${name}/package.json`))));
+  const files = NAMED_PACKAGES.flatMap((name) =>
+    modulesIn(path.dirname(require.resolve(`${name}/package.json`))),
+  );
   for (const file of files) {
     const source = fs.readFileSync(file, 'utf8');
     if (!SPECIFIER.test(source)) continue;
@@ -96,4 +98,4 @@ function writeNamedRuntimeModules() {
   return byFolder;
 }
 
-module.exports = { RUNTIME_INDEX, namesRead, writeNamedRuntimeModules };
+module.exports = { NAMED_PACKAGES, RUNTIME_INDEX, namesRead, writeNamedRuntimeModules };
