@@ -1,6 +1,6 @@
 import whenIdle from './screens/home/dashboard/whenIdle';
 
-/** Written beside index.html by the web export (scripts/dev/serviceWorker.mjs). */
+/** Written beside index.html by the web export (scripts/webBuild/serviceWorker.mjs). */
 const SERVICE_WORKER_URL = '/sw.js';
 
 /**

@@ -21,7 +21,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { chromiumPath } from '../dev/chromium';
 import { startReferenceServer } from '../dev/referenceServer';
 import { ServerCalls } from '../dev/serverCalls';
-import { ensureWebBuild } from '../dev/webBuild.mjs';
+import { ensureWebBuild } from '../webBuild/ensureBuilt.mjs';
 import { median } from './browserBench';
 import { phoneContext, signedInContext } from './signedInContext';
 
