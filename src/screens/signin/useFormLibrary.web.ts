@@ -3,9 +3,9 @@ import hasStoredSession from '../../session/storedSessionHint';
 
 const formLibrary = onDemandModule(() => import('./formLibrary'));
 
-// Signed out, the screens after the first one come in at the first touch or key on the SMS sign-in screen,
-// which is one tap from the password screen, so the form library follows them at once and is usually in
-// before that tap. With a stored session it waits for the password screen, out of the dashboard's way.
+// Signed out, the screens after the first one come in once the SMS sign-in screen is drawn and the page is idle,
+// and that screen is one tap from the password screen, so the form library follows them at once and is usually
+// in before that tap. With a stored session it waits for the password screen, out of the dashboard's way.
 if (!hasStoredSession()) formLibrary.load().catch(() => undefined);
 
 /**
