@@ -3,7 +3,7 @@ import { Modal, Platform } from 'react-native';
 
 import RNMarketModule from '../../modules/market';
 import { AppProviders, aSession } from '../testing/renderWithProviders';
-import { createQueryClient } from '../queryClient';
+import { createQueryClient } from '../app/queryClient';
 import UpdatePrompt from './UpdatePrompt';
 import { INITIAL_VERSION_INFO, type VersionInfo } from './versionCheck';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { createQueryClient } from '../queryClient';
+import { createQueryClient } from '../app/queryClient';
 import { saveCurrentLoginUser } from '../session/sessionStore';
 import { secureItems } from '../testing/secureStoreMock';
 import { forgetKeptView, keepChanges, keepFor, readKept, restoreKeptView } from './keptStore';

@@ -1,4 +1,4 @@
-import QueryCacheProvider from '../QueryCacheProvider';
+import QueryCacheProvider from '../app/QueryCacheProvider';
 import RootNavigator, { type RootNavigatorProps } from './RootNavigator';
 import { AppScreens, SignOutScreens } from './routeSets';
 

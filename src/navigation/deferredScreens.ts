@@ -7,4 +7,4 @@
  */
 export { default as AppNavigator } from './AppNavigator';
 export { default as CachedOrganizationQuery } from '../session/CachedOrganizationQuery';
-export { loadIconFont } from '../iconFont';
+export { loadIconFont } from '../app/iconFont';

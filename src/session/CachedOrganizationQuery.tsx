@@ -1,4 +1,4 @@
-import QueryCacheProvider from '../QueryCacheProvider';
+import QueryCacheProvider from '../app/QueryCacheProvider';
 import OrganizationQuery, { type OrganizationQueryProps } from './OrganizationQuery';
 
 /** The organization list's load in the app's query cache. */

@@ -6,7 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import HttpClient from '../api/httpClient';
 import NavigationService from '../navigation/NavigationService';
-import { createQueryClient } from '../queryClient';
+import { createQueryClient } from '../app/queryClient';
 import { deferred, fakeServer, type FakeAnswer } from '../testing/fakeServer';
 import { secureItems } from '../testing/secureStoreMock';
 import { ProbeNavigator } from '../testing/sessionProbeRoutes';

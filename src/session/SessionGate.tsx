@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import NavigationService from '../navigation/NavigationService';
-import registerServiceWorker from '../serviceWorker';
+import registerServiceWorker from '../app/serviceWorker';
 import type { SessionNavigatorProps } from '../navigation/RootNavigator';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { endSession } from './currentSession';

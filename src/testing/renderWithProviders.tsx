@@ -6,10 +6,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { KitTheme } from '../kitTheme';
+import { KitTheme } from '../app/kitTheme';
 import type { RootParamList } from '../navigation/routes';
 import { ScreensConfig, Stack } from '../navigation/Stack';
-import { createQueryClient } from '../queryClient';
+import { createQueryClient } from '../app/queryClient';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 
 type RouteName = keyof RootParamList;

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { createElement } from 'react';
 
 import HttpClient from '../../../api/httpClient';
-import { createQueryClient } from '../../../queryClient';
+import { createQueryClient } from '../../../app/queryClient';
 import type { Organization } from '../../../../contract';
 import { fakeServer, type FakeAnswer, type FakeRequest } from '../../../testing/fakeServer';
 import { setConnected } from '../../../testing/netInfoMock';

@@ -3,8 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import GestureRoot from './GestureRoot';
 import { KitTheme } from './kitTheme';
-import { SessionNavigator, SessionOrganizationQuery } from './navigation/sessionNavigator';
-import SessionGate from './session/SessionGate';
+import { SessionNavigator, SessionOrganizationQuery } from '../navigation/sessionNavigator';
+import SessionGate from '../session/SessionGate';
 import useIconFont from './useIconFont';
 
 export default function AppRoot() {

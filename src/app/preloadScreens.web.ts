@@ -1,7 +1,7 @@
-import { loadDeferredScreens } from './navigation/sessionNavigator.web';
-import whenIdle from './screens/home/dashboard/whenIdle';
+import { loadDeferredScreens } from '../navigation/sessionNavigator.web';
+import whenIdle from '../screens/home/dashboard/whenIdle';
 import registerServiceWorker from './serviceWorker';
-import hasStoredSession from './session/storedSessionHint';
+import hasStoredSession from '../session/storedSessionHint';
 
 // A focus alone is no input: the privacy summary's dialog takes the focus when it opens by itself.
 const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;

@@ -1,6 +1,6 @@
 import { keepPreviousData, QueryClient } from '@tanstack/react-query';
 
-import { KEPT_ROOTS, restoreKeptView } from './keptView/keptStore';
+import { KEPT_ROOTS, restoreKeptView } from '../keptView/keptStore';
 
 /** A query cache with the app's defaults: no retries, the last data stays while refetching, no focus refetch. */
 export function createQueryClient(): QueryClient {

@@ -1,7 +1,7 @@
 type IconFont = typeof import('./iconFont.web');
 
 // The web export hands a font file's address to its require.
-jest.mock('./assets/images/iconfont.ttf', () => '/assets/iconfont.0a1b.ttf');
+jest.mock('../assets/images/iconfont.ttf', () => '/assets/iconfont.0a1b.ttf');
 
 interface FakeFace {
   family: string;

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { restoreKeptView } from './keptView/keptStore';
+import { restoreKeptView } from '../keptView/keptStore';
 import { queryClient } from './queryClient';
 
 /**

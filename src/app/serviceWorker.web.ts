@@ -1,4 +1,4 @@
-import whenIdle from './screens/home/dashboard/whenIdle';
+import whenIdle from '../screens/home/dashboard/whenIdle';
 
 /** Written beside index.html by the web export (scripts/webBuild/serviceWorker.mjs). */
 const SERVICE_WORKER_URL = '/sw.js';

@@ -1,7 +1,7 @@
-import { ICON_FONT_FAMILY } from './components/glyphs';
+import { ICON_FONT_FAMILY } from '../components/glyphs';
 
 /** In the web build a font file's require yields the address that the export serves it at. */
-const ICON_FONT_FILE: string = require('./assets/images/iconfont.ttf');
+const ICON_FONT_FILE: string = require('../assets/images/iconfont.ttf');
 
 let loading: Promise<void> | undefined;
 
