@@ -8,8 +8,8 @@ import { Icon, SheetModal, showToast, TextInput } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../../components/dynamic';
 import type { RootParamList } from '../../../navigation/routes';
-import { ADD_LINE, isAreaChoice } from '../areaChoice';
-import EndDots from '../EndDots';
+import { ADD_LINE, isAreaChoice } from '../shared/areaChoice';
+import EndDots from '../shared/EndDots';
 import {
   addRecordOf,
   EMPTY_FORM,
@@ -20,7 +20,7 @@ import {
   type LineEnd,
   type LineForm,
 } from './lineForm';
-import useAppEvent from '../useAppEvent';
+import useAppEvent from '../shared/useAppEvent';
 
 export interface AddLineDialogProps {
   /** The host's navigation, for the area picker and the way back from it. */

@@ -1,7 +1,7 @@
 import type { AddFavoriteLineRecord, Id } from '../../../../contract';
 import type { AppParamList } from '../../../navigation/routes';
-import type { AreaChoice } from '../areaChoice';
-import { joinNames, splitNames } from '../areaNames';
+import type { AreaChoice } from '../shared/areaChoice';
+import { joinNames, splitNames } from '../shared/areaNames';
 
 /** The add-line dialog's form; it travels through the area picker as `original`. */
 export interface LineForm {

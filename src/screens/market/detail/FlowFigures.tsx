@@ -4,7 +4,7 @@ import type { FlowTotals } from '../../../../contract';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import figureProps from '../../../components/figureProps';
-import flowColumns from '../flowColumns';
+import flowColumns from '../shared/flowColumns';
 
 export interface FlowFiguresProps {
   /** The trips, regular vehicles and return dispatches; absent or null ones show 0 or "-". */

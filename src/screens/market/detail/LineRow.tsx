@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { FlowLineRow } from '../../../../contract';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import { CARD } from '../cardStyle';
+import { CARD } from '../shared/cardStyle';
 import priceText from './priceText';
 
 export interface LineRowProps {

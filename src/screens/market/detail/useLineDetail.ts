@@ -9,8 +9,8 @@ import useReconnect from '../../../hooks/useReconnect';
 import useKeptPage from '../../../keptView/useKeptPage';
 import useUpdatedAt from '../../../keptView/useUpdatedAt';
 import rectChart from '../chart/rectChart';
-import { answerDatas } from '../answerDatas';
-import { pageAnswer } from '../pageAnswer';
+import { answerDatas } from '../shared/answerDatas';
+import { pageAnswer } from '../shared/pageAnswer';
 import trendSummary from './trendSummary';
 
 const LINE_PAGE_SIZE = 30;

@@ -15,7 +15,7 @@ import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import type { RootParamList } from '../../../navigation/routes';
 import AreaChip from './AreaChip';
-import { eventFor, type AreaChoice } from '../areaChoice';
+import { eventFor, type AreaChoice } from '../shared/areaChoice';
 import AreaSearchBar from './AreaSearchBar';
 import { refusalToAdd, removeAt, selectionOf, toggleArea } from './areaSelection';
 import SelectedNames from './SelectedNames';

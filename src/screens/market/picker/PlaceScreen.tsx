@@ -11,8 +11,8 @@ import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
 import type { RootParamList } from '../../../navigation/routes';
 import AreaChip from './AreaChip';
-import { ADD_LINE } from '../areaChoice';
-import { answerDatas } from '../answerDatas';
+import { ADD_LINE } from '../shared/areaChoice';
+import { answerDatas } from '../shared/answerDatas';
 
 type Props = StackScreenProps<RootParamList, 'PlaceScreen'>;
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { AreaGroup } from '../../../../contract';
 import Api from '../../../api/api';
 import { queryKeys } from '../../../api/queryKeys';
-import { answerDatas } from '../answerDatas';
+import { answerDatas } from '../shared/answerDatas';
 
 /**
  * The areas under their parents for a searched name ("" for all). The key carries the name, so an answer to

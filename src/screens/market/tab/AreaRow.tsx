@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import type { TransportStaticRow } from '../../../../contract';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import { CARD } from '../cardStyle';
-import flowColumns from '../flowColumns';
+import { CARD } from '../shared/cardStyle';
+import flowColumns from '../shared/flowColumns';
 
 export interface AreaRowProps {
   row: Partial<TransportStaticRow>;

@@ -8,7 +8,7 @@ import useKeptPage from '../../../keptView/useKeptPage';
 import { CustomListView, type CustomListViewHandle, type OnFetch } from '../../../components';
 import { flowTypeOf, PAGE_SIZE } from './analyses';
 import AreaRow from './AreaRow';
-import { pageAnswer } from '../pageAnswer';
+import { pageAnswer } from '../shared/pageAnswer';
 
 export interface FlowListProps {
   /** Inflow (0) or outflow (1). */

@@ -1,5 +1,5 @@
 import type { FavoriteLineRow } from '../../../../contract';
-import { joinNames } from '../areaNames';
+import { joinNames } from '../shared/areaNames';
 
 /** A favourite line as the two-way list draws it, with the names of either end in one text. */
 export interface TwoWayLine extends FavoriteLineRow {

@@ -3,7 +3,7 @@ import { Linking, Pressable, Text, View } from 'react-native';
 import type { VehicleRow } from '../../../../contract';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import { CARD } from '../cardStyle';
+import { CARD } from '../shared/cardStyle';
 import telUrl from './telUrl';
 
 export interface VehicleCardProps {

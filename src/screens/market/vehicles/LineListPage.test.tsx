@@ -8,8 +8,8 @@ import {
   refused,
   serveMarket,
   type MarketRoutes,
-} from '../../testing/marketFixtures';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+} from '../../../testing/marketFixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import LineListPage from './LineListPage';
 
 const PARAMS = { title: '郑州-西安', cityId: 610100, type: 2, lineId: 31, interval: 1 } as const;

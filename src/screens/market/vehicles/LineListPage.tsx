@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import Api from '../../api/api';
-import type { VehicleRow } from '../../../contract';
+import Api from '../../../api/api';
+import type { VehicleRow } from '../../../../contract';
 import {
   CustomListView,
   type CustomListViewHandle,
@@ -11,13 +11,13 @@ import {
   SetStatusBar,
   TRANSPARENT_STATUS_BAR,
   useNavBar,
-} from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import type { AppParamList } from '../../navigation/routes';
-import { pageAnswer } from './pageAnswer';
-import { CARD } from './cardStyle';
-import VehicleCard from './vehicles/VehicleCard';
+} from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import type { AppParamList } from '../../../navigation/routes';
+import { pageAnswer } from '../shared/pageAnswer';
+import { CARD } from '../shared/cardStyle';
+import VehicleCard from './VehicleCard';
 
 const VEHICLE_PAGE_SIZE = 30;
 

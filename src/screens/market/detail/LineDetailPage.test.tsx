@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { FlowCityChartDatas, FlowCityStaticDatas } from '../../../contract';
-import { drawnCharts, lastChart } from '../../testing/chartViewMock';
-import { anAnswer } from '../../testing/fakeApi';
-import { deferred, type FakeAnswer } from '../../testing/fakeServer';
+import type { FlowCityChartDatas, FlowCityStaticDatas } from '../../../../contract';
+import { drawnCharts, lastChart } from '../../../testing/chartViewMock';
+import { anAnswer } from '../../../testing/fakeApi';
+import { deferred, type FakeAnswer } from '../../../testing/fakeServer';
 import {
   aFlowLine,
   aPage,
@@ -13,11 +13,11 @@ import {
   refused,
   serveMarket,
   type MarketRoutes,
-} from '../../testing/marketFixtures';
-import { openedParams, renderWithProviders } from '../../testing/renderWithProviders';
+} from '../../../testing/marketFixtures';
+import { openedParams, renderWithProviders } from '../../../testing/renderWithProviders';
 import LineDetailPage from './LineDetailPage';
 
-jest.mock('../chart/ChartView', () => jest.requireActual('../../testing/chartViewMock'));
+jest.mock('../../chart/ChartView', () => jest.requireActual('../../../testing/chartViewMock'));
 
 const totals = (inTrips: number, outTrips = 5): FlowCityStaticDatas => ({
   inFlow: { transportCount: inTrips, oftenNum: 3, backNum: 2 },

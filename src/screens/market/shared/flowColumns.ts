@@ -1,4 +1,4 @@
-import type { FlowTotals } from '../../../contract';
+import type { FlowTotals } from '../../../../contract';
 
 export interface FlowColumn {
   caption: string;

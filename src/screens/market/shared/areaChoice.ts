@@ -1,5 +1,5 @@
-import type { Id } from '../../../contract';
-import type { AreaChoiceOriginal } from '../../navigation/routes';
+import type { Id } from '../../../../contract';
+import type { AreaChoiceOriginal } from '../../../navigation/routes';
 
 /** The area picker's answer to the market tab. */
 export const SLECT_CITY = 'SLECT_CITY';

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../../contract';
+import type { ApiResult } from '../../../../contract';
 
 /**
  * The `datas` of a successful answer, an empty record when it has none. Any other answer throws, so that a

@@ -1,4 +1,4 @@
-import Colors from '../../components/Colors';
+import Colors from '../../../components/Colors';
 
 /** The card every row of the market lists is drawn on. */
 export const CARD = {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { removeToast, showLoadingToast } from '../../components';
+import { removeToast, showLoadingToast } from '../../../components';
 
 /** A loading toast while `shown` holds; it goes when that ends or the screen does, or after 15 seconds. */
 export default function useLoadingToast(text: string, shown: boolean): void {

@@ -1,13 +1,13 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { chartSent, drawnCharts, lastChart } from '../../testing/chartViewMock';
-import { anAnswer } from '../../testing/fakeApi';
-import { refused, serveMarket, type MarketRoutes } from '../../testing/marketFixtures';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { chartSent, drawnCharts, lastChart } from '../../../testing/chartViewMock';
+import { anAnswer } from '../../../testing/fakeApi';
+import { refused, serveMarket, type MarketRoutes } from '../../../testing/marketFixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import TwoWayScreen from './TwoWayScreen';
 
-jest.mock('../chart/ChartView', () => jest.requireActual('../../testing/chartViewMock'));
+jest.mock('../../chart/ChartView', () => jest.requireActual('../../../testing/chartViewMock'));
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({
   __esModule: true,

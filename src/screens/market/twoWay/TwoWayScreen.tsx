@@ -4,20 +4,20 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Api from '../../api/api';
-import { queryKeys } from '../../api/queryKeys';
-import { SetStatusBar, TRANSPARENT_STATUS_BAR, UpdatedAt, useNavBar } from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../components/dynamic';
-import useReconnect from '../../hooks/useReconnect';
-import useUpdatedAt from '../../keptView/useUpdatedAt';
-import type { AppParamList } from '../../navigation/routes';
-import type { ChartData } from '../chart/chartData';
-import ChartView from '../chart/ChartView';
-import twoLineChart from './chart/twoLineChart';
-import { answerDatas } from './answerDatas';
-import twoWayRows from './twoWay/twoWayRows';
-import twoWaySummary from './twoWay/twoWaySummary';
+import Api from '../../../api/api';
+import { queryKeys } from '../../../api/queryKeys';
+import { SetStatusBar, TRANSPARENT_STATUS_BAR, UpdatedAt, useNavBar } from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
+import useReconnect from '../../../hooks/useReconnect';
+import useUpdatedAt from '../../../keptView/useUpdatedAt';
+import type { AppParamList } from '../../../navigation/routes';
+import type { ChartData } from '../../chart/chartData';
+import ChartView from '../../chart/ChartView';
+import twoLineChart from '../chart/twoLineChart';
+import { answerDatas } from '../shared/answerDatas';
+import twoWayRows from './twoWayRows';
+import twoWaySummary from './twoWaySummary';
 import useLoadingToast from './useLoadingToast';
 
 /** One favourite line month by month: the trips each way and the return rate, in one chart. */

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FlowLineRow } from '../../../contract';
+import type { FlowLineRow } from '../../../../contract';
 import {
   CustomListView,
   type CustomListViewHandle,
@@ -10,15 +10,15 @@ import {
   SetStatusBar,
   TRANSPARENT_STATUS_BAR,
   useNavBar,
-} from '../../components';
-import Colors from '../../components/Colors';
-import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../components/dynamic';
-import type { AppParamList } from '../../navigation/routes';
-import DetailSwitches from './detail/DetailSwitches';
-import FlowTotalsCard from './detail/FlowTotalsCard';
-import LineRow from './detail/LineRow';
-import TrendChartCard from './detail/TrendChartCard';
-import useLineDetail from './detail/useLineDetail';
+} from '../../../components';
+import Colors from '../../../components/Colors';
+import { createDynamicStyleSheet, useDynamicStyleSheet, useDynamicValue } from '../../../components/dynamic';
+import type { AppParamList } from '../../../navigation/routes';
+import DetailSwitches from './DetailSwitches';
+import FlowTotalsCard from './FlowTotalsCard';
+import LineRow from './LineRow';
+import TrendChartCard from './TrendChartCard';
+import useLineDetail from './useLineDetail';
 
 /** The capacity flow of one area: totals, the 30-day trend and the lines of one direction on one day. */
 function LineDetailPage() {

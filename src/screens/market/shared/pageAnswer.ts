@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../../contract';
-import type { ResolvePage } from '../../components';
+import type { ApiResult } from '../../../../contract';
+import type { ResolvePage } from '../../../components';
 
 /** Hands a paged answer to its list: the rows and the count when it succeeded, a rejection otherwise. */
 export async function pageAnswer<T extends object>(
