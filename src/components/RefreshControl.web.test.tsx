@@ -2,10 +2,10 @@
  * @jest-environment jsdom
  */
 import { act, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { ScrollView, Text } from 'react-native';
 
 import RefreshControl from './RefreshControl.web';
+import domRootPerTest from '../testing/domRoot';
 
 // Drawn by react-native-web into a DOM, as in the browser, with the scroll view composing it as there. Expo's
 // native test setup still looks up its modules through React Native's registry.
@@ -14,24 +14,8 @@ jest.mock('react-native', () => ({
   TurboModuleRegistry: jest.requireActual('react-native').TurboModuleRegistry,
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
+const dom = domRootPerTest();
 let setScreenRefreshing: (refreshing: boolean) => void = () => {};
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
 
 /** The wheel rests for a second: its next turn is a new gesture. */
 const wheelRests = () => act(() => jest.advanceTimersByTime(1000));
@@ -65,8 +49,8 @@ function Screen({ onRefresh, enabled }: ScreenProps) {
 
 function mount({ startsRefresh = false, enabled }: { startsRefresh?: boolean; enabled?: boolean } = {}) {
   const onRefresh = jest.fn(() => startsRefresh);
-  act(() => root.render(<Screen onRefresh={onRefresh} enabled={enabled} />));
-  const scroller = container.firstElementChild!.firstElementChild!;
+  act(() => dom.root().render(<Screen onRefresh={onRefresh} enabled={enabled} />));
+  const scroller = dom.container().firstElementChild!.firstElementChild!;
   const dispatch = (...events: Event[]) =>
     act(() => events.forEach((event) => scroller.dispatchEvent(event)));
   // One finger, with the fields the responder system of react-native-web reads as well.
@@ -90,7 +74,7 @@ function mount({ startsRefresh = false, enabled }: { startsRefresh?: boolean; en
       this.wheel(-100);
     },
     setRefreshing: (refreshing: boolean) => act(() => setScreenRefreshing(refreshing)),
-    spinner: () => container.querySelector('[role="progressbar"]'),
+    spinner: () => dom.container().querySelector('[role="progressbar"]'),
   };
 }
 
@@ -215,7 +199,7 @@ describe('RefreshControl on the web', () => {
     expect(disabled.onRefresh).not.toHaveBeenCalled();
 
     const removed = mount();
-    act(() => root.render(null));
+    act(() => dom.root().render(null));
     removed.pull();
     expect(removed.onRefresh).not.toHaveBeenCalled();
   });

@@ -2,11 +2,11 @@
  * @jest-environment jsdom
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import type { ChartData } from './chartData';
 import type { DrawMessage } from './chartMessages';
 import ChartView from './ChartView.web';
+import domRootPerTest from '../../testing/domRoot';
 
 // Drawn by react-native-web into a DOM, as in the browser. Expo's native test setup still looks up its
 // modules through React Native's registry.
@@ -19,8 +19,6 @@ jest.mock('react-native', () => ({
 let mockPage: string | null = null;
 jest.mock('./useChartPage', () => ({ useChartPage: () => mockPage }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const inflow: ChartData = {
   kind: 'marketRect',
   rows: [{ dateKey: '03-01', transportCount: 5, name: '流入' }],
@@ -30,26 +28,15 @@ const outflow: ChartData = {
   rows: [{ dateKey: '03-01', transportCount: 6, name: '流出' }],
 };
 
-let root: Root;
-let container: HTMLElement;
+const dom = domRootPerTest();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   mockPage = '<div id="chart"></div>';
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
 });
 
 const show = (...charts: ChartData[]) =>
   act(() =>
-    root.render(
+    dom.root().render(
       <>
         {charts.map((chart, index) => (
           <ChartView key={index} chart={chart} summary="趋势" height={200} />
@@ -60,7 +47,7 @@ const show = (...charts: ChartData[]) =>
 
 /** Each frame of the page, with the charts it was sent. */
 function frames() {
-  return [...container.querySelectorAll('iframe')].map((frame) => {
+  return [...dom.container().querySelectorAll('iframe')].map((frame) => {
     const sent: ChartData[] = [];
     jest
       .spyOn(frame.contentWindow!, 'postMessage')
@@ -73,8 +60,8 @@ function frames() {
 const reply = (source: Window | null, data: unknown) =>
   act(() => void window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(data), source })));
 
-const notice = () => container.textContent?.includes('图表加载失败') ?? false;
-const spinner = () => container.querySelector('[role="progressbar"]');
+const notice = () => dom.container().textContent?.includes('图表加载失败') ?? false;
+const spinner = () => dom.container().querySelector('[role="progressbar"]');
 
 describe('ChartView on the web', () => {
   it("sends a frame's chart when that frame is ready, not when another one is", () => {
