@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../../components';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import FillingChart from '../FillingChart';
+import FillingChart from '../../chart/FillingChart';
 import FigureRow from '../FigureRow';
 import FittedSizes from '../FittedSizes';
 import FinanceFigure from '../FinanceFigure';

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Segments, SetStatusBar, TRANSPARENT_STATUS_BAR, useNavBar } from '../../../components';
 import Colors from '../../../components/Colors';
 import { createDynamicStyleSheet, useDynamicStyleSheet } from '../../../components/dynamic';
-import FillingChart from '../FillingChart';
+import FillingChart from '../../chart/FillingChart';
 import FigureRow from '../FigureRow';
 import FittedSizes from '../FittedSizes';
 import FinanceFigure from '../FinanceFigure';

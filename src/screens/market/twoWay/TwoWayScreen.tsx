@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Api from '../../../api/api';
@@ -13,7 +12,7 @@ import useReconnect from '../../../hooks/useReconnect';
 import useUpdatedAt from '../../../keptView/useUpdatedAt';
 import type { AppParamList } from '../../../navigation/routes';
 import type { ChartData } from '../../chart/chartData';
-import ChartView from '../../chart/ChartView';
+import FillingChart from '../../chart/FillingChart';
 import twoLineChart from '../chart/twoLineChart';
 import { answerDatas } from '../shared/answerDatas';
 import twoWayRows from './twoWayRows';
@@ -25,8 +24,6 @@ function TwoWayScreen() {
   const { params } = useRoute<RouteProp<AppParamList, 'TwoWayScreen'>>();
   const { title, favoriteLineId } = params;
   const styles = useDynamicStyleSheet(dynamicStyles);
-  // The chart takes the height the screen leaves it, known once it has been laid out.
-  const [height, setHeight] = useState(0);
   useNavBar(title);
 
   const months = useQuery({
@@ -44,21 +41,14 @@ function TwoWayScreen() {
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
       <UpdatedAt at={monthsAt} style={styles.updatedAt} />
-      <View
+      <FillingChart
         testID="two-way-chart"
         style={styles.fill}
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      >
-        {height > 0 && (
-          <ChartView
-            chart={chart}
-            composed
-            summary={twoWaySummary(rows)}
-            height={height}
-            onSent={() => setSentChart(chart)}
-          />
-        )}
-      </View>
+        chart={chart}
+        composed
+        summary={twoWaySummary(rows)}
+        onSent={() => setSentChart(chart)}
+      />
     </SafeAreaView>
   );
 }
