@@ -45,4 +45,46 @@ export const favoriteLineRoutes: Migration = {
         WHERE s.area_id = NEW.origin_area_id;
     END;
   `,
+  // PostgreSQL has no INSERT OR IGNORE, builds JSON with other functions, and runs a trigger's statements from a function
+  postgres: `
+    ALTER TABLE favorite_lines ADD COLUMN nodes TEXT NOT NULL DEFAULT '{"startNodes":[],"endNodes":[]}';
+    UPDATE favorite_lines SET nodes = json_build_object(
+      'startNodes', coalesce((
+        SELECT json_agg(json_build_object('cityId', a.id, 'cityName', a.name) ORDER BY n.position)
+        FROM favorite_line_nodes n JOIN areas a ON a.id = n.area_id
+        WHERE n.favorite_line_id = favorite_lines.id AND n.role = 1), '[]'::json),
+      'endNodes', coalesce((
+        SELECT json_agg(json_build_object('cityId', a.id, 'cityName', a.name) ORDER BY n.position)
+        FROM favorite_line_nodes n JOIN areas a ON a.id = n.area_id
+        WHERE n.favorite_line_id = favorite_lines.id AND n.role = 2), '[]'::json))::text;
+
+    CREATE TABLE favorite_line_routes (
+      favorite_line_id BIGINT NOT NULL REFERENCES favorite_lines(id) ON DELETE CASCADE,
+      direction BIGINT NOT NULL CHECK (direction IN (1, 2)),
+      origin_area_id BIGINT NOT NULL,
+      dest_area_id BIGINT NOT NULL,
+      PRIMARY KEY (favorite_line_id, direction, origin_area_id, dest_area_id)
+    );
+    INSERT INTO favorite_line_routes
+      SELECT s.favorite_line_id, s.role, l.origin_area_id, l.dest_area_id
+      FROM favorite_line_nodes s
+        JOIN favorite_line_nodes e ON e.favorite_line_id = s.favorite_line_id AND e.role = 3 - s.role
+        JOIN lines l ON l.origin_area_id = s.area_id AND l.dest_area_id = e.area_id
+      ON CONFLICT DO NOTHING;
+
+    CREATE INDEX favorite_line_nodes_by_area ON favorite_line_nodes(area_id, role);
+    CREATE FUNCTION lines_join_favorite_lines() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      INSERT INTO favorite_line_routes
+        SELECT s.favorite_line_id, s.role, NEW.origin_area_id, NEW.dest_area_id
+        FROM favorite_line_nodes s
+          JOIN favorite_line_nodes e ON e.favorite_line_id = s.favorite_line_id AND e.role = 3 - s.role
+            AND e.area_id = NEW.dest_area_id
+        WHERE s.area_id = NEW.origin_area_id
+        ON CONFLICT DO NOTHING;
+      RETURN NULL;
+    END $$;
+    CREATE TRIGGER lines_join_favorite_lines AFTER INSERT ON lines
+      FOR EACH ROW EXECUTE FUNCTION lines_join_favorite_lines();
+  `,
 };
