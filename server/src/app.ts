@@ -1,10 +1,10 @@
+import { performance } from 'node:perf_hooks';
 import type { Writable } from 'node:stream';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { API_COMPRESSION } from './apiCompression';
@@ -14,7 +14,8 @@ import { answerClientError } from './clientErrors';
 import type { SmsSender } from './auth/smsSender';
 import type { ServerConfig } from './config';
 import { limitConnectionsPerAddress } from './connectionLimit';
-import { commitCounts, openRequestCounts, requestCountsFileOf } from './db/requestCounts';
+import type { Db } from './db/engine/types';
+import { commitCounts, openRequestCounts, type RequestCounts } from './db/requestCounts';
 import { handleError, handleNotFound } from './errors';
 import finiteNumbers from './finiteNumbers';
 import { REFUSAL_VALIDATOR_OPTIONS, refusals } from './refusals';
@@ -27,26 +28,33 @@ import { registerWebBuild } from './staticFiles';
 
 export interface AppDeps {
   config: ServerConfig;
-  db: Database;
+  db: Db;
   smsSender: SmsSender;
   /** Milliseconds since 1970; tests pass their own to move time on. */
   clock?: () => number;
   /** Where log lines go (stdout when absent). */
   logStream?: Writable;
-  /** The database of the users' request counts; opened beside `config.dbFile` (and closed with the app) when absent. */
-  requestCounts?: Database;
+  /**
+   * The database of the users' request counts; when absent, the file beside `config.dbFile` (closed with the
+   * app) on SQLite, and the main database on PostgreSQL.
+   */
+  requestCounts?: Db;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     config: ServerConfig;
-    db: Database;
+    db: Db;
     smsSender: SmsSender;
     /** Sends the sign-in codes through `smsSender`, and stands in for a send to a number without an account. */
     smsDelivery: SmsDelivery;
-    requestCounts: Database;
+    requestCounts: Db;
     /** The app's clock; every expiry, cooldown and lock-out reads time from here. */
     now: () => number;
+  }
+  interface FastifyRequest {
+    /** When the request arrived (performance.now()): a kept answer is no older than a commit made before. */
+    arrivedAt: number;
   }
 }
 
@@ -77,11 +85,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('db', deps.db);
   app.decorate('smsSender', deps.smsSender);
   app.decorate('smsDelivery', new SmsDelivery(deps.smsSender, app.log));
-  const requestCounts = deps.requestCounts ?? openRequestCounts(requestCountsFileOf(config.dbFile));
-  app.decorate('requestCounts', requestCounts);
+  const counts: RequestCounts =
+    deps.requestCounts === undefined
+      ? await openRequestCounts(config, deps.db)
+      : { db: deps.requestCounts, own: false };
+  app.decorate('requestCounts', counts.db);
   app.addHook('onClose', async () => {
-    commitCounts(requestCounts);
-    if (deps.requestCounts === undefined) requestCounts.close();
+    await commitCounts(counts.db);
+    if (counts.own) await counts.db.close();
+  });
+  app.decorateRequest('arrivedAt', 0);
+  app.addHook('onRequest', (request, _reply, done) => {
+    request.arrivedAt = performance.now();
+    done();
   });
   app.decorate('now', deps.clock ?? Date.now);
 

@@ -26,8 +26,10 @@ export interface ConnectionLimits {
 export interface ServerConfig {
   port: number;
   host: string;
-  /** A file path, or ":memory:". */
+  /** A file path, or ":memory:"; the database when `databaseUrl` is null. */
   dbFile: string;
+  /** A PostgreSQL server's database ("postgres://…"), used instead of the SQLite file when set. */
+  databaseUrl: string | null;
   /** Seeds demo data, exposes the dev routes and allows cross-origin calls from the dev web build. */
   demoMode: boolean;
   oauthClientId: string;
@@ -55,7 +57,7 @@ export interface ServerConfig {
   trustedProxies: string[];
   /** Password checks (scrypt, about 128 MiB each) at once per process, and how many more may wait for a turn. */
   passwordChecks: { atOnce: number; queue: number };
-  /** Server processes sharing the port (node:cluster); SQLite in WAL mode lets them read side by side. */
+  /** Server processes sharing the port (node:cluster); SQLite in WAL mode lets them read side by side, PostgreSQL serves them all. */
   workers: number;
   /** The firm's SMS gateway; null in demo mode without one, where codes land in the outbox. */
   smsWebhook: SmsWebhookConfig | null;
@@ -190,13 +192,33 @@ export function dbFileOf(env: Environment): string {
   return text(env, 'DB_FILE', 'data/demo.db');
 }
 
+/** Where the data is: a PostgreSQL database when DATABASE_URL is set, else the SQLite file of DB_FILE. */
+export interface DatabaseTarget {
+  dbFile: string;
+  databaseUrl: string | null;
+}
+
+function databaseUrl(env: Environment): string | null {
+  const url = text(env, 'DATABASE_URL', '');
+  if (url === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new ConfigError('DATABASE_URL must be a PostgreSQL address, "postgres://user@host:port/database"');
+  }
+  return url;
+}
+
+/** The database settings alone, which the admin and import tools need; `dbFile` overrides DB_FILE when given. */
+export function databaseTargetOf(env: Environment, dbFile?: string): DatabaseTarget {
+  return { dbFile: dbFile ?? dbFileOf(env), databaseUrl: databaseUrl(env) };
+}
+
 export function loadConfig(env: Environment): ServerConfig {
   const staticDir = text(env, 'STATIC_DIR', '');
   const demoMode = env.NODE_ENV !== 'production';
   return {
     port: integer(env, 'PORT', 3000, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
-    dbFile: dbFileOf(env),
+    ...databaseTargetOf(env),
     demoMode,
     oauthClientId: text(env, 'OAUTH_CLIENT_ID', 'operatorApp'),
     oauthClientSecret: clientSecret(env, demoMode),
@@ -234,7 +256,7 @@ export function loadConfig(env: Environment): ServerConfig {
   };
 }
 
-/** The configuration of this process; with dbFileFromEnvironment, the only reader of its environment. */
+/** The configuration of this process; with the two below, the only reader of its environment. */
 export function configFromEnvironment(): ServerConfig {
   return loadConfig(process.env);
 }
@@ -242,4 +264,9 @@ export function configFromEnvironment(): ServerConfig {
 /** The database file of this process's environment, without the server's other settings. */
 export function dbFileFromEnvironment(): string {
   return dbFileOf(process.env);
+}
+
+/** The database of this process's environment (a --db FILE of a tool in place of DB_FILE). */
+export function databaseTargetFromEnvironment(dbFile?: string): DatabaseTarget {
+  return databaseTargetOf(process.env, dbFile);
 }

@@ -31,6 +31,32 @@ export const CLIENT_ERROR_TEXTS: Record<number, string> = {
 
 export const SERVER_FAULT_TEXT = '服务器内部出错';
 
+/** The app's text for a status it has no text of its own for, as for no answer at all. */
+export const UNAVAILABLE_TEXT = '服务异常，请检查';
+
+/** PostgreSQL's codes of a connection that failed or of a server shutting down or full. */
+const UNAVAILABLE_CODES = /^(08|57P0[1-3]$|53300$)/;
+/** Node's codes of a connection that could not be made or was cut. */
+const UNREACHABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+]);
+
+/** Whether the error says that the database cannot be reached now, rather than that the request went wrong. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (UNAVAILABLE_CODES.test(code) || UNREACHABLE_CODES.has(code))) return true;
+  // node-postgres's own words for a connection it could not get or lost
+  return /timeout exceeded when trying to connect|Connection terminated|connection (is )?closed/i.test(
+    error.message,
+  );
+}
+
 /** The client has asked too often; it may try again later. */
 export function tooManyRequests(): AppError {
   return new AppError(429, 429, CLIENT_ERROR_TEXTS[429]);
@@ -54,6 +80,11 @@ export function handleError(error: FastifyError | AppError, request: FastifyRequ
   const status = clientStatusOf(error);
   if (status !== null) {
     return reply.code(status).send(fail(status, CLIENT_ERROR_TEXTS[status] ?? CLIENT_ERROR_TEXTS[400]));
+  }
+  if (isDatabaseUnavailable(error)) {
+    // the pool makes new connections by itself once the database is back
+    request.log.error({ reason: error.message }, 'database unavailable');
+    return reply.code(503).send(fail(503, UNAVAILABLE_TEXT));
   }
   request.log.error({ err: error }, 'unhandled error');
   return reply.code(500).send(fail(500, SERVER_FAULT_TEXT));

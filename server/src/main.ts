@@ -8,7 +8,7 @@ import { WebhookSmsSender } from './auth/webhookSmsSender';
 import { forkWorkers, reportListening } from './cluster';
 import { ConfigError, configFromEnvironment, type ServerConfig } from './config';
 import { openDatabase } from './db/open';
-import { openRequestCounts, requestCountsFileOf } from './db/requestCounts';
+import { openRequestCounts } from './db/requestCounts';
 import { logDestination } from './logging';
 import { seedDemo } from './seed/demo';
 
@@ -34,8 +34,10 @@ function onSignals(close: () => unknown): void {
 
 /** Several processes: the primary prepares the database once, then each worker serves on the shared port. */
 async function runPrimary(config: ServerConfig): Promise<void> {
-  openDatabase(config.dbFile).close();
-  openRequestCounts(requestCountsFileOf(config.dbFile)).close();
+  const db = await openDatabase(config);
+  const counts = await openRequestCounts(config, db);
+  if (counts.own) await counts.db.close();
+  await db.close();
   const workers = await forkWorkers(config.workers);
   onSignals(workers.stop);
   console.log(`listening on ${workers.url} (${config.workers} processes)`);
@@ -43,9 +45,14 @@ async function runPrimary(config: ServerConfig): Promise<void> {
 
 async function main(): Promise<void> {
   const config = readConfig();
-  if (config.dbFile !== ':memory:') mkdirSync(dirname(config.dbFile), { recursive: true });
+  if (config.databaseUrl === null && config.dbFile !== ':memory:') {
+    mkdirSync(dirname(config.dbFile), { recursive: true });
+  }
   if (config.workers > 1 && cluster.isPrimary) return runPrimary(config);
-  const db = openDatabase(config.dbFile);
+  const db = await openDatabase(config, {
+    // a connection lost while idle (the database restarted, say) is replaced by the pool at the next query
+    onIdleError: (error) => console.error(`database connection lost: ${error.message}`),
+  });
   if (config.demoMode) await seedDemo(db);
 
   const app = await buildApp({
@@ -60,7 +67,7 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     await app.close();
-    db.close();
+    await db.close();
   };
   onSignals(close);
 

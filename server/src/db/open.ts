@@ -1,9 +1,14 @@
 import Database from 'better-sqlite3';
 
+import type { DatabaseTarget } from '../config';
+import { migrate } from './engine/migrate';
+import { PostgresDb, type PostgresOptions } from './engine/postgresDb';
+import { SqliteDb } from './engine/sqliteDb';
+import type { Db } from './engine/types';
 import { migrations as registry } from './migrations';
 import type { Migration } from './migrations/migration';
 
-/** Settings every connection needs; also used on databases built from a serialized copy. */
+/** Settings every SQLite connection needs; also used on databases built from a serialized copy. */
 export function configureDatabase(db: Database.Database): void {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -11,28 +16,28 @@ export function configureDatabase(db: Database.Database): void {
   db.pragma('synchronous = NORMAL');
 }
 
-/** Runs, each in its own transaction, the steps that this database has not seen yet. */
-export function migrate(db: Database.Database, migrations: Migration[] = registry): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const applied = new Set(
-    db
-      .prepare<[], { id: string }>('SELECT id FROM schema_migrations')
-      .all()
-      .map((row) => row.id),
-  );
-  const record = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
-  for (const migration of migrations) {
-    if (applied.has(migration.id)) continue;
-    db.transaction(() => {
-      db.exec(migration.up);
-      record.run(migration.id, Date.now());
-    })();
-  }
+/** A SQLite file (or ":memory:"), configured, without its schema steps. */
+export function connectSqlite(file: string): SqliteDb {
+  const connection = new Database(file);
+  configureDatabase(connection);
+  return new SqliteDb(connection);
 }
 
-export function openDatabase(file: string): Database.Database {
-  const db = new Database(file);
-  configureDatabase(db);
-  migrate(db);
+/** The database of `target`, with every schema step that it has not seen yet applied. */
+export async function openDatabase(
+  target: DatabaseTarget,
+  options: PostgresOptions = {},
+  migrations: Migration[] = registry,
+): Promise<Db> {
+  const db =
+    target.databaseUrl === null
+      ? connectSqlite(target.dbFile)
+      : PostgresDb.connect(target.databaseUrl, options);
+  try {
+    await migrate(db, migrations);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }

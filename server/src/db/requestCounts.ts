@@ -1,9 +1,9 @@
-import Database from 'better-sqlite3';
-
-import type { RateLimitConfig } from '../config';
+import type { DatabaseTarget, RateLimitConfig } from '../config';
+import { perEngine } from './engine/dialect';
+import type { Db } from './engine/types';
 import { requestCounts } from './migrations/005_request_counts';
-import { configureDatabase, migrate } from './open';
-import { preparedFor } from './preparedFor';
+import { connectSqlite } from './open';
+import { migrate } from './engine/migrate';
 
 /**
  * The file of the request counts beside the main database file ("data/demo.db": "data/demo.requests.db"). The
@@ -14,15 +14,25 @@ export function requestCountsFileOf(dbFile: string): string {
   return dbFile === ':memory:' ? ':memory:' : `${dbFile.replace(/\.db$/, '')}.requests.db`;
 }
 
-export function openRequestCounts(file: string): Database.Database {
-  const db = new Database(file);
-  configureDatabase(db);
-  migrate(db, [requestCounts]);
-  return db;
+/** Where the request counts are kept, and whether they have a database of their own to close. */
+export interface RequestCounts {
+  db: Db;
+  own: boolean;
 }
 
-/** A bucket's requests left at `now`: what was left, given back at `perMs`, up to `max`. */
-const LEFT_AT_NOW = 'min(@max, requests_left + max(0, @now - updated_at) * @perMs)';
+/**
+ * On SQLite, the file beside the main one. On PostgreSQL, a table of the main database, whose writes do not move
+ * its change stamp (see postgresSchema.ts), so the kept answers stay.
+ */
+export async function openRequestCounts(target: DatabaseTarget, main: Db): Promise<RequestCounts> {
+  if (main.engine === 'postgres') {
+    await migrate(main, [requestCounts]);
+    return { db: main, own: false };
+  }
+  const db = connectSqlite(requestCountsFileOf(target.dbFile));
+  await migrate(db, [requestCounts]);
+  return { db, own: true };
+}
 
 /** How often a process writes the requests it has let through, and reads the others' again. */
 export const COUNTS_WRITTEN_EVERY_MS = 50;
@@ -39,37 +49,57 @@ interface KnownBudget extends Bucket {
   taken: number;
 }
 
-const statements = preparedFor((db) => ({
-  left: db
-    .prepare<[{ userId: number; now: number } & Bucket], number>(
-      `SELECT ${LEFT_AT_NOW} FROM user_request_budgets WHERE user_id = @userId`,
-    )
-    .pluck(),
-  // what other processes took meanwhile stays taken: a budget may run below zero, and refills from there
-  spend: db.prepare<[{ userId: number; now: number; taken: number } & Bucket]>(
-    `INSERT INTO user_request_budgets (user_id, requests_left, updated_at) VALUES (@userId, @max - @taken, @now)
-     ON CONFLICT (user_id) DO UPDATE
-       SET requests_left = ${LEFT_AT_NOW} - @taken, updated_at = max(updated_at, @now)`,
-  ),
-  known: new Map<number, KnownBudget>(),
-  writing: { timer: null as ReturnType<typeof setTimeout> | null },
-}));
+const sql = perEngine((d) => {
+  /** A bucket's requests left at `now`: what was left, given back at `perMs`, up to `max`. */
+  const leftAtNow = `${d.least(
+    'CAST(@max AS DOUBLE PRECISION)',
+    `b.requests_left + ${d.greatest('0', 'CAST(@now AS BIGINT) - b.updated_at')} * CAST(@perMs AS DOUBLE PRECISION)`,
+  )}`;
+  return {
+    left: `SELECT ${leftAtNow} FROM user_request_budgets b WHERE user_id = @userId`,
+    // what other processes took meanwhile stays taken: a budget may run below zero, and refills from there
+    spend: `
+      INSERT INTO user_request_budgets AS b (user_id, requests_left, updated_at)
+        VALUES (@userId, CAST(@max AS DOUBLE PRECISION) - @taken, @now)
+      ON CONFLICT (user_id) DO UPDATE
+        SET requests_left = ${leftAtNow} - @taken, updated_at = ${d.greatest('b.updated_at', 'CAST(@now AS BIGINT)')}`,
+  };
+});
+
+interface Counts {
+  known: Map<number, KnownBudget>;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+const countsOf = new WeakMap<Db, Counts>();
+
+function counts(db: Db): Counts {
+  let state = countsOf.get(db);
+  if (state === undefined) {
+    state = { known: new Map(), timer: null };
+    countsOf.set(db, state);
+  }
+  return state;
+}
 
 /**
  * Writes the requests this process has let through since it last wrote, in one transaction, and forgets what it
  * knew, so that the next request of each user reads the budget again with every process's requests in it. The
  * server calls it every 50 ms while there are requests, and before it closes the database.
  */
-export function commitCounts(db: Database.Database): void {
-  const s = statements(db);
-  if (s.writing.timer !== null) clearTimeout(s.writing.timer);
-  s.writing.timer = null;
-  if (!db.open || s.known.size === 0) return;
-  db.transaction(() => {
-    for (const [userId, { max, perMs, at, taken }] of s.known)
-      if (taken > 0) s.spend.run({ userId, max, perMs, now: at, taken });
-  }).immediate();
-  s.known.clear();
+export async function commitCounts(db: Db): Promise<void> {
+  const state = counts(db);
+  if (state.timer !== null) clearTimeout(state.timer);
+  state.timer = null;
+  if (state.known.size === 0) return;
+  const spent = [...state.known].filter(([, budget]) => budget.taken > 0);
+  state.known.clear();
+  if (spent.length === 0) return;
+  await db.transaction(async (tx) => {
+    for (const [userId, { max, perMs, at, taken }] of spent) {
+      await tx.run(sql(tx).spend, { userId, max, perMs, now: at, taken });
+    }
+  });
 }
 
 /**
@@ -78,25 +108,26 @@ export function commitCounts(db: Database.Database): void {
  * and writes every 50 ms: within those 50 ms, processes side by side may each let through what the budget held
  * when they read it, and the next ones pay it back.
  */
-export function takeUserRequest(
-  db: Database.Database,
+export async function takeUserRequest(
+  db: Db,
   userId: number,
   now: number,
   rate: RateLimitConfig,
-): boolean {
-  const s = statements(db);
+): Promise<boolean> {
+  const state = counts(db);
   const bucket = { max: rate.max, perMs: rate.max / rate.windowMs };
-  let known = s.known.get(userId);
+  let known = state.known.get(userId);
   if (known === undefined) {
-    const left = s.left.get({ userId, now, ...bucket }) ?? bucket.max;
-    known = { ...bucket, left, at: now, taken: 0 };
-    s.known.set(userId, known);
+    const left = (await db.value<number>(sql(db).left, { userId, now, ...bucket })) ?? bucket.max;
+    // another request of the user may have read it meanwhile: the first one read counts
+    known = state.known.get(userId) ?? { ...bucket, left, at: now, taken: 0 };
+    state.known.set(userId, known);
   }
   known.left = Math.min(bucket.max, known.left + Math.max(0, now - known.at) * bucket.perMs);
   known.at = Math.max(known.at, now);
   if (known.left < 1) return false;
   known.left -= 1;
   known.taken += 1;
-  s.writing.timer ??= setTimeout(() => commitCounts(db), COUNTS_WRITTEN_EVERY_MS);
+  state.timer ??= setTimeout(() => void commitCounts(db).catch(() => {}), COUNTS_WRITTEN_EVERY_MS);
   return true;
 }

@@ -1,10 +1,10 @@
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import negotiate from '@fastify/accept-negotiator';
-import type { Database } from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
 import { API_COMPRESSION } from '../apiCompression';
+import type { Db } from '../db/engine/types';
 import { keptRead } from '../db/keptReads';
 
 type Encoding = (typeof API_COMPRESSION.encodings)[number];
@@ -40,25 +40,29 @@ function acceptedEncoding(header: string | undefined): Encoding | null {
  * Sends the route's answer under `key`: built and serialized by the route's response schema once, and then sent
  * as those bytes while the database is unchanged (see keptRead), compressed for a client that takes br or gzip
  * (each encoding once per kept answer). The key must name the route and everything the answer depends on; an
- * answer that throws is not kept. The route must carry `KEPT_ANSWER_ROUTE`, and its handler can be a plain
- * function that returns nothing: a kept answer is sent at once, without a promise to wait for.
+ * answer that throws is not kept. The route must carry `KEPT_ANSWER_ROUTE`, and its handler returns what this
+ * returns.
  */
-export function sendKept(db: Database, reply: FastifyReply, key: string, answer: () => unknown): void {
+export async function sendKept(
+  db: Db,
+  reply: FastifyReply,
+  key: string,
+  answer: () => Promise<unknown>,
+): Promise<FastifyReply> {
   // bytes rather than text: a text would be measured and encoded again for every answer
-  const body = keptRead<KeptBody>(db, key, () => ({
-    plain: Buffer.from(String(reply.serialize(answer()))),
-    compressed: {},
-  }));
+  const body = await keptRead<KeptBody>(
+    db,
+    key,
+    async () => ({ plain: Buffer.from(String(reply.serialize(await answer()))), compressed: {} }),
+    reply.request.arrivedAt,
+  );
   reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
   const encoding =
     body.plain.length < API_COMPRESSION.threshold
       ? null
       : acceptedEncoding(reply.request.headers['accept-encoding']);
-  if (encoding === null) {
-    reply.send(body.plain);
-    return;
-  }
+  if (encoding === null) return reply.send(body.plain);
   // the copies are added to the kept answer, which every later request of the key shares
   const bytes = (body.compressed[encoding] ??= COMPRESS[encoding](body.plain));
-  reply.header('content-encoding', encoding).send(bytes);
+  return reply.header('content-encoding', encoding).send(bytes);
 }

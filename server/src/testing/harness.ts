@@ -1,5 +1,5 @@
 /**
- * Builds a server for tests: a fresh in-memory database with the demo data, a clock the test moves by hand, an
+ * Builds a server for tests: a fresh database with the demo data (on the engine of the test run), a clock the test moves by hand, an
  * outbox instead of an SMS gateway, optionally the captured log lines, and shortcuts to sign a user in.
  *
  *   const h = await createHarness();
@@ -9,7 +9,6 @@
  */
 import { Writable } from 'node:stream';
 
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { TokenDatas } from '../../../contract';
@@ -18,9 +17,10 @@ import { clientCredential, tenantCredential } from '../auth/clientCredentials';
 import { OutboxSmsSender, type SmsSender } from '../auth/smsSender';
 import { issueTokens } from '../auth/tokenIssuer';
 import { loadConfig, type Environment, type ServerConfig } from '../config';
-import { configureDatabase, openDatabase } from '../db/open';
+import type { Db } from '../db/engine/types';
 import { findUserByMobile } from '../db/identity/users';
-import { DEMO_USERS, seedDemo } from '../seed/demo';
+import { DEMO_USERS } from '../seed/demo';
+import { freshDemoDatabase } from './testDatabases';
 
 /** Long enough for production mode, which refuses a client secret under 32 characters. */
 export const TEST_CLIENT_SECRET = 'TestClientSecret001-long-enough-for-prod';
@@ -67,26 +67,6 @@ export function collectLines(lines: string[]): Writable {
   });
 }
 
-let template: Promise<Buffer> | null = null;
-
-/** The demo database is seeded once per test process (password hashing is slow on purpose) and copied per test. */
-function demoTemplate(): Promise<Buffer> {
-  template ??= (async () => {
-    const db = openDatabase(':memory:');
-    await seedDemo(db);
-    const bytes = db.serialize();
-    db.close();
-    return bytes;
-  })();
-  return template;
-}
-
-export async function freshDemoDatabase(): Promise<Database.Database> {
-  const db = new Database(await demoTemplate());
-  configureDatabase(db);
-  return db;
-}
-
 export interface HarnessOptions {
   /** Environment values laid over `testConfig`'s, e.g. { NODE_ENV: 'production' }. */
   env?: Environment;
@@ -94,13 +74,16 @@ export interface HarnessOptions {
   captureLogs?: boolean;
   /** Sends the SMS through this instead of the outbox (a webhook to a test gateway, say). */
   smsSender?: SmsSender;
-  /** A database of request counts to share with other servers; a fresh one in memory when absent. */
-  requestCounts?: Database.Database;
+  /**
+   * A database of request counts to share with other servers; when absent, a fresh one in memory on SQLite and
+   * the test's own database on PostgreSQL.
+   */
+  requestCounts?: Db;
 }
 
 export interface Harness {
   app: FastifyInstance;
-  db: Database.Database;
+  db: Db;
   config: ServerConfig;
   clock: TestClock;
   outbox: OutboxSmsSender;
@@ -141,7 +124,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     outbox,
     logs,
     async signIn(mobile = DEMO_USERS.admin.mobile) {
-      const user = findUserByMobile(db, mobile);
+      const user = await findUserByMobile(db, mobile);
       if (user === null) throw new Error(`no user with the number ${mobile}`);
       return issueTokens(db, config, user.id, clock());
     },
@@ -153,7 +136,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     clientQuery: () => ({ 'lnyu-client': clientCredential(config), 'lnyu-tenant': tenantCredential(config) }),
     async close() {
       await app.close();
-      db.close();
+      await db.close();
     },
   };
 }
