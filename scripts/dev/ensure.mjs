@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 /**
  * Installs what a fresh clone lacks before `npm start` / `npm test`: the node modules, the .env file with the
- * demo settings, and (with the argument "browser") Debian's chromium and CJK fonts for the browser tests.
+ * demo settings, (with the argument "browser") Debian's chromium and CJK fonts for the browser tests, and (with
+ * the argument "postgres") Debian's PostgreSQL, whose initdb and pg_ctl the server tests start a cluster with.
  * Uses Node's built-ins only, since it runs before the node modules exist.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, statSync } from 'node:fs';
+
+import { MISSING_POSTGRES, postgresBinaries } from './postgresCluster.mjs';
 
 const wants = new Set(process.argv.slice(2));
 
@@ -69,6 +72,12 @@ function ensureBrowser() {
   console.warn(warning);
 }
 
+function ensurePostgres() {
+  if (postgresBinaries() !== null) return;
+  if (!aptInstall(['postgresql']) || postgresBinaries() === null) fail(MISSING_POSTGRES);
+}
+
 ensureModules();
 ensureEnvFile();
 if (wants.has('browser')) ensureBrowser();
+if (wants.has('postgres')) ensurePostgres();
