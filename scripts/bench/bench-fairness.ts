@@ -117,22 +117,23 @@ async function loops(url: string, token: string, limit: number, deadline: number
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'fairness-'));
   const file = join(dir, 'fairness.db');
-  const db = openDatabase(file);
+  const db = await openDatabase({ dbFile: file, databaseUrl: null });
   await seedDemo(db);
-  const [heavy, ...light] = loadUserTokens(db, BENCH_TOKEN_LIFETIMES, 1 + Number(values.others));
-  const heavyUser = findUserByMobile(db, '13900000000')!.id;
-  const cities = db
-    .prepare<[number], number>('SELECT id FROM areas WHERE parent_id IS NOT NULL ORDER BY id LIMIT ?')
-    .pluck()
-    .all(2 * AREAS_PER_END);
+  const [heavy, ...light] = await loadUserTokens(db, BENCH_TOKEN_LIFETIMES, 1 + Number(values.others));
+  const heavyUser = (await findUserByMobile(db, '13900000000'))!.id;
+  const cities = (
+    await db.all<{ id: number }>('SELECT id FROM areas WHERE parent_id IS NOT NULL ORDER BY id LIMIT ?', [
+      2 * AREAS_PER_END,
+    ])
+  ).map((row) => row.id);
   for (let i = 0; i < LINES; i += 1) {
-    addFavoriteLine(db, heavyUser, {
+    await addFavoriteLine(db, heavyUser, {
       name: `长线路${i}`,
       startIds: cities.slice(0, AREAS_PER_END),
       endIds: cities.slice(AREAS_PER_END),
     });
   }
-  db.close();
+  await db.close();
 
   const server = await spawnServer(file, 1, values['no-user-rate'] ? { USER_RATE_LIMIT_MAX: '1000000' } : {});
   const seconds = Number(values.seconds);

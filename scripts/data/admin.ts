@@ -1,5 +1,5 @@
 /**
- * The firm's organizations and people, on the server's database (DB_FILE, or --db FILE):
+ * The firm's organizations and people, on the server's database (DATABASE_URL; without it DB_FILE, or --db FILE):
  *
  *   npm run admin -- org add --name 华东事业部 [--short-name 华东] [--parent UNIT_ID] [--id ID]
  *   npm run admin -- org list
@@ -13,12 +13,11 @@
  */
 import { parseArgs } from 'node:util';
 
-import type { Database } from 'better-sqlite3';
-
 import { addOrganization, organizationTree } from '../../server/src/admin/orgCommands';
 import { AdminRefusal } from '../../server/src/admin/refusal';
 import { addUser, changePassword, disableUserByMobile, userLines } from '../../server/src/admin/userCommands';
-import { dbFileFromEnvironment } from '../../server/src/config';
+import { databaseTargetFromEnvironment } from '../../server/src/config';
+import type { Queryable } from '../../server/src/db/engine/types';
 import { openDatabase } from '../../server/src/db/open';
 import { readPassword } from './passwordInput';
 
@@ -69,11 +68,11 @@ function optionalId(value: string | undefined, name: string): number | undefined
 type Values = ReturnType<typeof parsed>['values'];
 
 /** The lines a command prints. */
-async function run(db: Database, command: string, values: Values): Promise<string[]> {
+async function run(db: Queryable, command: string, values: Values): Promise<string[]> {
   switch (command) {
     case 'org add':
       return [
-        addOrganization(db, {
+        await addOrganization(db, {
           name: required(values.name, 'name'),
           shortName: values['short-name'],
           parentId: optionalId(values.parent, 'parent'),
@@ -94,7 +93,7 @@ async function run(db: Database, command: string, values: Values): Promise<strin
     case 'user list':
       return userLines(db);
     case 'user disable':
-      return [disableUserByMobile(db, required(values.mobile, 'mobile'), Date.now())];
+      return [await disableUserByMobile(db, required(values.mobile, 'mobile'), Date.now())];
     case 'user password':
       return [await changePassword(db, required(values.mobile, 'mobile'), readPassword)];
     default:
@@ -104,7 +103,7 @@ async function run(db: Database, command: string, values: Values): Promise<strin
 
 async function main(): Promise<void> {
   const { values, positionals } = parsed();
-  const db = openDatabase(values.db ?? dbFileFromEnvironment());
+  const db = await openDatabase(databaseTargetFromEnvironment(values.db));
   try {
     for (const line of await run(db, positionals.join(' '), values)) console.log(line);
   } catch (error) {
@@ -112,7 +111,7 @@ async function main(): Promise<void> {
     console.error(error.message);
     process.exitCode = 1;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queryable } from '../db/engine/types';
 import {
   findOrganization,
   insertOrganization,
@@ -25,17 +24,17 @@ function describe(org: OrganizationRecord): string {
 }
 
 /** Adds a business unit, or a project under one, and says what it added. */
-export function addOrganization(db: Database, addition: OrgAddition): string {
+export async function addOrganization(db: Queryable, addition: OrgAddition): Promise<string> {
   const name = addition.name.trim();
   const shortName = (addition.shortName ?? name).trim();
   if (name === '' || shortName === '') throw new AdminRefusal('refused: an organization needs a name');
-  return db.transaction(() => {
-    if (addition.id !== undefined && findOrganization(db, addition.id) !== null) {
+  return db.transaction(async (tx) => {
+    if (addition.id !== undefined && (await findOrganization(tx, addition.id)) !== null) {
       throw new AdminRefusal(`refused: organization ${addition.id} already exists`);
     }
     let parent: OrganizationRecord | null = null;
     if (addition.parentId !== undefined) {
-      parent = findOrganization(db, addition.parentId);
+      parent = await findOrganization(tx, addition.parentId);
       if (parent === null) throw new AdminRefusal(`refused: no organization ${addition.parentId}`);
       if (parent.kind !== 'unit') {
         throw new AdminRefusal(
@@ -43,21 +42,21 @@ export function addOrganization(db: Database, addition: OrgAddition): string {
         );
       }
     }
-    const id = insertOrganization(db, {
+    const id = await insertOrganization(tx, {
       id: addition.id,
       parentId: parent?.id ?? null,
       name,
       shortName,
       kind: parent === null ? 'unit' : 'project',
     });
-    const added = describe(findOrganization(db, id)!);
+    const added = describe((await findOrganization(tx, id))!);
     return parent === null ? `added ${added}` : `added ${added} under ${describe(parent)}`;
-  })();
+  });
 }
 
 /** The tree as the organization picker of a company-wide user starts it: the whole company, then each unit. */
-export function organizationTree(db: Database): string[] {
-  const all = listOrganizations(db);
+export async function organizationTree(db: Queryable): Promise<string[]> {
+  const all = await listOrganizations(db);
   const lines = [WHOLE_COMPANY_SHORT_NAME];
   for (const unit of all.filter((org) => org.kind === 'unit')) {
     lines.push(`  ${describe(unit)}`);

@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import { hashPassword } from '../auth/passwords';
+import type { Queryable } from '../db/engine/types';
 import { MOBILE_PATTERN } from '../routes/commonSchemas';
 import { findOrganization, WHOLE_COMPANY_SHORT_NAME } from '../db/identity/organizations';
 import { revokeUserTokens } from '../db/identity/tokens';
@@ -37,9 +36,9 @@ function checkedPassword(password: string): string {
   return password;
 }
 
-function existingUser(db: Database, typedMobile: string): UserRecord {
+async function existingUser(db: Queryable, typedMobile: string): Promise<UserRecord> {
   const mobile = checkedMobile(typedMobile);
-  const user = findUserByMobile(db, mobile);
+  const user = await findUserByMobile(db, mobile);
   if (user === null) throw new AdminRefusal(`refused: no user with the number ${mobile}`);
   return user;
 }
@@ -54,68 +53,77 @@ export interface UserAddition {
 }
 
 /** What the user may see: the whole company, or the given units and projects (a unit opens its projects). */
-function grants(db: Database, orgs: string[]): { companyWide: boolean; orgIds: number[] } {
+async function grants(db: Queryable, orgs: string[]): Promise<{ companyWide: boolean; orgIds: number[] }> {
   if (orgs.length === 0)
     throw new AdminRefusal(`refused: --org names what the user sees, or ${WHOLE_COMPANY_SHORT_NAME}`);
   if (orgs.includes(WHOLE_COMPANY_SHORT_NAME)) return { companyWide: true, orgIds: [] };
-  const orgIds = orgs.map((org) => {
+  const orgIds: number[] = [];
+  for (const org of orgs) {
     const id = /^\d+$/.test(org) ? Number(org) : NaN;
-    if (Number.isNaN(id) || findOrganization(db, id) === null) {
+    if (Number.isNaN(id) || (await findOrganization(db, id)) === null) {
       throw new AdminRefusal(`refused: no organization '${org}' (see org list)`);
     }
-    return id;
-  });
+    orgIds.push(id);
+  }
   return { companyWide: false, orgIds: [...new Set(orgIds)] };
 }
 
-export async function addUser(db: Database, addition: UserAddition): Promise<string> {
+export async function addUser(db: Queryable, addition: UserAddition): Promise<string> {
   const mobile = checkedMobile(addition.mobile);
   const nickName = addition.name.trim();
   if (nickName === '') throw new AdminRefusal('refused: a user needs a name');
-  const access = grants(db, addition.orgs);
-  const duplicate = () => {
-    const held = findUserByMobile(db, mobile);
+  const access = await grants(db, addition.orgs);
+  const duplicate = async (on: Queryable) => {
+    const held = await findUserByMobile(on, mobile);
     if (held !== null) throw new AdminRefusal(`refused: ${mobile} already has an account (${held.nickName})`);
   };
-  duplicate();
+  await duplicate(db);
   const passwordHash = await hashPassword(checkedPassword(await addition.password()));
-  const id = db.transaction(() => {
-    duplicate();
-    return insertUser(db, { mobile, nickName, passwordHash, ...access });
-  })();
-  return `added user ${id} ${mobile} ${nickName}, sees ${describeAccess(db, findUserByMobile(db, mobile)!)}`;
+  const id = await db.transaction(async (tx) => {
+    await duplicate(tx);
+    return insertUser(tx, { mobile, nickName, passwordHash, ...access });
+  });
+  const sees = await describeAccess(db, (await findUserByMobile(db, mobile))!);
+  return `added user ${id} ${mobile} ${nickName}, sees ${sees}`;
 }
 
-function describeAccess(db: Database, user: UserRecord): string {
+async function describeAccess(db: Queryable, user: UserRecord): Promise<string> {
   if (user.companyWide) return WHOLE_COMPANY_SHORT_NAME;
-  const names = grantedOrgIds(db, user.id).map((id) => `${id} ${findOrganization(db, id)!.shortName}`);
+  const names: string[] = [];
+  for (const id of await grantedOrgIds(db, user.id)) {
+    names.push(`${id} ${(await findOrganization(db, id))!.shortName}`);
+  }
   return names.length === 0 ? 'nothing' : names.join(', ');
 }
 
 /** One line per user: number, name, what they see, and whether they are disabled. */
-export function userLines(db: Database): string[] {
-  return listUsers(db).map((user) => {
+export async function userLines(db: Queryable): Promise<string[]> {
+  const lines: string[] = [];
+  for (const user of await listUsers(db)) {
     const state = user.disabledAt === null ? '' : `  disabled ${new Date(user.disabledAt).toISOString()}`;
-    return `${user.mobile}  ${user.nickName}  sees ${describeAccess(db, user)}${state}`;
-  });
+    lines.push(`${user.mobile}  ${user.nickName}  sees ${await describeAccess(db, user)}${state}`);
+  }
+  return lines;
 }
 
 /** Disables the user and ends every sign-in of theirs at once. */
-export function disableUserByMobile(db: Database, typedMobile: string, now: number): string {
-  return db.transaction(() => {
-    const user = existingUser(db, typedMobile);
-    if (!disableUser(db, user.id, now)) throw new AdminRefusal(`refused: ${user.mobile} is already disabled`);
-    revokeUserTokens(db, user.id, now);
+export function disableUserByMobile(db: Queryable, typedMobile: string, now: number): Promise<string> {
+  return db.transaction(async (tx) => {
+    const user = await existingUser(tx, typedMobile);
+    if (!(await disableUser(tx, user.id, now))) {
+      throw new AdminRefusal(`refused: ${user.mobile} is already disabled`);
+    }
+    await revokeUserTokens(tx, user.id, now);
     return `disabled ${user.mobile} ${user.nickName}: signed out everywhere, no further sign-in`;
-  })();
+  });
 }
 
 export async function changePassword(
-  db: Database,
+  db: Queryable,
   typedMobile: string,
   password: () => Promise<string>,
 ): Promise<string> {
-  const user = existingUser(db, typedMobile);
-  setPasswordHash(db, user.id, await hashPassword(checkedPassword(await password())));
+  const user = await existingUser(db, typedMobile);
+  await setPasswordHash(db, user.id, await hashPassword(checkedPassword(await password())));
   return `changed the password of ${user.mobile} ${user.nickName}`;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findAccessTokenOwner } from '../db/identity/tokens';
 import { takeUserRequest } from '../db/requestCounts';
@@ -16,10 +16,9 @@ declare module 'fastify' {
   interface FastifyInstance {
     /**
      * preHandler of every route that needs a signed-in user; sets `request.user`, and takes the request from the
-     * user's budget (429 once it is spent), so that no user's requests crowd out everyone else's. It answers at
-     * once, without a promise: it runs for nearly every request.
+     * user's budget (429 once it is spent), so that no user's requests crowd out everyone else's.
      */
-    authenticate: (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+    authenticate: (request: FastifyRequest) => Promise<void>;
   }
   interface FastifyRequest {
     /** Set by `app.authenticate`; undefined on routes without it. */
@@ -41,21 +40,14 @@ export function signedInUser(request: FastifyRequest): SignedInUser {
 
 export function registerAuthenticate(app: FastifyInstance): void {
   app.decorateRequest('user', undefined);
-  app.decorate(
-    'authenticate',
-    (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
-      const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
-      const owner = token === undefined ? null : findAccessTokenOwner(app.db, sha256Hex(token), app.now());
-      if (owner === null) {
-        done(sessionExpired());
-        return;
-      }
-      if (!takeUserRequest(app.requestCounts, owner.userId, app.now(), app.config.userRequestRate)) {
-        done(tooManyRequests());
-        return;
-      }
-      request.user = { id: owner.userId, mobile: owner.mobile, familyId: owner.familyId };
-      done();
-    },
-  );
+  app.decorate('authenticate', async (request: FastifyRequest) => {
+    const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
+    if (token === undefined) throw sessionExpired();
+    const owner = await findAccessTokenOwner(app.db, sha256Hex(token), app.now(), request.arrivedAt);
+    if (owner === null) throw sessionExpired();
+    if (!(await takeUserRequest(app.requestCounts, owner.userId, app.now(), app.config.userRequestRate))) {
+      throw tooManyRequests();
+    }
+    request.user = { id: owner.userId, mobile: owner.mobile, familyId: owner.familyId };
+  });
 }

@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import type { TokenDatas } from '../../../contract';
+import type { Queryable } from '../db/engine/types';
 import { isKnownDevice, rememberDevice, touchDeviceOfFamily } from '../db/identity/knownDevices';
 import {
   clearPasswordFailures,
@@ -28,7 +27,7 @@ import { issueTokens, issueTokensInFamily, type TokenLifetimes } from './tokenIs
 import type { WorkLimiter } from './workLimiter';
 
 export interface GrantContext {
-  db: Database;
+  db: Queryable;
   lifetimes: TokenLifetimes;
   now: number;
   /** The address the request came from. */
@@ -60,8 +59,8 @@ export interface PasswordGrant {
  * The user id that the password vouches for, or null; an unknown or disabled number costs the same work as a known
  * one.
  */
-async function checkPassword(db: Database, grant: PasswordGrant): Promise<number | null> {
-  const user = findActiveUserByMobile(db, grant.username);
+async function checkPassword(db: Queryable, grant: PasswordGrant): Promise<number | null> {
+  const user = await findActiveUserByMobile(db, grant.username);
   if (user === null) {
     await spendPasswordCheck(grant.password);
     return null;
@@ -70,9 +69,9 @@ async function checkPassword(db: Database, grant: PasswordGrant): Promise<number
 }
 
 /** A device known for the number is counted under its own key, any other under its address. */
-function attemptSource(context: GrantContext, mobile: string): AttemptSource {
+async function attemptSource(context: GrantContext, mobile: string): Promise<AttemptSource> {
   const { db, deviceKey, now, source } = context;
-  return isKnownDevice(db, mobile, deviceKey, now)
+  return (await isKnownDevice(db, mobile, deviceKey, now))
     ? { key: `device:${deviceKey.toString('hex')}`, knownDevice: true }
     : { key: source, knownDevice: false };
 }
@@ -83,17 +82,17 @@ function attemptSource(context: GrantContext, mobile: string): AttemptSource {
  */
 export async function passwordGrant(context: GrantContext, grant: PasswordGrant): Promise<TokenDatas> {
   const { db, lifetimes, now } = context;
-  if (!spendPictureCode(db, grant.deviceId, grant.validCode, now)) throw refusal('pictureCode');
+  if (!(await spendPictureCode(db, grant.deviceId, grant.validCode, now))) throw refusal('pictureCode');
   const userId = await context.passwordChecks.run(async () => {
-    const attempt = attemptSource(context, grant.username);
-    const reservation = reservePasswordAttempt(db, grant.username, attempt, now, PASSWORD_LIMITS);
+    const attempt = await attemptSource(context, grant.username);
+    const reservation = await reservePasswordAttempt(db, grant.username, attempt, now, PASSWORD_LIMITS);
     if (typeof reservation === 'string') throw refusal(LOCK_REFUSALS[reservation]);
     const checked = await checkPassword(db, grant);
     if (checked === null) throw refusal(failureAnswer(reservation.locksSet));
-    forgivePasswordAttempt(db, reservation);
+    await forgivePasswordAttempt(db, reservation);
     return checked;
   });
-  rememberDevice(db, grant.username, context.deviceKey, now);
+  await rememberDevice(db, grant.username, context.deviceKey, now);
   return issueTokens(db, lifetimes, userId, now);
 }
 
@@ -108,13 +107,19 @@ export interface SmsGrant {
  */
 export async function smsGrant(context: GrantContext, grant: SmsGrant): Promise<TokenDatas> {
   const { db, lifetimes, now, deviceKey } = context;
-  const knownDevice = isKnownDevice(db, grant.mobile, deviceKey, now);
-  const redemption = redeemSmsCode(db, grant.mobile, grant.smsCode, { device: deviceKey, knownDevice }, now);
+  const knownDevice = await isKnownDevice(db, grant.mobile, deviceKey, now);
+  const redemption = await redeemSmsCode(
+    db,
+    grant.mobile,
+    grant.smsCode,
+    { device: deviceKey, knownDevice },
+    now,
+  );
   if (redemption === 'held') throw refusal('newDeviceGuesses');
-  const user = redemption === 'accepted' ? findActiveUserByMobile(db, grant.mobile) : null;
+  const user = redemption === 'accepted' ? await findActiveUserByMobile(db, grant.mobile) : null;
   if (user === null) throw refusal('smsCode');
-  clearPasswordFailures(db, grant.mobile);
-  rememberDevice(db, grant.mobile, deviceKey, now);
+  await clearPasswordFailures(db, grant.mobile);
+  await rememberDevice(db, grant.mobile, deviceKey, now);
   return issueTokens(db, lifetimes, user.id, now);
 }
 
@@ -123,18 +128,18 @@ export async function smsGrant(context: GrantContext, grant: SmsGrant): Promise<
  * after. A refresh token works once; the device that spent it gets the same pair again for a short while, but
  * any other reuse means a copy is about, and the whole family (every token of that sign-in) is revoked.
  */
-export function refreshGrant(context: GrantContext, refreshToken: string): TokenDatas {
+export async function refreshGrant(context: GrantContext, refreshToken: string): Promise<TokenDatas> {
   const { db, lifetimes, now, device, deviceKey } = context;
+  const hash = sha256(refreshToken);
   // The revocation must commit, so the transaction reports a refusal instead of throwing it.
-  const tokens = db.transaction((): TokenDatas | null => {
-    const hash = sha256(refreshToken);
-    const state = findRefreshToken(db, hash);
+  const tokens = await db.transaction(async (tx): Promise<TokenDatas | null> => {
+    const state = await findRefreshToken(tx, hash);
     if (state === null || state.familyRevoked || state.expiresAt <= now) return null;
-    if (state.usedAt === null && spendRefreshToken(db, hash, device, now)) {
-      supersedeAccessTokens(db, state.familyId, now + ROTATION_GRACE_MS);
-      const pair = issueTokensInFamily(db, lifetimes, state.familyId, now);
-      storeSuccessor(db, hash, sealPair(pair, refreshToken));
-      touchDeviceOfFamily(db, state.familyId, deviceKey, now);
+    if (state.usedAt === null && (await spendRefreshToken(tx, hash, device, now))) {
+      await supersedeAccessTokens(tx, state.familyId, now + ROTATION_GRACE_MS);
+      const pair = await issueTokensInFamily(tx, lifetimes, state.familyId, now);
+      await storeSuccessor(tx, hash, sealPair(pair, refreshToken));
+      await touchDeviceOfFamily(tx, state.familyId, deviceKey, now);
       return pair;
     }
     const replay =
@@ -144,9 +149,9 @@ export function refreshGrant(context: GrantContext, refreshToken: string): Token
       state.successor !== null
         ? openPair(state.successor, refreshToken)
         : null;
-    if (replay === null) revokeTokenFamily(db, state.familyId, now);
+    if (replay === null) await revokeTokenFamily(tx, state.familyId, now);
     return replay;
-  })();
+  });
   if (tokens === null) throw refusal('refreshRefused');
   return tokens;
 }

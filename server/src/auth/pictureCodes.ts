@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queryable } from '../db/engine/types';
 import {
   pictureRequestsSince,
   storePictureCode,
@@ -20,22 +19,25 @@ export const PICTURE_LIMITS = { perSource: 60, windowMs: 10 * 60 * 1000 } as con
  * A new code for the device, replacing the one it had, unless its address has had its share of pictures.
  * Digits only: the app's input for it is numeric.
  */
-export function issuePictureCode(db: Database, request: PictureRequest, now: number): string {
+export function issuePictureCode(db: Queryable, request: PictureRequest, now: number): Promise<string> {
   const since = now - PICTURE_LIMITS.windowMs;
-  return db
-    .transaction(() => {
-      if (pictureRequestsSince(db, request.source, since) >= PICTURE_LIMITS.perSource)
-        throw tooManyRequests();
-      const code = randomDigits(PICTURE_CODE_LENGTH);
-      storePictureCode(db, request, code, now + CODE_LIFETIME_MS, now, since);
-      return code;
-    })
-    .immediate();
+  return db.transaction(async (tx) => {
+    if ((await pictureRequestsSince(tx, request.source, since)) >= PICTURE_LIMITS.perSource)
+      throw tooManyRequests();
+    const code = randomDigits(PICTURE_CODE_LENGTH);
+    await storePictureCode(tx, request, code, now + CODE_LIFETIME_MS, now, since);
+    return code;
+  });
 }
 
 /** Spends the device's code, whether or not `typed` matches it: every code gets exactly one try. */
-export function spendPictureCode(db: Database, deviceId: string, typed: string, now: number): boolean {
-  const stored = takePictureCode(db, deviceId);
+export async function spendPictureCode(
+  db: Queryable,
+  deviceId: string,
+  typed: string,
+  now: number,
+): Promise<boolean> {
+  const stored = await takePictureCode(db, deviceId);
   if (stored === null || stored.expiresAt <= now) return false;
   return sameText(stored.code.toLowerCase(), typed.trim().toLowerCase());
 }

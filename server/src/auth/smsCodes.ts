@@ -1,7 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
-
+import type { Queryable } from '../db/engine/types';
 import {
   countWrongSmsTry,
   deleteSmsCode,
@@ -31,10 +30,10 @@ function codeHash(mobile: string, code: string): Buffer {
  * Throws the refusal when the number, the device or the address has had its share of SMS. A known device
  * counts only its own sends to the number; the others share one allowance, so strangers cannot use up its own.
  */
-function assertMaySend(db: Database, send: SmsSend, now: number): void {
-  const last = lastSmsSentAt(db, send);
+async function assertMaySend(db: Queryable, send: SmsSend, now: number): Promise<void> {
+  const last = await lastSmsSentAt(db, send);
   if (last !== null && last > now - SMS_LIMITS.cooldownMs) throw refusal('tooFrequent');
-  const sent = smsSendsSince(db, send, now - SMS_LIMITS.capWindowMs);
+  const sent = await smsSendsSince(db, send, now - SMS_LIMITS.capWindowMs);
   if (sent.toMobile >= SMS_LIMITS.perMobile) {
     throw refusal(send.knownDevice === null ? 'newDeviceDailyCap' : 'dailyCap');
   }
@@ -49,20 +48,20 @@ function assertMaySend(db: Database, send: SmsSend, now: number): void {
  * device had, within the cooldown and the daily caps. Every number is treated alike here, registered or not;
  * whether the code is delivered is the caller's choice.
  */
-export function issueSmsCode(db: Database, send: SmsSend, origin: Buffer, now: number): string {
-  return db.transaction(() => {
-    assertMaySend(db, send, now);
+export function issueSmsCode(db: Queryable, send: SmsSend, origin: Buffer, now: number): Promise<string> {
+  return db.transaction(async (tx) => {
+    await assertMaySend(tx, send, now);
     const code = randomDigits(SMS_CODE_LENGTH);
-    storeSmsCode(
-      db,
+    await storeSmsCode(
+      tx,
       send.mobile,
       origin,
       { codeHash: codeHash(send.mobile, code), expiresAt: now + CODE_LIFETIME_MS },
       now,
     );
-    recordSmsSend(db, send, now);
+    await recordSmsSend(tx, send, now);
     return code;
-  })();
+  });
 }
 
 /** Who types an SMS code: the hash of its device cookie, and whether that device is known for the number. */
@@ -77,17 +76,17 @@ export type Redemption = 'accepted' | 'wrong' | 'held';
  * Undoes `issueSmsCode` of `now` when its SMS did not go out: the code no longer works and the send counts towards
  * neither the cooldown nor a daily cap.
  */
-export function withdrawSmsCode(
-  db: Database,
+export async function withdrawSmsCode(
+  db: Queryable,
   send: SmsSend,
   origin: Buffer,
   code: string,
   now: number,
-): void {
-  db.transaction(() => {
-    deleteSmsCodeIf(db, send.mobile, origin, codeHash(send.mobile, code));
-    withdrawSmsSend(db, send, now);
-  })();
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await deleteSmsCodeIf(tx, send.mobile, origin, codeHash(send.mobile, code));
+    await withdrawSmsSend(tx, send, now);
+  });
 }
 
 /**
@@ -97,31 +96,34 @@ export function withdrawSmsCode(
  * daily budget, and once that is used up such devices are held (`held`) without a comparison.
  */
 export function redeemSmsCode(
-  db: Database,
+  db: Queryable,
   mobile: string,
   typed: string,
   who: SmsTry,
   now: number,
-): Redemption {
-  return db.transaction((): Redemption => {
+): Promise<Redemption> {
+  return db.transaction(async (tx): Promise<Redemption> => {
     const since = now - SMS_TRY_LIMITS.windowMs;
-    if (!who.knownDevice && smsGuessesSince(db, mobile, since) >= SMS_TRY_LIMITS.unknownDevicesPerDay) {
+    if (
+      !who.knownDevice &&
+      (await smsGuessesSince(tx, mobile, since)) >= SMS_TRY_LIMITS.unknownDevicesPerDay
+    ) {
       return 'held';
     }
-    const own = smsCodeOfOrigin(db, mobile, who.device, now);
-    const code = own ?? newestSmsCode(db, mobile, now);
+    const own = await smsCodeOfOrigin(tx, mobile, who.device, now);
+    const code = own ?? (await newestSmsCode(tx, mobile, now));
     const comparable = code !== null && (own !== null || code.wrongTries < SMS_TRY_LIMITS.perCode);
     if (comparable && timingSafeEqual(code.codeHash, codeHash(mobile, typed))) {
-      deleteSmsCode(db, mobile, code.origin);
+      await deleteSmsCode(tx, mobile, code.origin);
       return 'accepted';
     }
-    if (!who.knownDevice) recordSmsGuess(db, mobile, now, since);
+    if (!who.knownDevice) await recordSmsGuess(tx, mobile, now, since);
     if (code !== null) {
-      countWrongSmsTry(db, mobile, code, own !== null);
+      await countWrongSmsTry(tx, mobile, code, own !== null);
       if (own !== null && own.originWrongTries + 1 >= SMS_TRY_LIMITS.perCodeFromOrigin) {
-        deleteSmsCode(db, mobile, own.origin);
+        await deleteSmsCode(tx, mobile, own.origin);
       }
     }
     return 'wrong';
-  })();
+  });
 }

@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import type { TokenDatas } from '../../../contract';
 import type { ServerConfig } from '../config';
+import type { Queryable } from '../db/engine/types';
 import { createTokenFamily, pruneExpiredTokens, storeTokenPair } from '../db/identity/tokens';
 import { newToken, sha256 } from './secrets';
 import { ROTATION_GRACE_MS } from './signInPolicy';
@@ -9,15 +8,15 @@ import { ROTATION_GRACE_MS } from './signInPolicy';
 export type TokenLifetimes = Pick<ServerConfig, 'accessTokenTtlSeconds' | 'refreshTokenTtlSeconds'>;
 
 /** A new access and refresh token in the family; only their hashes are kept. */
-export function issueTokensInFamily(
-  db: Database,
+export async function issueTokensInFamily(
+  db: Queryable,
   lifetimes: TokenLifetimes,
   familyId: number,
   now: number,
-): TokenDatas {
+): Promise<TokenDatas> {
   const access = newToken();
   const refresh = newToken();
-  storeTokenPair(db, familyId, {
+  await storeTokenPair(db, familyId, {
     accessHash: sha256(access),
     accessExpiresAt: now + lifetimes.accessTokenTtlSeconds * 1000,
     refreshHash: sha256(refresh),
@@ -33,12 +32,12 @@ export function issueTokensInFamily(
 }
 
 /** A new sign-in: a new token family, which sweeps out what has expired meanwhile. */
-export function issueTokens(
-  db: Database,
+export async function issueTokens(
+  db: Queryable,
   lifetimes: TokenLifetimes,
   userId: number,
   now: number,
-): TokenDatas {
-  pruneExpiredTokens(db, now, now - ROTATION_GRACE_MS);
-  return issueTokensInFamily(db, lifetimes, createTokenFamily(db, userId, now), now);
+): Promise<TokenDatas> {
+  await pruneExpiredTokens(db, now, now - ROTATION_GRACE_MS);
+  return issueTokensInFamily(db, lifetimes, await createTokenFamily(db, userId, now), now);
 }

@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import type { OrganizationDatas } from '../../../../contract';
-import { preparedFor } from '../preparedFor';
+import { syncIdentities } from '../engine/identities';
+import type { Queryable } from '../engine/types';
 
 export type OrganizationKind = 'unit' | 'project';
 
@@ -25,64 +24,57 @@ interface OrgRow {
   short_name: string;
 }
 
-const statements = preparedFor((db) => ({
-  count: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM organizations'),
-  insert: db.prepare<[number | null, number | null, string, string, OrganizationKind]>(
-    'INSERT INTO organizations (id, parent_id, name, short_name, kind) VALUES (?, ?, ?, ?, ?)',
-  ),
-  byId: db.prepare<[number], OrganizationRecord>(
-    'SELECT id, parent_id AS parentId, name, short_name AS shortName, kind FROM organizations WHERE id = ?',
-  ),
-  all: db.prepare<[], OrganizationRecord>(
-    'SELECT id, parent_id AS parentId, name, short_name AS shortName, kind FROM organizations ORDER BY id',
-  ),
-  firstUnit: db.prepare<[], { id: number }>(
-    "SELECT id FROM organizations WHERE kind = 'unit' ORDER BY id LIMIT 1",
-  ),
-  companyWide: db.prepare<[number], { company_wide: number }>('SELECT company_wide FROM users WHERE id = ?'),
-  allUnits: db.prepare<[], OrgRow>(
-    "SELECT id, short_name FROM organizations WHERE kind = 'unit' ORDER BY id",
-  ),
-  listed: db.prepare<[number], OrgRow>(
-    `SELECT o.id, o.short_name FROM user_organizations uo JOIN organizations o ON o.id = uo.org_id
-     WHERE uo.user_id = ? ORDER BY o.kind = 'project', o.id`,
-  ),
-  canSee: db.prepare<{ userId: number; orgId: number }, { ok: number }>(
-    `SELECT EXISTS (
-       SELECT 1 FROM organizations o JOIN users u ON u.id = @userId
-       WHERE o.id = @orgId AND (
-         u.company_wide = 1
-         OR EXISTS (SELECT 1 FROM user_organizations uo WHERE uo.user_id = u.id AND uo.org_id IN (o.id, o.parent_id))
-       )
-     ) AS ok`,
-  ),
-}));
+const COLUMNS = 'id, parent_id AS "parentId", name, short_name AS "shortName", kind';
 
-export function countOrganizations(db: Database): number {
-  return statements(db).count.get()!.n;
+const SQL = {
+  count: 'SELECT count(*) FROM organizations',
+  insert: 'INSERT INTO organizations (parent_id, name, short_name, kind) VALUES (?, ?, ?, ?) RETURNING id',
+  insertWithId: 'INSERT INTO organizations (id, parent_id, name, short_name, kind) VALUES (?, ?, ?, ?, ?)',
+  byId: `SELECT ${COLUMNS} FROM organizations WHERE id = ?`,
+  all: `SELECT ${COLUMNS} FROM organizations ORDER BY id`,
+  firstUnit: "SELECT id FROM organizations WHERE kind = 'unit' ORDER BY id LIMIT 1",
+  companyWide: 'SELECT company_wide FROM users WHERE id = ?',
+  allUnits: "SELECT id, short_name FROM organizations WHERE kind = 'unit' ORDER BY id",
+  listed: `SELECT o.id, o.short_name FROM user_organizations uo JOIN organizations o ON o.id = uo.org_id
+    WHERE uo.user_id = ? ORDER BY o.kind = 'project', o.id`,
+  canSee: `SELECT EXISTS (
+      SELECT 1 FROM organizations o JOIN users u ON u.id = @userId
+      WHERE o.id = @orgId AND (
+        u.company_wide = 1
+        OR EXISTS (SELECT 1 FROM user_organizations uo WHERE uo.user_id = u.id AND uo.org_id IN (o.id, o.parent_id))
+      )
+    )`,
+};
+
+export async function countOrganizations(db: Queryable): Promise<number> {
+  return (await db.value<number>(SQL.count))!;
 }
 
 /** Inserts the organization and returns its id. */
-export function insertOrganization(db: Database, org: NewOrganization): number {
-  const result = statements(db).insert.run(org.id ?? null, org.parentId, org.name, org.shortName, org.kind);
-  return Number(result.lastInsertRowid);
+export async function insertOrganization(db: Queryable, org: NewOrganization): Promise<number> {
+  const values = [org.parentId, org.name, org.shortName, org.kind];
+  if (org.id === undefined) return (await db.value<number>(SQL.insert, values))!;
+  await db.run(SQL.insertWithId, [org.id, ...values]);
+  // the ids the database hands out next start past the one given here
+  await syncIdentities(db, ['organizations']);
+  return org.id;
 }
 
-export function findOrganization(db: Database, id: number): OrganizationRecord | null {
-  return statements(db).byId.get(id) ?? null;
+export async function findOrganization(db: Queryable, id: number): Promise<OrganizationRecord | null> {
+  return (await db.get<OrganizationRecord>(SQL.byId, [id])) ?? null;
 }
 
 /** Every business unit and project, by id. */
-export function listOrganizations(db: Database): OrganizationRecord[] {
-  return statements(db).all.all();
+export function listOrganizations(db: Queryable): Promise<OrganizationRecord[]> {
+  return db.all<OrganizationRecord>(SQL.all);
 }
 
-export function firstUnitId(db: Database): number | null {
-  return statements(db).firstUnit.get()?.id ?? null;
+export async function firstUnitId(db: Queryable): Promise<number | null> {
+  return (await db.value<number>(SQL.firstUnit)) ?? null;
 }
 
-function isCompanyWide(db: Database, userId: number): boolean {
-  return statements(db).companyWide.get(userId)?.company_wide === 1;
+async function isCompanyWide(db: Queryable, userId: number): Promise<boolean> {
+  return (await db.value<number>(SQL.companyWide, [userId])) === 1;
 }
 
 function asListEntry(row: OrgRow): OrganizationDatas {
@@ -93,19 +85,19 @@ function asListEntry(row: OrgRow): OrganizationDatas {
  * The organizations the user may look at, as the organization picker lists them: for a company-wide user the
  * whole company first and then every business unit; for anyone else the organizations granted to them.
  */
-export function organizationsOfUser(db: Database, userId: number): OrganizationDatas[] {
-  const s = statements(db);
-  if (isCompanyWide(db, userId)) {
-    return [{ orgId: null, orgShortName: WHOLE_COMPANY_SHORT_NAME }, ...s.allUnits.all().map(asListEntry)];
+export async function organizationsOfUser(db: Queryable, userId: number): Promise<OrganizationDatas[]> {
+  if (await isCompanyWide(db, userId)) {
+    const units = await db.all<OrgRow>(SQL.allUnits);
+    return [{ orgId: null, orgShortName: WHOLE_COMPANY_SHORT_NAME }, ...units.map(asListEntry)];
   }
-  return s.listed.all(userId).map(asListEntry);
+  return (await db.all<OrgRow>(SQL.listed, [userId])).map(asListEntry);
 }
 
 /**
  * Whether the user may see the figures of the organization (null: the whole company). A unit granted to a user
  * opens its projects too.
  */
-export function userCanSeeOrg(db: Database, userId: number, orgId: number | null): boolean {
+export async function userCanSeeOrg(db: Queryable, userId: number, orgId: number | null): Promise<boolean> {
   if (orgId === null) return isCompanyWide(db, userId);
-  return statements(db).canSee.get({ userId, orgId })!.ok === 1;
+  return (await db.value<number>(SQL.canSee, { userId, orgId })) === 1;
 }

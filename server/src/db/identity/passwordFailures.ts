@@ -1,6 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { preparedFor } from '../preparedFor';
+import type { Queryable } from '../engine/types';
 
 export interface FailureLimit {
   /** Failures within the window that set the lock. */
@@ -41,53 +39,48 @@ export interface Reservation {
 /** The lock row of the number across every address has an empty source. */
 const EVERY_SOURCE = '';
 
-const statements = preparedFor((db) => ({
-  pruneFailures: db.prepare<[number]>('DELETE FROM password_failures WHERE failed_at <= ?'),
-  pruneLocks: db.prepare<[number]>('DELETE FROM password_locks WHERE locked_until <= ?'),
-  lockedUntil: db.prepare<[string, string], { lockedUntil: number }>(
-    'SELECT locked_until AS lockedUntil FROM password_locks WHERE mobile = ? AND source = ?',
-  ),
-  insertFailure: db.prepare<[string, string, number, number]>(
-    'INSERT INTO password_failures (mobile, source, failed_at, known_device) VALUES (?, ?, ?, ?)',
-  ),
-  pairFailuresSince: db.prepare<[string, string, number], { n: number }>(
-    `SELECT count(*) AS n FROM password_failures
-     WHERE mobile = ? AND source = ? AND failed_at > ? AND forgiven = 0`,
-  ),
-  numberFailuresSince: db.prepare<[string, number], { n: number }>(
-    'SELECT count(*) AS n FROM password_failures WHERE mobile = ? AND failed_at > ? AND known_device = 0',
-  ),
-  lock: db.prepare<[string, string, number]>(
-    `INSERT INTO password_locks (mobile, source, locked_until) VALUES (?, ?, ?)
-     ON CONFLICT (mobile, source) DO UPDATE SET locked_until = excluded.locked_until`,
-  ),
-  unlock: db.prepare<[string, string]>('DELETE FROM password_locks WHERE mobile = ? AND source = ?'),
-  deleteFailure: db.prepare<[number]>('DELETE FROM password_failures WHERE id = ?'),
-  forgivePair: db.prepare<[string, string]>(
-    'UPDATE password_failures SET forgiven = 1 WHERE mobile = ? AND source = ?',
-  ),
-  clearNumberFailures: db.prepare<[string]>('DELETE FROM password_failures WHERE mobile = ?'),
-  clearNumberLocks: db.prepare<[string]>('DELETE FROM password_locks WHERE mobile = ?'),
-}));
+const SQL = {
+  pruneFailures: 'DELETE FROM password_failures WHERE failed_at <= ?',
+  pruneLocks: 'DELETE FROM password_locks WHERE locked_until <= ?',
+  lockedUntil: 'SELECT locked_until FROM password_locks WHERE mobile = ? AND source = ?',
+  insertFailure:
+    'INSERT INTO password_failures (mobile, source, failed_at, known_device) VALUES (?, ?, ?, ?) RETURNING id',
+  pairFailuresSince: `SELECT count(*) FROM password_failures
+    WHERE mobile = ? AND source = ? AND failed_at > ? AND forgiven = 0`,
+  numberFailuresSince:
+    'SELECT count(*) FROM password_failures WHERE mobile = ? AND failed_at > ? AND known_device = 0',
+  lock: `INSERT INTO password_locks (mobile, source, locked_until) VALUES (?, ?, ?)
+    ON CONFLICT (mobile, source) DO UPDATE SET locked_until = excluded.locked_until`,
+  unlock: 'DELETE FROM password_locks WHERE mobile = ? AND source = ?',
+  deleteFailure: 'DELETE FROM password_failures WHERE id = ?',
+  forgivePair: 'UPDATE password_failures SET forgiven = 1 WHERE mobile = ? AND source = ?',
+  clearNumberFailures: 'DELETE FROM password_failures WHERE mobile = ?',
+  clearNumberLocks: 'DELETE FROM password_locks WHERE mobile = ?',
+};
 
-function isLive(db: Database, mobile: string, source: string, now: number): boolean {
-  const row = statements(db).lockedUntil.get(mobile, source);
-  return row !== undefined && row.lockedUntil > now;
+async function isLive(db: Queryable, mobile: string, source: string, now: number): Promise<boolean> {
+  const lockedUntil = await db.value<number>(SQL.lockedUntil, [mobile, source]);
+  return lockedUntil !== undefined && lockedUntil > now;
 }
 
 /**
  * The lock that holds for the number from this source now, the number-wide one first; a known device answers
  * only to its own.
  */
-function passwordLockOf(
-  db: Database,
+async function passwordLockOf(
+  db: Queryable,
   mobile: string,
   source: AttemptSource,
   now: number,
-): PasswordLock | null {
-  if (!source.knownDevice && isLive(db, mobile, EVERY_SOURCE, now)) return 'number';
-  if (isLive(db, mobile, source.key, now)) return 'pair';
+): Promise<PasswordLock | null> {
+  if (!source.knownDevice && (await isLive(db, mobile, EVERY_SOURCE, now))) return 'number';
+  if (await isLive(db, mobile, source.key, now)) return 'pair';
   return null;
+}
+
+/** Whether the failures counted by `sql` with `params` have reached `limit`. */
+async function reached(db: Queryable, sql: string, params: unknown[], limit: number): Promise<boolean> {
+  return (await db.value<number>(sql, params))! >= limit;
 }
 
 /**
@@ -95,58 +88,61 @@ function passwordLockOf(
  * past a limit, and sets the locks it reaches. Returns the lock instead, counting nothing, while one holds.
  */
 export function reservePasswordAttempt(
-  db: Database,
+  db: Queryable,
   mobile: string,
   attempt: AttemptSource,
   now: number,
   limits: PasswordLimits,
-): Reservation | PasswordLock {
+): Promise<Reservation | PasswordLock> {
   const source = attempt.key;
-  const s = statements(db);
-  return db.transaction((): Reservation | PasswordLock => {
-    s.pruneFailures.run(now - Math.max(limits.perPair.windowMs, limits.perNumber.windowMs));
-    s.pruneLocks.run(now);
-    const lock = passwordLockOf(db, mobile, attempt, now);
+  return db.transaction(async (tx): Promise<Reservation | PasswordLock> => {
+    await tx.run(SQL.pruneFailures, [now - Math.max(limits.perPair.windowMs, limits.perNumber.windowMs)]);
+    await tx.run(SQL.pruneLocks, [now]);
+    const lock = await passwordLockOf(tx, mobile, attempt, now);
     if (lock !== null) return lock;
-    const id = Number(s.insertFailure.run(mobile, source, now, attempt.knownDevice ? 1 : 0).lastInsertRowid);
+    const id = (await tx.value<number>(SQL.insertFailure, [
+      mobile,
+      source,
+      now,
+      attempt.knownDevice ? 1 : 0,
+    ]))!;
     const locksSet: PasswordLock[] = [];
+    const { perPair, perNumber } = limits;
     if (
-      s.pairFailuresSince.get(mobile, source, now - limits.perPair.windowMs)!.n >= limits.perPair.maxFailures
+      await reached(tx, SQL.pairFailuresSince, [mobile, source, now - perPair.windowMs], perPair.maxFailures)
     ) {
-      s.lock.run(mobile, source, now + limits.perPair.lockMs);
+      await tx.run(SQL.lock, [mobile, source, now + perPair.lockMs]);
       locksSet.push('pair');
     }
     if (
       !attempt.knownDevice &&
-      s.numberFailuresSince.get(mobile, now - limits.perNumber.windowMs)!.n >= limits.perNumber.maxFailures
+      (await reached(tx, SQL.numberFailuresSince, [mobile, now - perNumber.windowMs], perNumber.maxFailures))
     ) {
-      s.lock.run(mobile, EVERY_SOURCE, now + limits.perNumber.lockMs);
+      await tx.run(SQL.lock, [mobile, EVERY_SOURCE, now + perNumber.lockMs]);
       locksSet.push('number');
     }
     return { id, mobile, source, locksSet };
-  })();
+  });
 }
 
 /**
  * The attempt was right: it was no failure, the locks it set go, and the address's earlier failures stop
  * counting against that address. They still count against the number, which only an SMS sign-in clears.
  */
-export function forgivePasswordAttempt(db: Database, reservation: Reservation): void {
-  const s = statements(db);
+export async function forgivePasswordAttempt(db: Queryable, reservation: Reservation): Promise<void> {
   const { id, mobile, source, locksSet } = reservation;
-  db.transaction(() => {
-    s.deleteFailure.run(id);
-    s.forgivePair.run(mobile, source);
-    if (locksSet.includes('pair')) s.unlock.run(mobile, source);
-    if (locksSet.includes('number')) s.unlock.run(mobile, EVERY_SOURCE);
-  })();
+  await db.transaction(async (tx) => {
+    await tx.run(SQL.deleteFailure, [id]);
+    await tx.run(SQL.forgivePair, [mobile, source]);
+    if (locksSet.includes('pair')) await tx.run(SQL.unlock, [mobile, source]);
+    if (locksSet.includes('number')) await tx.run(SQL.unlock, [mobile, EVERY_SOURCE]);
+  });
 }
 
 /** The owner has shown the number is theirs: every failure and lock of its password sign-in goes. */
-export function clearPasswordFailures(db: Database, mobile: string): void {
-  const s = statements(db);
-  db.transaction(() => {
-    s.clearNumberFailures.run(mobile);
-    s.clearNumberLocks.run(mobile);
-  })();
+export async function clearPasswordFailures(db: Queryable, mobile: string): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run(SQL.clearNumberFailures, [mobile]);
+    await tx.run(SQL.clearNumberLocks, [mobile]);
+  });
 }

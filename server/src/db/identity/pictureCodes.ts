@@ -1,6 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { preparedFor } from '../preparedFor';
+import type { Queryable } from '../engine/types';
 
 export interface StoredPictureCode {
   code: string;
@@ -13,61 +11,52 @@ export interface PictureRequest {
   source: string;
 }
 
-const statements = preparedFor((db) => ({
-  prune: db.prepare<[number]>('DELETE FROM picture_codes WHERE expires_at <= ?'),
-  upsert: db.prepare<[string, string, number]>(
-    `INSERT INTO picture_codes (device_id, code, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT (device_id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
-  ),
-  take: db.prepare<[string], StoredPictureCode>(
-    'DELETE FROM picture_codes WHERE device_id = ? RETURNING code, expires_at AS expiresAt',
-  ),
-  peek: db.prepare<[string, number], StoredPictureCode>(
-    'SELECT code, expires_at AS expiresAt FROM picture_codes WHERE device_id = ? AND expires_at > ?',
-  ),
-  pruneRequests: db.prepare<[number]>('DELETE FROM picture_code_requests WHERE requested_at <= ?'),
-  insertRequest: db.prepare<[string, number]>(
-    'INSERT INTO picture_code_requests (source, requested_at) VALUES (?, ?)',
-  ),
-  countRequests: db
-    .prepare<[string, number], number>(
-      'SELECT count(*) FROM picture_code_requests WHERE source = ? AND requested_at > ?',
-    )
-    .pluck(),
-}));
+const SQL = {
+  prune: 'DELETE FROM picture_codes WHERE expires_at <= ?',
+  upsert: `INSERT INTO picture_codes (device_id, code, expires_at) VALUES (?, ?, ?)
+    ON CONFLICT (device_id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
+  take: 'DELETE FROM picture_codes WHERE device_id = ? RETURNING code, expires_at AS "expiresAt"',
+  peek: 'SELECT code, expires_at AS "expiresAt" FROM picture_codes WHERE device_id = ? AND expires_at > ?',
+  pruneRequests: 'DELETE FROM picture_code_requests WHERE requested_at <= ?',
+  insertRequest: 'INSERT INTO picture_code_requests (source, requested_at) VALUES (?, ?)',
+  countRequests: 'SELECT count(*) FROM picture_code_requests WHERE source = ? AND requested_at > ?',
+};
 
 /**
  * Keeps the code for the device, replacing an older one, and notes the address that asked. Sweeps out codes
  * nobody used in time and the requests made at or before `forgetUntil`, which no longer count.
  */
-export function storePictureCode(
-  db: Database,
+export async function storePictureCode(
+  db: Queryable,
   request: PictureRequest,
   code: string,
   expiresAt: number,
   now: number,
   forgetUntil: number,
-): void {
-  const s = statements(db);
-  db.transaction(() => {
-    s.prune.run(now);
-    s.pruneRequests.run(forgetUntil);
-    s.upsert.run(request.deviceId, code, expiresAt);
-    s.insertRequest.run(request.source, now);
-  })();
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run(SQL.prune, [now]);
+    await tx.run(SQL.pruneRequests, [forgetUntil]);
+    await tx.run(SQL.upsert, [request.deviceId, code, expiresAt]);
+    await tx.run(SQL.insertRequest, [request.source, now]);
+  });
 }
 
 /** The pictures handed out to the address after `since`. */
-export function pictureRequestsSince(db: Database, source: string, since: number): number {
-  return statements(db).countRequests.get(source, since)!;
+export async function pictureRequestsSince(db: Queryable, source: string, since: number): Promise<number> {
+  return (await db.value<number>(SQL.countRequests, [source, since]))!;
 }
 
 /** Removes the device's code and returns it: a code is read at most once. */
-export function takePictureCode(db: Database, deviceId: string): StoredPictureCode | null {
-  return statements(db).take.get(deviceId) ?? null;
+export async function takePictureCode(db: Queryable, deviceId: string): Promise<StoredPictureCode | null> {
+  return (await db.get<StoredPictureCode>(SQL.take, [deviceId])) ?? null;
 }
 
 /** The device's live code, left in place. */
-export function peekPictureCode(db: Database, deviceId: string, now: number): StoredPictureCode | null {
-  return statements(db).peek.get(deviceId, now) ?? null;
+export async function peekPictureCode(
+  db: Queryable,
+  deviceId: string,
+  now: number,
+): Promise<StoredPictureCode | null> {
+  return (await db.get<StoredPictureCode>(SQL.peek, [deviceId, now])) ?? null;
 }

@@ -1,6 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { preparedFor } from '../preparedFor';
+import type { Queryable } from '../engine/types';
 
 export interface StoredSmsCode {
   codeHash: Buffer;
@@ -14,90 +12,92 @@ export interface LiveSmsCode extends StoredSmsCode {
   wrongTries: number;
 }
 
-const LIVE_COLUMNS = `origin, code_hash AS codeHash, expires_at AS expiresAt,
-  origin_wrong_tries AS originWrongTries, wrong_tries AS wrongTries`;
+const LIVE_COLUMNS = `origin, code_hash AS "codeHash", expires_at AS "expiresAt",
+  origin_wrong_tries AS "originWrongTries", wrong_tries AS "wrongTries"`;
 
-const statements = preparedFor((db) => ({
-  upsert: db.prepare<[string, Buffer, Buffer, number, number]>(
-    `INSERT INTO sms_codes (mobile, origin, code_hash, expires_at, issued_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (mobile, origin) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-       issued_at = excluded.issued_at, origin_wrong_tries = 0, wrong_tries = 0`,
-  ),
-  ofOrigin: db.prepare<[string, Buffer, number], LiveSmsCode>(
-    `SELECT ${LIVE_COLUMNS} FROM sms_codes WHERE mobile = ? AND origin = ? AND expires_at > ?`,
-  ),
-  newest: db.prepare<[string, number], LiveSmsCode>(
-    `SELECT ${LIVE_COLUMNS} FROM sms_codes WHERE mobile = ? AND expires_at > ?
-     ORDER BY issued_at DESC, origin LIMIT 1`,
-  ),
-  countWrongTry: db.prepare<[number, string, Buffer]>(
-    `UPDATE sms_codes SET wrong_tries = wrong_tries + 1, origin_wrong_tries = origin_wrong_tries + ?
-     WHERE mobile = ? AND origin = ?`,
-  ),
-  remove: db.prepare<[string, Buffer]>('DELETE FROM sms_codes WHERE mobile = ? AND origin = ?'),
-  removeIf: db.prepare<[string, Buffer, Buffer]>(
-    'DELETE FROM sms_codes WHERE mobile = ? AND origin = ? AND code_hash = ?',
-  ),
-  prune: db.prepare<[number]>('DELETE FROM sms_codes WHERE expires_at <= ?'),
-  insertGuess: db.prepare<[string, number]>('INSERT INTO sms_guesses (mobile, guessed_at) VALUES (?, ?)'),
-  pruneGuesses: db.prepare<[number]>('DELETE FROM sms_guesses WHERE guessed_at <= ?'),
-  guessesSince: db
-    .prepare<[string, number], number>('SELECT count(*) FROM sms_guesses WHERE mobile = ? AND guessed_at > ?')
-    .pluck(),
-}));
+const SQL = {
+  upsert: `INSERT INTO sms_codes (mobile, origin, code_hash, expires_at, issued_at) VALUES (?, ?, ?, ?, ?)
+    ON CONFLICT (mobile, origin) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+      issued_at = excluded.issued_at, origin_wrong_tries = 0, wrong_tries = 0`,
+  ofOrigin: `SELECT ${LIVE_COLUMNS} FROM sms_codes WHERE mobile = ? AND origin = ? AND expires_at > ?`,
+  newest: `SELECT ${LIVE_COLUMNS} FROM sms_codes WHERE mobile = ? AND expires_at > ?
+    ORDER BY issued_at DESC, origin LIMIT 1`,
+  countWrongTry: `UPDATE sms_codes SET wrong_tries = wrong_tries + 1,
+      origin_wrong_tries = origin_wrong_tries + CAST(? AS BIGINT)
+    WHERE mobile = ? AND origin = ?`,
+  remove: 'DELETE FROM sms_codes WHERE mobile = ? AND origin = ?',
+  removeIf: 'DELETE FROM sms_codes WHERE mobile = ? AND origin = ? AND code_hash = ?',
+  prune: 'DELETE FROM sms_codes WHERE expires_at <= ?',
+  insertGuess: 'INSERT INTO sms_guesses (mobile, guessed_at) VALUES (?, ?)',
+  pruneGuesses: 'DELETE FROM sms_guesses WHERE guessed_at <= ?',
+  guessesSince: 'SELECT count(*) FROM sms_guesses WHERE mobile = ? AND guessed_at > ?',
+};
 
 /** Keeps the code that the device asked for, with no wrong tries yet, in place of any older one of that device. */
-export function storeSmsCode(
-  db: Database,
+export async function storeSmsCode(
+  db: Queryable,
   mobile: string,
   origin: Buffer,
   code: StoredSmsCode,
   now: number,
-): void {
-  const s = statements(db);
-  db.transaction(() => {
-    s.prune.run(now);
-    s.upsert.run(mobile, origin, code.codeHash, code.expiresAt, now);
-  })();
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run(SQL.prune, [now]);
+    await tx.run(SQL.upsert, [mobile, origin, code.codeHash, code.expiresAt, now]);
+  });
 }
 
 /** The live code that this device asked for. */
-export function smsCodeOfOrigin(
-  db: Database,
+export async function smsCodeOfOrigin(
+  db: Queryable,
   mobile: string,
   origin: Buffer,
   now: number,
-): LiveSmsCode | null {
-  return statements(db).ofOrigin.get(mobile, origin, now) ?? null;
+): Promise<LiveSmsCode | null> {
+  return (await db.get<LiveSmsCode>(SQL.ofOrigin, [mobile, origin, now])) ?? null;
 }
 
 /** The number's live code that was asked for last, by whichever device. */
-export function newestSmsCode(db: Database, mobile: string, now: number): LiveSmsCode | null {
-  return statements(db).newest.get(mobile, now) ?? null;
+export async function newestSmsCode(db: Queryable, mobile: string, now: number): Promise<LiveSmsCode | null> {
+  return (await db.get<LiveSmsCode>(SQL.newest, [mobile, now])) ?? null;
 }
 
 /** Counts a wrong try against the code, also as one of its asking device's when it came from there. */
-export function countWrongSmsTry(db: Database, mobile: string, code: LiveSmsCode, fromOrigin: boolean): void {
-  statements(db).countWrongTry.run(fromOrigin ? 1 : 0, mobile, code.origin);
+export async function countWrongSmsTry(
+  db: Queryable,
+  mobile: string,
+  code: LiveSmsCode,
+  fromOrigin: boolean,
+): Promise<void> {
+  await db.run(SQL.countWrongTry, [fromOrigin ? 1 : 0, mobile, code.origin]);
 }
 
-export function deleteSmsCode(db: Database, mobile: string, origin: Buffer): void {
-  statements(db).remove.run(mobile, origin);
+export async function deleteSmsCode(db: Queryable, mobile: string, origin: Buffer): Promise<void> {
+  await db.run(SQL.remove, [mobile, origin]);
 }
 
 /** Notes a wrong code typed for the number on a device not known for it. */
-export function recordSmsGuess(db: Database, mobile: string, now: number, forgetUntil: number): void {
-  const s = statements(db);
-  s.pruneGuesses.run(forgetUntil);
-  s.insertGuess.run(mobile, now);
+export async function recordSmsGuess(
+  db: Queryable,
+  mobile: string,
+  now: number,
+  forgetUntil: number,
+): Promise<void> {
+  await db.run(SQL.pruneGuesses, [forgetUntil]);
+  await db.run(SQL.insertGuess, [mobile, now]);
 }
 
 /** The wrong codes typed for the number on devices not known for it after `since`. */
-export function smsGuessesSince(db: Database, mobile: string, since: number): number {
-  return statements(db).guessesSince.get(mobile, since)!;
+export async function smsGuessesSince(db: Queryable, mobile: string, since: number): Promise<number> {
+  return (await db.value<number>(SQL.guessesSince, [mobile, since]))!;
 }
 
 /** Drops the code that the device asked for if it is still the one with this hash. */
-export function deleteSmsCodeIf(db: Database, mobile: string, origin: Buffer, codeHash: Buffer): void {
-  statements(db).removeIf.run(mobile, origin, codeHash);
+export async function deleteSmsCodeIf(
+  db: Queryable,
+  mobile: string,
+  origin: Buffer,
+  codeHash: Buffer,
+): Promise<void> {
+  await db.run(SQL.removeIf, [mobile, origin, codeHash]);
 }

@@ -1,6 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { preparedFor } from '../preparedFor';
+import type { Queryable } from '../engine/types';
 
 /** Older sends no longer count towards any limit. */
 const KEEP_MS = 24 * 3600 * 1000;
@@ -23,53 +21,41 @@ export interface SmsSendCounts {
   fromSource: number;
 }
 
-const statements = preparedFor((db) => ({
-  insert: db.prepare<[string, string, string, Buffer | null, number]>(
-    'INSERT INTO sms_sends (mobile, device_id, source, known_device, sent_at) VALUES (?, ?, ?, ?, ?)',
-  ),
-  prune: db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?'),
-  withdraw: db.prepare<[string, string, string, number]>(
-    `DELETE FROM sms_sends WHERE id = (SELECT max(id) FROM sms_sends
-       WHERE mobile = ? AND device_id = ? AND source = ? AND sent_at = ?)`,
-  ),
-  lastToMobile: db.prepare<[string, Buffer | null], { sentAt: number | null }>(
-    'SELECT max(sent_at) AS sentAt FROM sms_sends WHERE mobile = ? AND known_device IS ?',
-  ),
-  countToMobile: db.prepare<[string, Buffer | null, number], { n: number }>(
-    'SELECT count(*) AS n FROM sms_sends WHERE mobile = ? AND known_device IS ? AND sent_at > ?',
-  ),
-  countFromDevice: db.prepare<[string, number], { n: number }>(
-    'SELECT count(*) AS n FROM sms_sends WHERE device_id = ? AND sent_at > ?',
-  ),
-  countFromSource: db.prepare<[string, number], { n: number }>(
-    'SELECT count(*) AS n FROM sms_sends WHERE source = ? AND sent_at > ?',
-  ),
-}));
+const SQL = {
+  insert: 'INSERT INTO sms_sends (mobile, device_id, source, known_device, sent_at) VALUES (?, ?, ?, ?, ?)',
+  prune: 'DELETE FROM sms_sends WHERE sent_at <= ?',
+  withdraw: `DELETE FROM sms_sends WHERE id = (SELECT max(id) FROM sms_sends
+      WHERE mobile = ? AND device_id = ? AND source = ? AND sent_at = ?)`,
+  lastToMobile: 'SELECT max(sent_at) FROM sms_sends WHERE mobile = ? AND known_device IS NOT DISTINCT FROM ?',
+  countToMobile: `SELECT count(*) FROM sms_sends
+    WHERE mobile = ? AND known_device IS NOT DISTINCT FROM ? AND sent_at > ?`,
+  countFromDevice: 'SELECT count(*) FROM sms_sends WHERE device_id = ? AND sent_at > ?',
+  countFromSource: 'SELECT count(*) FROM sms_sends WHERE source = ? AND sent_at > ?',
+};
 
-export function recordSmsSend(db: Database, send: SmsSend, now: number): void {
-  const s = statements(db);
-  db.transaction(() => {
-    s.prune.run(now - KEEP_MS);
-    s.insert.run(send.mobile, send.deviceId, send.source, send.knownDevice, now);
-  })();
+export async function recordSmsSend(db: Queryable, send: SmsSend, now: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run(SQL.prune, [now - KEEP_MS]);
+    await tx.run(SQL.insert, [send.mobile, send.deviceId, send.source, send.knownDevice, now]);
+  });
 }
 
 /** Takes back the send recorded at `sentAt`: the SMS did not go out, so it counts towards no limit. */
-export function withdrawSmsSend(db: Database, send: SmsSend, sentAt: number): void {
-  statements(db).withdraw.run(send.mobile, send.deviceId, send.source, sentAt);
+export async function withdrawSmsSend(db: Queryable, send: SmsSend, sentAt: number): Promise<void> {
+  await db.run(SQL.withdraw, [send.mobile, send.deviceId, send.source, sentAt]);
 }
 
 /** The last send to the number from the same known device, or from any device not known for it. */
-export function lastSmsSentAt(db: Database, send: SmsSend): number | null {
-  return statements(db).lastToMobile.get(send.mobile, send.knownDevice)?.sentAt ?? null;
+export async function lastSmsSentAt(db: Queryable, send: SmsSend): Promise<number | null> {
+  return (await db.value<number | null>(SQL.lastToMobile, [send.mobile, send.knownDevice])) ?? null;
 }
 
 /** The sends since the given time to the number (as `lastSmsSentAt` counts them), from the device and the address. */
-export function smsSendsSince(db: Database, send: SmsSend, since: number): SmsSendCounts {
-  const s = statements(db);
+export async function smsSendsSince(db: Queryable, send: SmsSend, since: number): Promise<SmsSendCounts> {
+  const count = async (sql: string, params: unknown[]) => (await db.value<number>(sql, params))!;
   return {
-    toMobile: s.countToMobile.get(send.mobile, send.knownDevice, since)!.n,
-    fromDevice: s.countFromDevice.get(send.deviceId, since)!.n,
-    fromSource: s.countFromSource.get(send.source, since)!.n,
+    toMobile: await count(SQL.countToMobile, [send.mobile, send.knownDevice, since]),
+    fromDevice: await count(SQL.countFromDevice, [send.deviceId, since]),
+    fromSource: await count(SQL.countFromSource, [send.source, since]),
   };
 }

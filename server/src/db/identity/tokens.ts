@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
+import { perEngine } from '../engine/dialect';
+import type { Db, Queryable } from '../engine/types';
 import { keptRead } from '../keptReads';
-import { preparedFor } from '../preparedFor';
 
 export interface AccessTokenOwner {
   userId: number;
@@ -27,83 +26,75 @@ export interface StoredTokenPair {
   refreshExpiresAt: number;
 }
 
-const statements = preparedFor((db) => ({
-  createFamily: db.prepare<[number, number]>(
-    'INSERT INTO token_families (user_id, created_at) VALUES (?, ?)',
-  ),
-  insertAccess: db.prepare<[Buffer, number, number]>(
-    'INSERT INTO access_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
-  ),
-  insertRefresh: db.prepare<[Buffer, number, number]>(
-    'INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
-  ),
-  accessOwner: db.prepare<[Buffer], AccessTokenOwner & { expiresAt: number }>(
-    `SELECT u.id AS userId, u.mobile AS mobile, f.id AS familyId, a.expires_at AS expiresAt
-     FROM access_tokens a JOIN token_families f ON f.id = a.family_id JOIN users u ON u.id = f.user_id
-     WHERE a.token_hash = ? AND f.revoked_at IS NULL`,
-  ),
-  refreshState: db.prepare<[Buffer], Omit<RefreshTokenState, 'familyRevoked'> & { revokedAt: number | null }>(
-    `SELECT f.id AS familyId, r.expires_at AS expiresAt, r.used_at AS usedAt, r.rotated_by AS rotatedBy,
-       r.successor AS successor, f.revoked_at AS revokedAt
-     FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id WHERE r.token_hash = ?`,
-  ),
-  spendRefresh: db.prepare<[number, Buffer, Buffer]>(
+const sql = perEngine((d) => ({
+  createFamily: 'INSERT INTO token_families (user_id, created_at) VALUES (?, ?) RETURNING id',
+  insertAccess: 'INSERT INTO access_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
+  insertRefresh: 'INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
+  accessOwner: `SELECT u.id AS "userId", u.mobile AS mobile, f.id AS "familyId", a.expires_at AS "expiresAt"
+    FROM access_tokens a JOIN token_families f ON f.id = a.family_id JOIN users u ON u.id = f.user_id
+    WHERE a.token_hash = ? AND f.revoked_at IS NULL`,
+  refreshState: `SELECT f.id AS "familyId", r.expires_at AS "expiresAt", r.used_at AS "usedAt",
+      r.rotated_by AS "rotatedBy", r.successor AS successor, f.revoked_at AS "revokedAt"
+    FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id WHERE r.token_hash = ?`,
+  spendRefresh:
     'UPDATE refresh_tokens SET used_at = ?, rotated_by = ? WHERE token_hash = ? AND used_at IS NULL',
-  ),
-  storeSuccessor: db.prepare<[Buffer, Buffer]>(
-    'UPDATE refresh_tokens SET successor = ? WHERE token_hash = ?',
-  ),
-  supersedeAccess: db.prepare<[number, number]>(
-    'UPDATE access_tokens SET expires_at = min(expires_at, ?) WHERE family_id = ?',
-  ),
-  pruneSuccessors: db.prepare<[number]>(
-    'UPDATE refresh_tokens SET successor = NULL WHERE successor IS NOT NULL AND used_at <= ?',
-  ),
-  revokeFamily: db.prepare<[number, number]>(
-    'UPDATE token_families SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
-  ),
-  revokeUser: db.prepare<[number, number]>(
-    'UPDATE token_families SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-  ),
-  pruneAccess: db.prepare<[number]>('DELETE FROM access_tokens WHERE expires_at <= ?'),
-  pruneRefresh: db.prepare<[number]>('DELETE FROM refresh_tokens WHERE expires_at <= ?'),
-  pruneFamilies: db.prepare(
-    `DELETE FROM token_families WHERE NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.family_id = token_families.id)
-     AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.family_id = token_families.id)`,
-  ),
+  storeSuccessor: 'UPDATE refresh_tokens SET successor = ? WHERE token_hash = ?',
+  supersedeAccess: `UPDATE access_tokens SET expires_at = ${d.least('expires_at', 'CAST(? AS BIGINT)')}
+    WHERE family_id = ?`,
+  pruneSuccessors: 'UPDATE refresh_tokens SET successor = NULL WHERE successor IS NOT NULL AND used_at <= ?',
+  revokeFamily: 'UPDATE token_families SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
+  revokeUser: 'UPDATE token_families SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+  pruneAccess: 'DELETE FROM access_tokens WHERE expires_at <= ?',
+  pruneRefresh: 'DELETE FROM refresh_tokens WHERE expires_at <= ?',
+  pruneFamilies: `DELETE FROM token_families
+    WHERE NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.family_id = token_families.id)
+      AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.family_id = token_families.id)`,
 }));
 
-export function createTokenFamily(db: Database, userId: number, now: number): number {
-  return Number(statements(db).createFamily.run(userId, now).lastInsertRowid);
+export async function createTokenFamily(db: Queryable, userId: number, now: number): Promise<number> {
+  return (await db.value<number>(sql(db).createFamily, [userId, now]))!;
 }
 
-export function storeTokenPair(db: Database, familyId: number, pair: StoredTokenPair): void {
-  const s = statements(db);
-  db.transaction(() => {
-    s.insertAccess.run(pair.accessHash, familyId, pair.accessExpiresAt);
-    s.insertRefresh.run(pair.refreshHash, familyId, pair.refreshExpiresAt);
-  })();
+export async function storeTokenPair(db: Queryable, familyId: number, pair: StoredTokenPair): Promise<void> {
+  const s = sql(db);
+  await db.transaction(async (tx) => {
+    await tx.run(s.insertAccess, [pair.accessHash, familyId, pair.accessExpiresAt]);
+    await tx.run(s.insertRefresh, [pair.refreshHash, familyId, pair.refreshExpiresAt]);
+  });
 }
 
 /**
  * The owner of a live access token, given the token's hash as hexadecimal text: not expired, and its family not
- * revoked.
+ * revoked. `since` is when the request arrived: the answer holds every commit acknowledged before then.
  */
-export function findAccessTokenOwner(
-  db: Database,
+export async function findAccessTokenOwner(
+  db: Db,
   accessHashHex: string,
   now: number,
-): AccessTokenOwner | null {
+  since?: number,
+): Promise<AccessTokenOwner | null> {
   // every request asks this; the answer is kept until the database changes (a sign-out revokes by a write)
-  const token = keptRead(db, `access token ${accessHashHex}`, () =>
-    statements(db).accessOwner.get(Buffer.from(accessHashHex, 'hex')),
+  const token = await keptRead(
+    db,
+    `access token ${accessHashHex}`,
+    () =>
+      db.get<AccessTokenOwner & { expiresAt: number }>(sql(db).accessOwner, [
+        Buffer.from(accessHashHex, 'hex'),
+      ]),
+    since,
   );
   if (token === undefined || token.expiresAt <= now) return null;
   return { userId: token.userId, mobile: token.mobile, familyId: token.familyId };
 }
 
-export function findRefreshToken(db: Database, refreshHash: Buffer): RefreshTokenState | null {
-  const row = statements(db).refreshState.get(refreshHash);
+export async function findRefreshToken(
+  db: Queryable,
+  refreshHash: Buffer,
+): Promise<RefreshTokenState | null> {
+  const row = await db.get<Omit<RefreshTokenState, 'familyRevoked'> & { revokedAt: number | null }>(
+    sql(db).refreshState,
+    [refreshHash],
+  );
   if (row === undefined) return null;
   const { revokedAt, ...state } = row;
   return { ...state, familyRevoked: revokedAt !== null };
@@ -113,44 +104,44 @@ export function findRefreshToken(db: Database, refreshHash: Buffer): RefreshToke
  * Marks the refresh token as used by the given device; false when it already was, so only one caller can ever
  * spend it.
  */
-export function spendRefreshToken(
-  db: Database,
+export async function spendRefreshToken(
+  db: Queryable,
   refreshHash: Buffer,
   rotatedBy: Buffer,
   now: number,
-): boolean {
-  return statements(db).spendRefresh.run(now, rotatedBy, refreshHash).changes === 1;
+): Promise<boolean> {
+  return (await db.run(sql(db).spendRefresh, [now, rotatedBy, refreshHash])).changes === 1;
 }
 
 /** Keeps the sealed pair that the spent refresh token was traded for. */
-export function storeSuccessor(db: Database, refreshHash: Buffer, sealed: Buffer): void {
-  statements(db).storeSuccessor.run(sealed, refreshHash);
+export async function storeSuccessor(db: Queryable, refreshHash: Buffer, sealed: Buffer): Promise<void> {
+  await db.run(sql(db).storeSuccessor, [sealed, refreshHash]);
 }
 
 /** Ends the family's access tokens at `endsAt` at the latest: a new pair has replaced them. */
-export function supersedeAccessTokens(db: Database, familyId: number, endsAt: number): void {
-  statements(db).supersedeAccess.run(endsAt, familyId);
+export async function supersedeAccessTokens(db: Queryable, familyId: number, endsAt: number): Promise<void> {
+  await db.run(sql(db).supersedeAccess, [endsAt, familyId]);
 }
 
-export function revokeTokenFamily(db: Database, familyId: number, now: number): void {
-  statements(db).revokeFamily.run(now, familyId);
+export async function revokeTokenFamily(db: Queryable, familyId: number, now: number): Promise<void> {
+  await db.run(sql(db).revokeFamily, [now, familyId]);
 }
 
 /** Ends every sign-in of the user: their access and refresh tokens stop working with the next request. */
-export function revokeUserTokens(db: Database, userId: number, now: number): void {
-  statements(db).revokeUser.run(now, userId);
+export async function revokeUserTokens(db: Queryable, userId: number, now: number): Promise<void> {
+  await db.run(sql(db).revokeUser, [now, userId]);
 }
 
 /**
  * Drops tokens that can no longer be used, families left without any, and the sealed pairs of refresh tokens
  * spent before `spentBefore`.
  */
-export function pruneExpiredTokens(db: Database, now: number, spentBefore: number): void {
-  const s = statements(db);
-  db.transaction(() => {
-    s.pruneSuccessors.run(spentBefore);
-    s.pruneAccess.run(now);
-    s.pruneRefresh.run(now);
-    s.pruneFamilies.run();
-  })();
+export async function pruneExpiredTokens(db: Queryable, now: number, spentBefore: number): Promise<void> {
+  const s = sql(db);
+  await db.transaction(async (tx) => {
+    await tx.run(s.pruneSuccessors, [spentBefore]);
+    await tx.run(s.pruneAccess, [now]);
+    await tx.run(s.pruneRefresh, [now]);
+    await tx.run(s.pruneFamilies);
+  });
 }

@@ -1,6 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { preparedFor } from '../preparedFor';
+import type { Queryable } from '../engine/types';
 
 export interface UserRecord {
   id: number;
@@ -29,23 +27,18 @@ interface UserRow {
   disabled_at: number | null;
 }
 
-const statements = preparedFor((db) => ({
-  byMobile: db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?'),
-  byId: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
-  insert: db.prepare<[string, string, string, number]>(
-    'INSERT INTO users (mobile, nick_name, password_hash, company_wide) VALUES (?, ?, ?, ?)',
-  ),
-  grant: db.prepare<[number, number]>('INSERT INTO user_organizations (user_id, org_id) VALUES (?, ?)'),
-  count: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM users'),
-  all: db.prepare<[], UserRow>('SELECT * FROM users ORDER BY id'),
-  grantsOf: db
-    .prepare<[number], number>('SELECT org_id FROM user_organizations WHERE user_id = ? ORDER BY org_id')
-    .pluck(),
-  disable: db.prepare<[number, number]>(
-    'UPDATE users SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL',
-  ),
-  setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
-}));
+const SQL = {
+  byMobile: 'SELECT * FROM users WHERE mobile = ?',
+  byId: 'SELECT * FROM users WHERE id = ?',
+  insert:
+    'INSERT INTO users (mobile, nick_name, password_hash, company_wide) VALUES (?, ?, ?, ?) RETURNING id',
+  grant: 'INSERT INTO user_organizations (user_id, org_id) VALUES (?, ?)',
+  count: 'SELECT count(*) FROM users',
+  all: 'SELECT * FROM users ORDER BY id',
+  grantsOf: 'SELECT org_id FROM user_organizations WHERE user_id = ? ORDER BY org_id',
+  disable: 'UPDATE users SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL',
+  setPassword: 'UPDATE users SET password_hash = ? WHERE id = ?',
+};
 
 function asRecord(row: UserRow | undefined): UserRecord | null {
   if (row === undefined) return null;
@@ -59,52 +52,52 @@ function asRecord(row: UserRow | undefined): UserRecord | null {
   };
 }
 
-export function findUserByMobile(db: Database, mobile: string): UserRecord | null {
-  return asRecord(statements(db).byMobile.get(mobile));
+export async function findUserByMobile(db: Queryable, mobile: string): Promise<UserRecord | null> {
+  return asRecord(await db.get<UserRow>(SQL.byMobile, [mobile]));
 }
 
 /** The user of the number if they may sign in: a disabled user is treated as no user at all. */
-export function findActiveUserByMobile(db: Database, mobile: string): UserRecord | null {
-  const user = findUserByMobile(db, mobile);
+export async function findActiveUserByMobile(db: Queryable, mobile: string): Promise<UserRecord | null> {
+  const user = await findUserByMobile(db, mobile);
   return user?.disabledAt === null ? user : null;
 }
 
-export function findUserById(db: Database, id: number): UserRecord | null {
-  return asRecord(statements(db).byId.get(id));
+export async function findUserById(db: Queryable, id: number): Promise<UserRecord | null> {
+  return asRecord(await db.get<UserRow>(SQL.byId, [id]));
 }
 
-export function countUsers(db: Database): number {
-  return statements(db).count.get()!.n;
+export async function countUsers(db: Queryable): Promise<number> {
+  return (await db.value<number>(SQL.count))!;
 }
 
 /** Inserts the user with their organizations and returns the new id. */
-export function insertUser(db: Database, user: NewUser): number {
-  const s = statements(db);
-  return db.transaction(() => {
-    const id = Number(
-      s.insert.run(user.mobile, user.nickName, user.passwordHash, user.companyWide ? 1 : 0).lastInsertRowid,
-    );
-    for (const orgId of user.orgIds) s.grant.run(id, orgId);
+export function insertUser(db: Queryable, user: NewUser): Promise<number> {
+  return db.transaction(async (tx) => {
+    const id = (await tx.value<number>(SQL.insert, [
+      user.mobile,
+      user.nickName,
+      user.passwordHash,
+      user.companyWide ? 1 : 0,
+    ]))!;
+    for (const orgId of user.orgIds) await tx.run(SQL.grant, [id, orgId]);
     return id;
-  })();
+  });
 }
 
-export function listUsers(db: Database): UserRecord[] {
-  return statements(db)
-    .all.all()
-    .map((row) => asRecord(row)!);
+export async function listUsers(db: Queryable): Promise<UserRecord[]> {
+  return (await db.all<UserRow>(SQL.all)).map((row) => asRecord(row)!);
 }
 
 /** The organizations granted to the user, by id. */
-export function grantedOrgIds(db: Database, userId: number): number[] {
-  return statements(db).grantsOf.all(userId);
+export async function grantedOrgIds(db: Queryable, userId: number): Promise<number[]> {
+  return (await db.all<{ org_id: number }>(SQL.grantsOf, [userId])).map((row) => row.org_id);
 }
 
 /** Marks the user disabled; false when they already were. */
-export function disableUser(db: Database, userId: number, now: number): boolean {
-  return statements(db).disable.run(now, userId).changes === 1;
+export async function disableUser(db: Queryable, userId: number, now: number): Promise<boolean> {
+  return (await db.run(SQL.disable, [now, userId])).changes === 1;
 }
 
-export function setPasswordHash(db: Database, userId: number, passwordHash: string): void {
-  statements(db).setPassword.run(passwordHash, userId);
+export async function setPasswordHash(db: Queryable, userId: number, passwordHash: string): Promise<void> {
+  await db.run(SQL.setPassword, [passwordHash, userId]);
 }

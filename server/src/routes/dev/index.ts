@@ -41,7 +41,7 @@ export const devRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       },
     },
     async (request) => {
-      const stored = peekPictureCode(app.db, request.params.deviceId, app.now());
+      const stored = await peekPictureCode(app.db, request.params.deviceId, app.now());
       if (stored === null) throw refusal('pictureCode');
       return ok<{ code: string }>({ code: stored.code });
     },

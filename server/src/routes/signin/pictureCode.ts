@@ -19,7 +19,11 @@ export const pictureCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     async (request, reply) => {
       const query = request.query;
       assertClient(app.config, query['lnyu-client'], query['lnyu-tenant']);
-      const code = issuePictureCode(app.db, { deviceId: query.deviceId, source: request.ip }, app.now());
+      const code = await issuePictureCode(
+        app.db,
+        { deviceId: query.deviceId, source: request.ip },
+        app.now(),
+      );
       return reply.type('image/png').header('cache-control', 'no-store').send(renderPictureCode(code));
     },
   );

@@ -33,16 +33,18 @@ export const smsCodeRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const now = app.now();
       assertClient(app.config, query['lnyu-client'], query['lnyu-tenant']);
       const device = deviceKeyOf(request, reply);
-      if (!spendPictureCode(app.db, query.deviceId, query.validCode, now)) throw refusal('pictureCode');
-      const knownDevice = isKnownDevice(app.db, mobile, device, now) ? device : null;
+      if (!(await spendPictureCode(app.db, query.deviceId, query.validCode, now))) {
+        throw refusal('pictureCode');
+      }
+      const knownDevice = (await isKnownDevice(app.db, mobile, device, now)) ? device : null;
       const send = { mobile, deviceId: query.deviceId, source: request.ip, knownDevice };
-      const code = issueSmsCode(app.db, send, device, now);
+      const code = await issueSmsCode(app.db, send, device, now);
       const sms =
-        findActiveUserByMobile(app.db, mobile) === null
+        (await findActiveUserByMobile(app.db, mobile)) === null
           ? null
           : { mobile, code, expiresAt: now + CODE_LIFETIME_MS };
       if (!(await app.smsDelivery.deliver(sms))) {
-        withdrawSmsCode(app.db, send, device, code, now);
+        await withdrawSmsCode(app.db, send, device, code, now);
         throw smsNotSent();
       }
       return ok<null>(null);

@@ -75,7 +75,7 @@ export const tokenRoute: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         case 'mobile_sms':
           return ok<TokenDatas>(await smsGrant(context, body));
         case 'refresh_token':
-          return ok<TokenDatas>(refreshGrant(context, body.refresh_token));
+          return ok<TokenDatas>(await refreshGrant(context, body.refresh_token));
       }
     },
   );

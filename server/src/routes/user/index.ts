@@ -13,7 +13,7 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     Paths.userInfo,
     { schema: { querystring: plainQuerySchema }, preHandler: app.authenticate },
     async (request) => {
-      const user = findUserById(app.db, signedInUser(request).id);
+      const user = await findUserById(app.db, signedInUser(request).id);
       if (user === null) throw sessionExpired();
       return ok<UserInfoDatas>({
         user: { id: String(user.id), nickName: user.nickName, mobile: user.mobile },
@@ -24,6 +24,6 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.operatoListr,
     { schema: { querystring: plainQuerySchema }, preHandler: app.authenticate },
-    async (request) => ok<OrganizationDatas[]>(organizationsOfUser(app.db, signedInUser(request).id)),
+    async (request) => ok<OrganizationDatas[]>(await organizationsOfUser(app.db, signedInUser(request).id)),
   );
 };
