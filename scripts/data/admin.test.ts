@@ -1,37 +1,43 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../../server/src/app';
 import { OutboxSmsSender } from '../../server/src/auth/smsSender';
 import { issueTokens } from '../../server/src/auth/tokenIssuer';
 import { findUserByMobile } from '../../server/src/db/identity/users';
 import { openDatabase } from '../../server/src/db/open';
+import { freshTarget, type TestTarget } from '../../server/src/testing/databaseTargets';
 import { testConfig } from '../../server/src/testing/harness';
 
 const root = join(__dirname, '../..');
-const dir = mkdtempSync(join(tmpdir(), 'admin-'));
-const dbFile = join(dir, 'firm.db');
+let firm: TestTarget;
 
-/** The tool as `npm run admin` runs it, on the test's database, with `input` on its standard input. */
+/**
+ * The tool as `npm run admin` runs it, on the test's database (a file given by --db, or DATABASE_URL), with
+ * `input` on its standard input.
+ */
 function admin(args: string[], input = '') {
+  const { dbFile, databaseUrl } = firm.target;
   const run = spawnSync(
     process.execPath,
-    ['--import', 'tsx', 'scripts/data/admin.ts', ...args, '--db', dbFile],
+    ['--import', 'tsx', 'scripts/data/admin.ts', ...args, ...(databaseUrl === null ? ['--db', dbFile] : [])],
     {
       cwd: root,
       input,
       encoding: 'utf8',
+      env: { ...process.env, DATABASE_URL: databaseUrl ?? '' },
     },
   );
   return { status: run.status, stdout: run.stdout.trim(), stderr: run.stderr.trim() };
 }
 
 describe('npm run admin', () => {
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  before(async () => {
+    firm = await freshTarget();
+  });
+  after(() => firm.drop());
 
   it('prints one line of what each command did', () => {
     const steps: [string[], string, RegExp][] = [
@@ -106,12 +112,12 @@ describe('npm run admin', () => {
   }
 
   it('signs a disabled user out of a running server at their next request', async () => {
-    const db = openDatabase(dbFile);
+    const db = await openDatabase(firm.target);
     const config = testConfig();
     const app = await buildApp({ config, db, smsSender: new OutboxSmsSender() });
     try {
-      const user = findUserByMobile(db, '13900000002')!;
-      const { access_token } = issueTokens(db, config, user.id, Date.now());
+      const user = (await findUserByMobile(db, '13900000002'))!;
+      const { access_token } = await issueTokens(db, config, user.id, Date.now());
       const current = () =>
         app.inject({ url: '/api-user/user/current', headers: { authorization: `Bearer ${access_token}` } });
       assert.equal((await current()).statusCode, 200);
@@ -122,7 +128,7 @@ describe('npm run admin', () => {
       assert.match(admin(['user', 'list']).stdout, /13900000002 {2}李四 {2}sees 100 华东 {2}disabled /);
     } finally {
       await app.close();
-      db.close();
+      await db.close();
     }
   });
 });

@@ -4,9 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { verifyPassword } from '../auth/passwords';
 import { organizationsOfUser } from '../db/identity/organizations';
 import { findUserByMobile } from '../db/identity/users';
-import { openDatabase } from '../db/open';
+import type { Db } from '../db/engine/types';
 import { createHarness, type Harness } from '../testing/harness';
 import { envelopeOf, passwordSignIn, postRefresh, sendSms } from '../testing/signInDialogue';
+import { freshDatabase } from '../testing/testDatabases';
 import { addOrganization, organizationTree } from './orgCommands';
 import { AdminRefusal } from './refusal';
 import { addUser, changePassword, disableUserByMobile, userLines } from './userCommands';
@@ -15,20 +16,23 @@ const password = (text: string) => () => Promise.resolve(text);
 
 describe('the admin commands', () => {
   describe('on a fresh database', () => {
-    const db = openDatabase(':memory:');
+    let db: Db;
+    before(async () => {
+      db = await freshDatabase();
+    });
     after(() => db.close());
 
-    it('build the organization tree that the picker shows', () => {
+    it('build the organization tree that the picker shows', async () => {
       assert.equal(
-        addOrganization(db, { name: '华东事业部', shortName: '华东', id: 10 }),
+        await addOrganization(db, { name: '华东事业部', shortName: '华东', id: 10 }),
         'added business unit 10 华东事业部 (华东)',
       );
       assert.match(
-        addOrganization(db, { name: '上海集散项目', parentId: 10 }),
+        await addOrganization(db, { name: '上海集散项目', parentId: 10 }),
         /^added project 11 上海集散项目/,
       );
-      addOrganization(db, { name: '西南事业部', shortName: '西南' });
-      assert.deepEqual(organizationTree(db), [
+      await addOrganization(db, { name: '西南事业部', shortName: '西南' });
+      assert.deepEqual(await organizationTree(db), [
         '全公司',
         '  business unit 10 华东事业部 (华东)',
         '    project 11 上海集散项目 (上海集散项目)',
@@ -52,13 +56,13 @@ describe('the admin commands', () => {
         orgs: ['11', '12'],
         password: password('Secret#2027'),
       });
-      const lisi = findUserByMobile(db, '13900000002')!;
-      assert.deepEqual(organizationsOfUser(db, lisi.id), [
+      const lisi = (await findUserByMobile(db, '13900000002'))!;
+      assert.deepEqual(await organizationsOfUser(db, lisi.id), [
         { orgId: '12', orgShortName: '西南' },
         { orgId: '11', orgShortName: '上海集散项目' },
       ]);
       assert.ok(await verifyPassword('Secret#2027', lisi.passwordHash));
-      assert.deepEqual(userLines(db), [
+      assert.deepEqual(await userLines(db), [
         '13900000001  张三  sees 全公司',
         '13900000002  李四  sees 11 上海集散项目, 12 西南',
       ]);
@@ -147,13 +151,13 @@ describe('the admin commands', () => {
     ];
     for (const [name, command, line] of refusals) {
       it(`refuse ${name} with one line, changing nothing`, async () => {
-        const before = [organizationTree(db), userLines(db)];
+        const before = [await organizationTree(db), await userLines(db)];
         await assert.rejects(
           async () => command(),
           (error: unknown) =>
             error instanceof AdminRefusal && line.test(error.message) && !error.message.includes('\n'),
         );
-        assert.deepEqual([organizationTree(db), userLines(db)], before);
+        assert.deepEqual([await organizationTree(db), await userLines(db)], before);
       });
     }
 
@@ -184,16 +188,16 @@ describe('the admin commands', () => {
         h.app.inject({ url: '/api-user/user/current', headers: h.bearer(tokens.access_token) });
       assert.equal((await current()).statusCode, 200);
 
-      assert.match(disableUserByMobile(h.db, mobile, h.clock()), /^disabled 13800000002 /);
+      assert.match(await disableUserByMobile(h.db, mobile, h.clock()), /^disabled 13800000002 /);
       assert.equal((await current()).statusCode, 401);
       assert.equal(envelopeOf(await postRefresh(h, tokens.refresh_token)).resp_code, 1007);
       assert.equal(envelopeOf(await passwordSignIn(h, mobile)).resp_code, 1003);
       assert.equal(await sendSms(h, mobile), undefined, 'no SMS goes to a disabled user');
       assert.match(
-        userLines(h.db).find((line) => line.startsWith(mobile))!,
+        (await userLines(h.db)).find((line) => line.startsWith(mobile))!,
         /disabled \d{4}-/,
       );
-      assert.throws(() => disableUserByMobile(h.db, mobile, h.clock()), /already disabled/);
+      await assert.rejects(disableUserByMobile(h.db, mobile, h.clock()), /already disabled/);
     });
   });
 });

@@ -1,33 +1,32 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import type { Database } from 'better-sqlite3';
-
-import { openDatabase } from '../open';
+import { freshDatabase } from '../../testing/testDatabases';
+import type { Db } from '../engine/types';
 import { insertOrganization, organizationsOfUser, userCanSeeOrg } from './organizations';
 import { insertUser } from './users';
 
 /** Two units with a project each, and users granted the whole company, one unit, one project, or nothing. */
-function fixture(db: Database) {
-  const east = insertOrganization(db, {
+async function fixture(db: Db) {
+  const east = await insertOrganization(db, {
     parentId: null,
     name: '华东事业部',
     shortName: '华东',
     kind: 'unit',
   });
-  const eastProject = insertOrganization(db, {
+  const eastProject = await insertOrganization(db, {
     parentId: east,
     name: '沪宁项目',
     shortName: '沪宁',
     kind: 'project',
   });
-  const north = insertOrganization(db, {
+  const north = await insertOrganization(db, {
     parentId: null,
     name: '华北事业部',
     shortName: '华北',
     kind: 'unit',
   });
-  const northProject = insertOrganization(db, {
+  const northProject = await insertOrganization(db, {
     parentId: north,
     name: '京津项目',
     shortName: '京津',
@@ -38,42 +37,43 @@ function fixture(db: Database) {
   return {
     orgs: { east, eastProject, north, northProject },
     users: {
-      company: user('13800000011', true, []),
-      eastUnit: user('13800000012', false, [east]),
-      northProjectAndEast: user('13800000013', false, [northProject, east]),
-      nobody: user('13800000014', false, []),
+      company: await user('13800000011', true, []),
+      eastUnit: await user('13800000012', false, [east]),
+      northProjectAndEast: await user('13800000013', false, [northProject, east]),
+      nobody: await user('13800000014', false, []),
     },
   };
 }
 
 describe('organizations of a user', () => {
-  let db: Database;
-  let f: ReturnType<typeof fixture>;
-  before(() => {
-    db = openDatabase(':memory:');
-    f = fixture(db);
+  let db: Db;
+  let f: Awaited<ReturnType<typeof fixture>>;
+  before(async () => {
+    db = await freshDatabase();
+    f = await fixture(db);
   });
+  after(() => db.close());
 
-  it('lists the whole company first and then every unit for a company-wide user', () => {
-    assert.deepEqual(organizationsOfUser(db, f.users.company), [
+  it('lists the whole company first and then every unit for a company-wide user', async () => {
+    assert.deepEqual(await organizationsOfUser(db, f.users.company), [
       { orgId: null, orgShortName: '全公司' },
       { orgId: String(f.orgs.east), orgShortName: '华东' },
       { orgId: String(f.orgs.north), orgShortName: '华北' },
     ]);
   });
 
-  it('lists only the granted organizations otherwise, units before projects', () => {
-    assert.deepEqual(organizationsOfUser(db, f.users.eastUnit), [
+  it('lists only the granted organizations otherwise, units before projects', async () => {
+    assert.deepEqual(await organizationsOfUser(db, f.users.eastUnit), [
       { orgId: String(f.orgs.east), orgShortName: '华东' },
     ]);
-    assert.deepEqual(organizationsOfUser(db, f.users.northProjectAndEast), [
+    assert.deepEqual(await organizationsOfUser(db, f.users.northProjectAndEast), [
       { orgId: String(f.orgs.east), orgShortName: '华东' },
       { orgId: String(f.orgs.northProject), orgShortName: '京津' },
     ]);
-    assert.deepEqual(organizationsOfUser(db, f.users.nobody), []);
+    assert.deepEqual(await organizationsOfUser(db, f.users.nobody), []);
   });
 
-  it('decides who may see which figures', () => {
+  it('decides who may see which figures', async () => {
     const { east, eastProject, north, northProject } = f.orgs;
     const table: [keyof typeof f.users, number | null, boolean][] = [
       ['company', null, true],
@@ -92,8 +92,8 @@ describe('organizations of a user', () => {
       ['nobody', null, false],
     ];
     for (const [user, org, expected] of table) {
-      assert.equal(userCanSeeOrg(db, f.users[user], org), expected, `${user} → ${org}`);
+      assert.equal(await userCanSeeOrg(db, f.users[user], org), expected, `${user} → ${org}`);
     }
-    assert.equal(userCanSeeOrg(db, 9999, east), false, 'an unknown user sees nothing');
+    assert.equal(await userCanSeeOrg(db, 9999, east), false, 'an unknown user sees nothing');
   });
 });

@@ -213,18 +213,17 @@ describe('bad input to the sign-in and user routes', () => {
   let h: Harness;
   let bearer: string;
   let before_: Record<string, number>;
-  const rowCounts = () =>
+  const rowCounts = async () =>
     Object.fromEntries(
-      WRITTEN.map((table) => [
-        table,
-        (h.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
-      ]),
+      await Promise.all(
+        WRITTEN.map(async (table) => [table, await h.db.value<number>(`SELECT count(*) FROM ${table}`)]),
+      ),
     );
 
   before(async () => {
     h = await createHarness();
     bearer = h.bearer((await h.signIn()).access_token).authorization;
-    before_ = rowCounts();
+    before_ = await rowCounts();
   });
   after(() => h.close());
 
@@ -238,7 +237,7 @@ describe('bad input to the sign-in and user routes', () => {
     });
   }
 
-  it('wrote nothing for any of them', () => {
-    assert.deepEqual(rowCounts(), before_);
+  it('wrote nothing for any of them', async () => {
+    assert.deepEqual(await rowCounts(), before_);
   });
 });

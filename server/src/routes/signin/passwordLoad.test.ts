@@ -37,8 +37,7 @@ describe('password checks under load', () => {
     for (const answer of busy) {
       assert.deepEqual(envelopeOf(answer), { resp_code: 429, resp_msg: '服务繁忙，请稍后再试' });
     }
-    const failures = h.db.prepare('SELECT count(*) AS n FROM password_failures').get() as { n: number };
-    assert.equal(failures.n, 3);
+    assert.equal(await h.db.value<number>('SELECT count(*) FROM password_failures'), 3);
     assert.equal(envelopeOf(await passwordSignIn(h, admin)).resp_code, 0, 'room again');
   });
 });

@@ -36,7 +36,7 @@ describe('SMS through the firm’s gateway', () => {
   /** Production has no dev route to read a picture code back, so it is read from the database. */
   async function ask(mobile: string, deviceId = 'device-gw') {
     await fetchPicture(h, deviceId);
-    return requestSms(h, mobile, peekPictureCode(h.db, deviceId, h.clock())!.code, deviceId);
+    return requestSms(h, mobile, (await peekPictureCode(h.db, deviceId, h.clock()))!.code, deviceId);
   }
 
   it('hands the code to the gateway, and the code signs the user in', async () => {

@@ -73,11 +73,12 @@ describe('token endpoint', () => {
     it('stores no token in the clear, not even the pair kept for a repeated refresh', async () => {
       const first = await h.signIn();
       const second = await refreshed(h, first.refresh_token);
-      const rows = ['access_tokens', 'refresh_tokens'].flatMap(
-        (table) => h.db.prepare(`SELECT * FROM ${table}`).raw().all() as unknown[][],
-      );
+      const rows = [
+        ...(await h.db.all<Record<string, unknown>>('SELECT * FROM access_tokens')),
+        ...(await h.db.all<Record<string, unknown>>('SELECT * FROM refresh_tokens')),
+      ];
       const dump = rows
-        .flat()
+        .flatMap((row) => Object.values(row))
         .map((value) => (Buffer.isBuffer(value) ? value.toString('latin1') : String(value)))
         .join('\n');
       for (const token of [first, second].flatMap((pair) => [pair.access_token, pair.refresh_token])) {
