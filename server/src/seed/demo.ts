@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import { hashPassword } from '../auth/passwords';
+import type { Queryable } from '../db/engine/types';
 import { countOrganizations, firstUnitId } from '../db/identity/organizations';
 import { countUsers, insertUser } from '../db/identity/users';
 import {
@@ -28,26 +27,31 @@ export const DEMO_USERS = {
  * operator account is granted the first business unit, which opens its projects too.
  */
 export async function seedDemo(
-  db: Database,
+  db: Queryable,
   freight: Partial<FreightSeedOptions> = {},
   now = new Date(),
 ): Promise<void> {
-  if (countOrganizations(db) === 0) seedFreight(db, demoFreightOptions(now, freight));
-  else topUpFreight(db, clockAt(now));
-  if (countUsers(db) > 0) return;
+  if ((await countOrganizations(db)) === 0) await seedFreight(db, demoFreightOptions(now, freight));
+  else await topUpFreight(db, clockAt(now));
+  if ((await countUsers(db)) > 0) return;
   const [adminHash, operatorHash] = await Promise.all([
     hashPassword(DEMO_PASSWORD),
     hashPassword(DEMO_PASSWORD),
   ]);
-  const unitId = firstUnitId(db);
-  const userIds = db.transaction(() => [
-    insertUser(db, { ...DEMO_USERS.admin, passwordHash: adminHash, companyWide: true, orgIds: [] }),
-    insertUser(db, {
+  const unitId = await firstUnitId(db);
+  await db.transaction(async (tx) => {
+    const admin = await insertUser(tx, {
+      ...DEMO_USERS.admin,
+      passwordHash: adminHash,
+      companyWide: true,
+      orgIds: [],
+    });
+    const operator = await insertUser(tx, {
       ...DEMO_USERS.operator,
       passwordHash: operatorHash,
       companyWide: false,
       orgIds: unitId === null ? [] : [unitId],
-    }),
-  ])();
-  for (const userId of userIds) seedDemoFavoriteLines(db, userId);
+    });
+    for (const userId of [admin, operator]) await seedDemoFavoriteLines(tx, userId);
+  });
 }

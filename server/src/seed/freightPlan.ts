@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queryable } from '../db/engine/types';
 import { buildCatalog, type Catalog } from './freightCatalog';
 import { createRandom } from './freightRandom';
 import {
@@ -24,8 +23,8 @@ export interface FreightPlan {
 
 export interface FreightGenerator {
   catalog: Catalog;
-  /** Emits the shipments of every day from the plan's first day up to the clock's, and the vehicles' last positions. */
-  run(clock: Clock, emit: (shipment: GeneratedShipment) => void): VehiclePosition[];
+  /** Yields the shipments of every day from the plan's first day up to the clock's, then answers the vehicles' last positions. */
+  run(clock: Clock): Generator<GeneratedShipment, VehiclePosition[], undefined>;
 }
 
 export function freightGenerator(plan: FreightPlan): FreightGenerator {
@@ -34,33 +33,30 @@ export function freightGenerator(plan: FreightPlan): FreightGenerator {
   const catalog = buildCatalog(random, fleet, plan.hub);
   return {
     catalog,
-    run: (clock, emit) =>
-      generateShipments(
-        random,
-        {
-          lines: catalog.lines,
-          roster: catalog.roster,
-          vehicleCount: catalog.vehicles.length,
-          firstDay: plan.firstDay,
-          counts: dailyCounts(plan.seed, plan.dailyBase, plan.firstDay, clock.day),
-          clock,
-        },
-        emit,
-      ),
+    run: (clock) =>
+      generateShipments(random, {
+        lines: catalog.lines,
+        roster: catalog.roster,
+        vehicleCount: catalog.vehicles.length,
+        firstDay: plan.firstDay,
+        counts: dailyCounts(plan.seed, plan.dailyBase, plan.firstDay, clock.day),
+        clock,
+      }),
   };
 }
 
-export function savePlan(db: Database, plan: FreightPlan): void {
-  db.prepare(
-    'INSERT OR REPLACE INTO freight_plan (id, seed, first_day, daily_base, hub) VALUES (1, ?, ?, ?, ?)',
-  ).run(plan.seed, plan.firstDay, plan.dailyBase, +plan.hub);
+export async function savePlan(db: Queryable, plan: FreightPlan): Promise<void> {
+  await db.run(
+    `INSERT INTO freight_plan (id, seed, first_day, daily_base, hub) VALUES (1, ?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET seed = excluded.seed, first_day = excluded.first_day,
+       daily_base = excluded.daily_base, hub = excluded.hub`,
+    [plan.seed, plan.firstDay, plan.dailyBase, +plan.hub],
+  );
 }
 
-export function readPlan(db: Database): FreightPlan | undefined {
-  const row = db
-    .prepare<[], { seed: number; firstDay: number; dailyBase: number; hub: number }>(
-      'SELECT seed, first_day AS firstDay, daily_base AS dailyBase, hub FROM freight_plan WHERE id = 1',
-    )
-    .get();
+export async function readPlan(db: Queryable): Promise<FreightPlan | undefined> {
+  const row = await db.get<{ seed: number; firstDay: number; dailyBase: number; hub: number }>(
+    'SELECT seed, first_day AS "firstDay", daily_base AS "dailyBase", hub FROM freight_plan WHERE id = 1',
+  );
   return row && { ...row, hub: row.hub === 1 };
 }

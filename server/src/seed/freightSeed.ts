@@ -1,9 +1,16 @@
-import type { Database } from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 
+import { syncIdentities } from '../db/engine/identities';
+import type { Queryable } from '../db/engine/types';
 import { dayTime } from '../db/freight/calendar';
 import { addFavoriteLine } from '../db/freight/favoriteLines';
+import {
+  dropShipmentIndexes,
+  indexShipments,
+  shipmentLoader,
+  sqliteConnectionOf,
+} from '../db/freight/shipmentLoader';
 import { rebuildSummaries } from '../db/freight/summaries';
-import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../db/migrations/010_freight';
 import { insertOrganization } from '../db/identity/organizations';
 import type { Catalog } from './freightCatalog';
 import { freightGenerator, savePlan } from './freightPlan';
@@ -49,12 +56,15 @@ export function demoFreightOptions(
   return { shipments: DEMO_SHIPMENTS, seed: DEMO_SEED, clock: clockAt(now), hub: true, ...overrides };
 }
 
+/** The tables that the catalog fills with ids of its own. */
+const CATALOG_TABLES = ['areas', 'area_unions', 'organizations', 'lines', 'drivers', 'vehicles'];
+
 /**
  * Fills a database that has no freight data yet: the catalog, then the shipments streamed in transactions, then
  * the shipments' indexes and the summaries, which are cheaper to build once at the end than to keep up row by
  * row. The plan is kept, from which topUpFreight carries the data on.
  */
-export function seedFreight(db: Database, options: FreightSeedOptions): void {
+export async function seedFreight(db: Queryable, options: FreightSeedOptions): Promise<void> {
   const { shipments: total, seed, clock, days = DEFAULT_DAYS, hub = false, batchSize = 50_000 } = options;
   const report = options.onProgress ?? (() => undefined);
   const firstDay = clock.day - days + 1;
@@ -62,91 +72,114 @@ export function seedFreight(db: Database, options: FreightSeedOptions): void {
   const generator = freightGenerator(plan);
 
   report({ phase: 'catalog', done: 0, total });
-  db.transaction(() => {
-    insertCatalog(db, generator.catalog);
-    savePlan(db, plan);
-  })();
-
-  for (const name of Object.keys(SHIPMENT_INDEXES)) db.exec(`DROP INDEX IF EXISTS ${name}`);
-  const insert = insertShipment(db);
-  let written = 0;
-  db.exec('BEGIN');
-  const positions = generator.run(clock, (s) => {
-    insert(s);
-    written += 1;
-    if (written % batchSize === 0) {
-      db.exec('COMMIT');
-      report({ phase: 'shipments', done: written, total });
-      db.exec('BEGIN');
-    }
+  await db.transaction(async (tx) => {
+    await insertCatalog(tx, generator.catalog);
+    await savePlan(tx, plan);
+    await dropShipmentIndexes(tx);
   });
-  db.exec('COMMIT');
-  report({ phase: 'shipments', done: written, total });
 
-  db.transaction(() => placeVehicles(db, positions))();
+  const connection = sqliteConnectionOf(db);
+  const shipments = generator.run(clock);
+  let next = shipments.next();
+  let written = 0;
+  while (!next.done) {
+    await db.transaction(async (tx) => {
+      const loader = shipmentLoader(tx, connection, false);
+      for (let rows = 0; rows < batchSize && !next.done; rows += 1) {
+        const sent = loader.add(next.value);
+        if (sent !== undefined) await sent;
+        written += 1;
+        next = shipments.next();
+      }
+      await loader.flush();
+    });
+    report({ phase: 'shipments', done: written, total });
+  }
+  if (written === 0) report({ phase: 'shipments', done: written, total });
+  const positions = next.value;
+
+  await db.transaction((tx) => placeVehicles(tx, positions));
   report({ phase: 'indexes', done: written, total });
-  db.exec(createShipmentIndexesSql());
+  await db.transaction((tx) => indexShipments(tx));
   report({ phase: 'summaries', done: written, total });
-  rebuildSummaries(db);
-  // a sample of each index is enough for the planner, and ANALYZE of every row would take minutes at scale
-  db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
+  await rebuildSummaries(db);
   report({ phase: 'done', done: written, total });
 }
 
-/** Writes a generated shipment as it is, marks included. */
-export function insertShipment(db: Database): (shipment: GeneratedShipment) => void {
-  const insert = db.prepare(
-    'INSERT INTO shipments (day, line_id, vehicle_id, origin_area_id, dest_area_id, weight_kg, price, regular, return_trip) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  return (s) =>
-    insert.run(
-      s.day,
-      s.lineId,
-      s.vehicleId,
-      s.originAreaId,
-      s.destAreaId,
-      s.weightKg,
-      s.price,
-      +s.regular,
-      +s.returnTrip,
+/**
+ * Writes the shipments of a generator that `keep` keeps as they are, marks included, through `tx` (or the
+ * connection of its database, see shipmentLoader); answers the vehicles' last positions.
+ */
+export async function insertShipments(
+  tx: Queryable,
+  connection: Database.Database | null,
+  shipments: Generator<GeneratedShipment, VehiclePosition[], undefined>,
+  keep: (shipment: GeneratedShipment) => boolean,
+): Promise<VehiclePosition[]> {
+  const loader = shipmentLoader(tx, connection, false);
+  let next = shipments.next();
+  while (!next.done) {
+    if (keep(next.value)) {
+      const sent = loader.add(next.value);
+      if (sent !== undefined) await sent;
+    }
+    next = shipments.next();
+  }
+  await loader.flush();
+  return next.value;
+}
+
+async function insertCatalog(db: Queryable, catalog: Catalog): Promise<void> {
+  for (const a of catalog.areas) {
+    await db.run('INSERT INTO areas (id, parent_id, name) VALUES (?, ?, ?)', [a.id, a.parentId, a.name]);
+  }
+  await db.run('INSERT INTO area_unions (id, name) VALUES (?, ?)', [catalog.union.id, catalog.union.name]);
+  for (const [position, areaId] of catalog.union.areaIds.entries()) {
+    await db.run('INSERT INTO area_union_members (union_id, position, area_id) VALUES (?, ?, ?)', [
+      catalog.union.id,
+      position,
+      areaId,
+    ]);
+  }
+  for (const o of catalog.organizations) await insertOrganization(db, o);
+  for (const l of catalog.lines) {
+    await db.run(
+      'INSERT INTO lines (id, org_id, name, origin_area_id, dest_area_id, base_price) VALUES (?, ?, ?, ?, ?, ?)',
+      [l.id, l.orgId, l.name, l.originAreaId, l.destAreaId, l.basePrice],
     );
+  }
+  for (const d of catalog.drivers) {
+    await db.run('INSERT INTO drivers (id, name, phone) VALUES (?, ?, ?)', [d.id, d.name, d.phone]);
+  }
+  for (const v of catalog.vehicles) {
+    await db.run('INSERT INTO vehicles (id, plate, driver_id) VALUES (?, ?, ?)', [v.id, v.plate, v.driverId]);
+  }
+  await syncIdentities(db, CATALOG_TABLES);
 }
 
-function insertCatalog(db: Database, catalog: Catalog): void {
-  const area = db.prepare('INSERT INTO areas (id, parent_id, name) VALUES (?, ?, ?)');
-  catalog.areas.forEach((a) => area.run(a.id, a.parentId, a.name));
-  db.prepare('INSERT INTO area_unions (id, name) VALUES (?, ?)').run(catalog.union.id, catalog.union.name);
-  const member = db.prepare('INSERT INTO area_union_members (union_id, position, area_id) VALUES (?, ?, ?)');
-  catalog.union.areaIds.forEach((areaId, position) => member.run(catalog.union.id, position, areaId));
-  catalog.organizations.forEach((o) => insertOrganization(db, o));
-  const line = db.prepare(
-    'INSERT INTO lines (id, org_id, name, origin_area_id, dest_area_id, base_price) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  catalog.lines.forEach((l) => line.run(l.id, l.orgId, l.name, l.originAreaId, l.destAreaId, l.basePrice));
-  const driver = db.prepare('INSERT INTO drivers (id, name, phone) VALUES (?, ?, ?)');
-  catalog.drivers.forEach((d) => driver.run(d.id, d.name, d.phone));
-  const vehicle = db.prepare('INSERT INTO vehicles (id, plate, driver_id) VALUES (?, ?, ?)');
-  catalog.vehicles.forEach((v) => vehicle.run(v.id, v.plate, v.driverId));
-}
-
-export function placeVehicles(db: Database, positions: readonly VehiclePosition[]): void {
-  const place = db.prepare('UPDATE vehicles SET position_area_id = ?, position_at = ? WHERE id = ?');
-  for (const p of positions) place.run(p.areaId, dayTime(p.day, p.minute), p.vehicleId);
+export async function placeVehicles(db: Queryable, positions: readonly VehiclePosition[]): Promise<void> {
+  for (const p of positions) {
+    await db.run('UPDATE vehicles SET position_area_id = ?, position_at = ? WHERE id = ?', [
+      p.areaId,
+      dayTime(p.day, p.minute),
+      p.vehicleId,
+    ]);
+  }
 }
 
 /** The demo's favourite lines: the busiest routes that run both ways, one city at each end, busiest last. */
-export function seedDemoFavoriteLines(db: Database, userId: number, count = 3): void {
-  const routes = db
-    .prepare<[number], { origin: number; dest: number; name: string }>(
-      `SELECT r.origin_area_id AS origin, r.dest_area_id AS dest, o.name || '-' || d.name AS name
-       FROM route_months r JOIN route_months back ON back.origin_area_id = r.dest_area_id
-         AND back.dest_area_id = r.origin_area_id AND back.month = r.month
-         JOIN areas o ON o.id = r.origin_area_id JOIN areas d ON d.id = r.dest_area_id
-       WHERE r.origin_area_id < r.dest_area_id
-       GROUP BY r.origin_area_id, r.dest_area_id ORDER BY sum(r.trips + back.trips) DESC LIMIT ?`,
-    )
-    .all(count);
+export async function seedDemoFavoriteLines(db: Queryable, userId: number, count = 3): Promise<void> {
+  const routes = await db.all<{ origin: number; dest: number; name: string }>(
+    `SELECT r.origin_area_id AS origin, r.dest_area_id AS dest, max(o.name) || '-' || max(d.name) AS name
+     FROM route_months r JOIN route_months back ON back.origin_area_id = r.dest_area_id
+       AND back.dest_area_id = r.origin_area_id AND back.month = r.month
+       JOIN areas o ON o.id = r.origin_area_id JOIN areas d ON d.id = r.dest_area_id
+     WHERE r.origin_area_id < r.dest_area_id
+     GROUP BY r.origin_area_id, r.dest_area_id ORDER BY sum(r.trips + back.trips) DESC, r.origin_area_id, r.dest_area_id
+     LIMIT ?`,
+    [count],
+  );
   for (const route of routes.reverse()) {
-    addFavoriteLine(db, userId, { name: route.name, startIds: [route.origin], endIds: [route.dest] });
+    await addFavoriteLine(db, userId, { name: route.name, startIds: [route.origin], endIds: [route.dest] });
   }
 }

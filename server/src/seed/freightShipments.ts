@@ -99,15 +99,15 @@ export interface Traffic {
 }
 
 /**
- * Emits the shipments day by day in date order. Rostered vehicles run their line every day; the others keep
- * to a home line, often take a load back the way they came and otherwise follow the traffic. The marks are
- * decided on the same rules as for a shipment written later, from a short history kept per vehicle.
+ * Yields the shipments day by day in date order, and then answers where each vehicle was last seen. Rostered
+ * vehicles run their line every day; the others keep to a home line, often take a load back the way they came
+ * and otherwise follow the traffic. The marks are decided on the same rules as for a shipment written later,
+ * from a short history kept per vehicle. A generator, so that the writer can wait for the database between rows.
  */
-export function generateShipments(
+export function* generateShipments(
   random: Random,
   traffic: Traffic,
-  emit: (shipment: GeneratedShipment) => void,
-): VehiclePosition[] {
+): Generator<GeneratedShipment, VehiclePosition[], undefined> {
   const { lines, roster, vehicleCount, firstDay, counts, clock } = traffic;
   const pickLine = weightedPicker(
     random,
@@ -150,7 +150,7 @@ export function generateShipments(
     return runs;
   };
 
-  const dispatch = (vehicle: number, lineIndex: number, day: number) => {
+  const dispatch = (vehicle: number, lineIndex: number, day: number): GeneratedShipment => {
     const line = lines[lineIndex];
     const previousLine = lastLine[vehicle] >= 0 ? lines[lastLine[vehicle]] : undefined;
     const leg = { day, originAreaId: line.originAreaId, destAreaId: line.destAreaId };
@@ -159,7 +159,7 @@ export function generateShipments(
       originAreaId: previousLine.originAreaId,
       destAreaId: previousLine.destAreaId,
     };
-    emit({
+    const shipment: GeneratedShipment = {
       day,
       originAreaId: line.originAreaId,
       destAreaId: line.destAreaId,
@@ -169,7 +169,7 @@ export function generateShipments(
       price: Math.round(line.basePrice * (0.9 + 0.2 * random.next())),
       regular: isRegular(earlierRuns(vehicle, lineIndex, day)),
       returnTrip: isReturnTrip(previous, leg),
-    });
+    };
 
     const slot = vehicle * HISTORY + historyNext[vehicle];
     historyDay[slot] = day;
@@ -178,20 +178,21 @@ export function generateShipments(
     lastDay[vehicle] = day;
     lastLine[vehicle] = lineIndex;
     lastMinute[vehicle] = lastSeenMinute(random, day === clock.day ? clock.minute : SEEN_UNTIL);
+    return shipment;
   };
 
-  counts.forEach((count, index) => {
+  for (const [index, count] of counts.entries()) {
     const day = firstDay + index;
     const rostered = Math.min(count, roster.length);
-    for (let vehicle = 0; vehicle < rostered; vehicle += 1) dispatch(vehicle, roster[vehicle], day);
+    for (let vehicle = 0; vehicle < rostered; vehicle += 1) yield dispatch(vehicle, roster[vehicle], day);
     for (let taken = 0; taken < count - rostered; taken += 1) {
       const swap = taken + random.below(free.length - taken);
       const vehicle = free[swap];
       free[swap] = free[taken];
       free[taken] = vehicle;
-      dispatch(vehicle, chooseLine(vehicle, day), day);
+      yield dispatch(vehicle, chooseLine(vehicle, day), day);
     }
-  });
+  }
 
   const positions: VehiclePosition[] = [];
   for (let vehicle = 0; vehicle < vehicleCount; vehicle += 1) {

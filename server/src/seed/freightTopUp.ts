@@ -1,8 +1,8 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queryable } from '../db/engine/types';
+import { sqliteConnectionOf } from '../db/freight/shipmentLoader';
 import { rebuildSummaries } from '../db/freight/summaries';
 import { freightGenerator, readPlan } from './freightPlan';
-import { insertShipment, placeVehicles } from './freightSeed';
+import { insertShipments, placeVehicles } from './freightSeed';
 import type { Clock } from './freightShipments';
 
 /**
@@ -11,25 +11,26 @@ import type { Clock } from './freightShipments';
  * earlier days come out as they are, so the new ones follow from them as if they had been generated together.
  * Answers how many days were added; none for data without a plan.
  */
-export function topUpFreight(db: Database, clock: Clock): number {
-  return db
-    .transaction(() => {
-      const plan = readPlan(db);
-      if (plan === undefined) return 0;
-      const held = db.prepare<[], number | null>('SELECT max(day) FROM shipments').pluck().get();
-      const lastDay = held ?? plan.firstDay - 1;
-      if (lastDay >= clock.day) return 0;
+export function topUpFreight(db: Queryable, clock: Clock): Promise<number> {
+  const connection = sqliteConnectionOf(db);
+  return db.transaction(async (tx) => {
+    const plan = await readPlan(tx);
+    if (plan === undefined) return 0;
+    const held = await tx.value<number | null>('SELECT max(day) FROM shipments');
+    const lastDay = held ?? plan.firstDay - 1;
+    if (lastDay >= clock.day) return 0;
 
-      const insert = insertShipment(db);
-      const positions = freightGenerator(plan).run(clock, (s) => {
-        if (s.day > lastDay) insert(s);
-      });
-      placeVehicles(
-        db,
-        positions.filter((p) => p.day > lastDay),
-      );
-      rebuildSummaries(db, lastDay + 1);
-      return clock.day - lastDay;
-    })
-    .immediate();
+    const positions = await insertShipments(
+      tx,
+      connection,
+      freightGenerator(plan).run(clock),
+      (s) => s.day > lastDay,
+    );
+    await placeVehicles(
+      tx,
+      positions.filter((p) => p.day > lastDay),
+    );
+    await rebuildSummaries(tx, lastDay + 1);
+    return clock.day - lastDay;
+  });
 }

@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import type { CurrentVersionDatas } from '../../../../contract';
-import { preparedFor } from '../preparedFor';
+import type { Queryable } from '../engine/types';
 
 /** 1: Android, 2: every other platform. */
 export type Platform = 1 | 2;
@@ -13,20 +11,17 @@ export interface PublishedVersion {
   changeLog: string;
 }
 
-const statements = preparedFor((db) => ({
-  current: db.prepare<[Platform], CurrentVersionDatas>(
-    'SELECT version AS appVersion, is_force AS isforce, change_log AS changeLog FROM app_versions WHERE os = ?',
-  ),
-  publish: db.prepare<[{ os: Platform; version: string; isForce: number; changeLog: string }]>(`
-    INSERT INTO app_versions (os, version, is_force, change_log) VALUES (@os, @version, @isForce, @changeLog)
-    ON CONFLICT (os) DO UPDATE SET version = excluded.version, is_force = excluded.is_force,
-      change_log = excluded.change_log`),
-}));
+const CURRENT =
+  'SELECT version AS "appVersion", is_force AS isforce, change_log AS "changeLog" FROM app_versions WHERE os = ?';
+const PUBLISH = `
+  INSERT INTO app_versions (os, version, is_force, change_log) VALUES (@os, @version, @isForce, @changeLog)
+  ON CONFLICT (os) DO UPDATE SET version = excluded.version, is_force = excluded.is_force,
+    change_log = excluded.change_log`;
 
-export function currentVersion(db: Database, os: Platform): CurrentVersionDatas | null {
-  return statements(db).current.get(os) ?? null;
+export async function currentVersion(db: Queryable, os: Platform): Promise<CurrentVersionDatas | null> {
+  return (await db.get<CurrentVersionDatas>(CURRENT, [os])) ?? null;
 }
 
-export function publishVersion(db: Database, version: PublishedVersion): void {
-  statements(db).publish.run({ ...version, isForce: version.isForce ? 1 : 0 });
+export async function publishVersion(db: Queryable, version: PublishedVersion): Promise<void> {
+  await db.run(PUBLISH, { ...version, isForce: version.isForce ? 1 : 0 });
 }

@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import type { BusinessListType } from '../../../../contract';
-import { preparedFor } from '../preparedFor';
+import type { Queryable } from '../engine/types';
 
 /**
  * Shipment figures of the business side, read from the period summaries. An organization scope is the
@@ -31,29 +29,24 @@ interface Scope {
   with: string;
   has: (column: string) => string;
 }
-const COMPANY: Scope = { with: '', has: () => '1' };
+const COMPANY: Scope = { with: '', has: () => 'TRUE' };
 const SUBTREE: Scope = {
   with: `WITH RECURSIVE scope(id) AS (
-    SELECT @orgId UNION ALL SELECT o.id FROM organizations o JOIN scope ON o.parent_id = scope.id
+    SELECT CAST(@orgId AS BIGINT) UNION ALL SELECT o.id FROM organizations o JOIN scope ON o.parent_id = scope.id
   )`,
-  has: (column) => `${column} IN scope`,
+  has: (column) => `${column} IN (SELECT id FROM scope)`,
 };
 const PAGE = 'LIMIT @limit OFFSET @offset';
-
-interface ScopeParams {
-  orgId: number | null;
-  period: string;
-}
 
 /** The ranked rows of one grouping and their number, in ranking order: departures, then volume. */
 const rankings = {
   1: {
     rows: (scope: Scope) => `${scope.with}
-      SELECT unit.name AS name, '' AS orgName, sum(p.trips) AS trips, sum(p.weight_kg) AS weightKg
+      SELECT unit.name AS name, '' AS "orgName", sum(p.trips) AS trips, sum(p.weight_kg) AS "weightKg"
       FROM project_periods p JOIN organizations project ON project.id = p.org_id
         JOIN organizations unit ON unit.id = project.parent_id
       WHERE p.period = @period AND ${scope.has('p.org_id')}
-      GROUP BY unit.id ORDER BY trips DESC, weightKg DESC, unit.id ${PAGE}`,
+      GROUP BY unit.id, unit.name ORDER BY trips DESC, "weightKg" DESC, unit.id ${PAGE}`,
     count: (scope: Scope) => `${scope.with}
       SELECT count(DISTINCT project.parent_id) FROM project_periods p
         JOIN organizations project ON project.id = p.org_id
@@ -61,7 +54,7 @@ const rankings = {
   },
   2: {
     rows: (scope: Scope) => `${scope.with}
-      SELECT project.name AS name, coalesce(unit.name, '') AS orgName, p.trips AS trips, p.weight_kg AS weightKg
+      SELECT project.name AS name, coalesce(unit.name, '') AS "orgName", p.trips AS trips, p.weight_kg AS "weightKg"
       FROM project_periods p JOIN organizations project ON project.id = p.org_id
         LEFT JOIN organizations unit ON unit.id = project.parent_id
       WHERE p.period = @period AND ${scope.has('p.org_id')}
@@ -72,7 +65,7 @@ const rankings = {
   // the page is cut from the index first, so that the rows before it are never joined
   3: {
     rows: (scope: Scope) => `${scope.with}
-      SELECT line.name AS name, project.name AS orgName, p.trips AS trips, p.weight_kg AS weightKg
+      SELECT line.name AS name, project.name AS "orgName", p.trips AS trips, p.weight_kg AS "weightKg"
       FROM (
         SELECT line_id, org_id, trips, weight_kg FROM line_periods
         WHERE period = @period AND ${scope.has('org_id')}
@@ -85,38 +78,37 @@ const rankings = {
 } as const;
 
 const totals = (scope: Scope) => `${scope.with}
-  SELECT coalesce(sum(trips), 0) AS trips, coalesce(sum(weight_kg), 0) AS weightKg
+  SELECT coalesce(sum(trips), 0) AS trips, coalesce(sum(weight_kg), 0) AS "weightKg"
   FROM project_periods WHERE period = @period AND ${scope.has('org_id')}`;
 
-const statements = preparedFor((db) => {
-  const forScope = (scope: Scope) => {
-    const ranking = (type: BusinessListType) => ({
-      rows: db.prepare<[ScopeParams & Page], RankingRow>(rankings[type].rows(scope)),
-      count: db.prepare<[ScopeParams], number>(rankings[type].count(scope)).pluck(),
-    });
-    return {
-      totals: db.prepare<[ScopeParams], Totals>(totals(scope)),
-      rankings: { 1: ranking(1), 2: ranking(2), 3: ranking(3) },
-    };
-  };
-  return { company: forScope(COMPANY), subtree: forScope(SUBTREE) };
-});
+const forScope = (scope: Scope) => {
+  const ranking = (type: BusinessListType) => ({
+    rows: rankings[type].rows(scope),
+    count: rankings[type].count(scope),
+  });
+  return { totals: totals(scope), rankings: { 1: ranking(1), 2: ranking(2), 3: ranking(3) } };
+};
+const SCOPES = { company: forScope(COMPANY), subtree: forScope(SUBTREE) };
 
-const scoped = (db: Database, orgId: number | null) => statements(db)[orgId === null ? 'company' : 'subtree'];
+const scoped = (orgId: number | null) => SCOPES[orgId === null ? 'company' : 'subtree'];
 
 /** Departures and volume of the period ("YYYY-MM-DD", "YYYY-MM" or "YYYY"). */
-export function businessTotals(db: Database, orgId: number | null, period: string): Totals {
-  return scoped(db, orgId).totals.get({ orgId, period })!;
+export async function businessTotals(db: Queryable, orgId: number | null, period: string): Promise<Totals> {
+  return (await db.get<Totals>(scoped(orgId).totals, { orgId, period }))!;
 }
 
 /** One page of the ranking by unit (1), project (2) or line (3), and the number of ranked rows. */
-export function businessRanking(
-  db: Database,
+export async function businessRanking(
+  db: Queryable,
   orgId: number | null,
   period: string,
   type: BusinessListType,
   page: Page,
-): { rows: RankingRow[]; count: number } {
-  const ranking = scoped(db, orgId).rankings[type];
-  return { rows: ranking.rows.all({ orgId, period, ...page }), count: ranking.count.get({ orgId, period })! };
+): Promise<{ rows: RankingRow[]; count: number }> {
+  const ranking = scoped(orgId).rankings[type];
+  const [rows, count] = await Promise.all([
+    db.all<RankingRow>(ranking.rows, { orgId, period, ...page }),
+    db.value<number>(ranking.count, { orgId, period }),
+  ]);
+  return { rows, count: count! };
 }

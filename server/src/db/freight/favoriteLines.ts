@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import type { DayCount, FavoriteLineRow, TwoLineStaticDatas } from '../../../../contract';
-import { preparedFor } from '../preparedFor';
+import { perEngine } from '../engine/dialect';
+import type { Queryable } from '../engine/types';
 import type { Page } from './businessFigures';
 import type { DayNumber } from './calendar';
 
@@ -40,88 +39,83 @@ const ROUTES_OF = (summaries: string, on: string) => `
     AND r.dest_area_id = f.dest_area_id AND ${on}
   WHERE f.favorite_line_id = @id AND f.direction = @direction`;
 
-const statements = preparedFor((db) => ({
-  page: db.prepare<
-    [{ userId: number } & Page],
-    { id: number; name: string; lineType: number; nodes: string }
-  >(`
-    SELECT id, name, line_type AS lineType, nodes FROM favorite_lines WHERE user_id = @userId
-    ORDER BY id DESC LIMIT @limit OFFSET @offset`),
-  count: db.prepare<[number], number>('SELECT count(*) FROM favorite_lines WHERE user_id = ?').pluck(),
-  owned: db
-    .prepare<[number, number], number>('SELECT 1 FROM favorite_lines WHERE id = ? AND user_id = ?')
-    .pluck(),
-  names: db.prepare<[string], { id: number; name: string }>(
-    'SELECT id, name FROM areas WHERE id IN (SELECT value FROM json_each(?))',
-  ),
-  tripsOfDays: db
-    .prepare<[Direction & { fromDay: number; toDay: number }], number>(
-      `SELECT coalesce(sum(r.trips), 0) FROM ${ROUTES_OF('route_days', 'r.day BETWEEN @fromDay AND @toDay')}`,
-    )
-    .pluck(),
-  tripsOfMonth: db
-    .prepare<[Direction & { month: string }], number>(
-      `SELECT coalesce(sum(r.trips), 0) FROM ${ROUTES_OF('route_months', 'r.month = @month')}`,
-    )
-    .pluck(),
-  months: db.prepare<[Direction & { first: string; last: string }], { month: string; trips: number }>(`
+const sql = perEngine((d) => ({
+  page: `
+    SELECT id, name, line_type AS "lineType", nodes FROM favorite_lines WHERE user_id = @userId
+    ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+  count: 'SELECT count(*) FROM favorite_lines WHERE user_id = ?',
+  owned: 'SELECT 1 FROM favorite_lines WHERE id = ? AND user_id = ?',
+  names: `SELECT id, name FROM areas WHERE id ${d.inJsonIds('?')}`,
+  tripsOfDays: `SELECT coalesce(sum(r.trips), 0) FROM ${ROUTES_OF('route_days', 'r.day BETWEEN @fromDay AND @toDay')}`,
+  tripsOfMonth: `SELECT coalesce(sum(r.trips), 0) FROM ${ROUTES_OF('route_months', 'r.month = @month')}`,
+  months: `
     SELECT r.month AS month, sum(r.trips) AS trips FROM ${ROUTES_OF('route_months', 'r.month BETWEEN @first AND @last')}
-    GROUP BY r.month`),
+    GROUP BY r.month`,
   // a line is marked when the firm runs a line of its own from one of its start cities to one of its end cities
-  runByFirm: db
-    .prepare<[string, string], number>(
-      `
-      SELECT EXISTS (SELECT 1 FROM lines WHERE origin_area_id IN (SELECT value FROM json_each(?))
-        AND dest_area_id IN (SELECT value FROM json_each(?)))`,
-    )
-    .pluck(),
-  insertRoutes: db.prepare<[{ id: number; from: string; to: string; direction: number }]>(`
-    INSERT OR IGNORE INTO favorite_line_routes
-      SELECT @id, @direction, origin_area_id, dest_area_id FROM lines
-      WHERE origin_area_id IN (SELECT value FROM json_each(@from)) AND dest_area_id IN (SELECT value FROM json_each(@to))`),
-  insert: db.prepare<[number, string, number, string]>(
-    'INSERT INTO favorite_lines (user_id, name, line_type, nodes) VALUES (?, ?, ?, ?)',
-  ),
-  insertNode: db.prepare<[number, number, number, number]>(
+  runByFirm: `
+    SELECT EXISTS (SELECT 1 FROM lines WHERE origin_area_id ${d.inJsonIds('?')}
+      AND dest_area_id ${d.inJsonIds('?')})`,
+  insertRoutes: `
+    INSERT INTO favorite_line_routes
+      SELECT CAST(@id AS BIGINT), CAST(@direction AS BIGINT), origin_area_id, dest_area_id FROM lines
+      WHERE origin_area_id ${d.inJsonIds('@from')} AND dest_area_id ${d.inJsonIds('@to')}
+    ON CONFLICT DO NOTHING`,
+  insert: 'INSERT INTO favorite_lines (user_id, name, line_type, nodes) VALUES (?, ?, ?, ?) RETURNING id',
+  insertNode:
     'INSERT INTO favorite_line_nodes (favorite_line_id, role, position, area_id) VALUES (?, ?, ?, ?)',
-  ),
-  delete: db.prepare<[number, number]>('DELETE FROM favorite_lines WHERE id = ? AND user_id = ?'),
+  delete: 'DELETE FROM favorite_lines WHERE id = ? AND user_id = ?',
 }));
 
 /** One page of the user's lines, newest first, with their trips each way in the period. */
-export function favoriteLinePage(
-  db: Database,
+export async function favoriteLinePage(
+  db: Queryable,
   userId: number,
   period: TripPeriod,
   page: Page,
-): { rows: FavoriteLineRow[]; count: number } {
-  const s = statements(db);
-  const trips = (direction: Direction) =>
-    'month' in period
-      ? s.tripsOfMonth.get({ ...direction, month: period.month })!
-      : s.tripsOfDays.get({ ...direction, fromDay: period.from, toDay: period.to })!;
-  const rows = s.page.all({ userId, ...page }).map((line): FavoriteLineRow => ({
-    favoriteLineId: line.id,
-    lineName: line.name,
-    lineType: line.lineType,
-    ...(JSON.parse(line.nodes) as LineNodes),
-    transportCount: trips({ id: line.id, direction: OUT }),
-    reverseTransportCount: trips({ id: line.id, direction: BACK }),
-  }));
-  return { rows, count: s.count.get(userId)! };
+): Promise<{ rows: FavoriteLineRow[]; count: number }> {
+  const s = sql(db);
+  const trips = async (direction: Direction) =>
+    (await ('month' in period
+      ? db.value<number>(s.tripsOfMonth, { ...direction, month: period.month })
+      : db.value<number>(s.tripsOfDays, { ...direction, fromDay: period.from, toDay: period.to })))!;
+  const [lines, count] = await Promise.all([
+    db.all<{ id: number; name: string; lineType: number; nodes: string }>(s.page, { userId, ...page }),
+    db.value<number>(s.count, [userId]),
+  ]);
+  const rows = await Promise.all(
+    lines.map(async (line): Promise<FavoriteLineRow> => ({
+      favoriteLineId: line.id,
+      lineName: line.name,
+      lineType: line.lineType,
+      ...(JSON.parse(line.nodes) as LineNodes),
+      transportCount: await trips({ id: line.id, direction: OUT }),
+      reverseTransportCount: await trips({ id: line.id, direction: BACK }),
+    })),
+  );
+  return { rows, count: count! };
 }
 
-export function ownsFavoriteLine(db: Database, userId: number, id: number): boolean {
-  return statements(db).owned.get(id, userId) !== undefined;
+export async function ownsFavoriteLine(db: Queryable, userId: number, id: number): Promise<boolean> {
+  return (await db.value(sql(db).owned, [id, userId])) !== undefined;
 }
 
 /** The two-way chart of the line over the months (oldest first); see twoWayMonths. */
-export function favoriteLineMonths(db: Database, id: number, months: string[]): TwoLineStaticDatas {
-  const s = statements(db);
+export async function favoriteLineMonths(
+  db: Queryable,
+  id: number,
+  months: string[],
+): Promise<TwoLineStaticDatas> {
+  const s = sql(db);
   const range = { first: months[0], last: months[months.length - 1] };
-  const series = (direction: number) =>
-    new Map(s.months.all({ id, direction, ...range }).map((row) => [row.month, row.trips]));
-  return twoWayMonths(months, series(OUT), series(BACK));
+  const series = async (direction: number) =>
+    new Map(
+      (await db.all<{ month: string; trips: number }>(s.months, { id, direction, ...range })).map((row) => [
+        row.month,
+        row.trips,
+      ]),
+    );
+  const [forward, back] = await Promise.all([series(OUT), series(BACK)]);
+  return twoWayMonths(months, forward, back);
 }
 
 /**
@@ -148,55 +142,58 @@ export function twoWayMonths(
 }
 
 /** The areas of the line as the list shows them: ids and names, in the order chosen. */
-function nodesOf(db: Database, line: NewFavoriteLine): LineNodes {
-  const names = new Map(
-    statements(db)
-      .names.all(JSON.stringify([...line.startIds, ...line.endIds]))
-      .map((area) => [area.id, area.name]),
-  );
+async function nodesOf(db: Queryable, line: NewFavoriteLine): Promise<LineNodes> {
+  const areas = await db.all<{ id: number; name: string }>(sql(db).names, [
+    JSON.stringify([...line.startIds, ...line.endIds]),
+  ]);
+  const names = new Map(areas.map((area) => [area.id, area.name]));
   const named = (ids: number[]) => ids.map((cityId) => ({ cityId, cityName: names.get(cityId)! }));
   return { startNodes: named(line.startIds), endNodes: named(line.endIds) };
 }
 
 /**
  * Stores the line exactly as given, with its areas' names and its routes; the ids must name cities (see
- * areAllCities). The transaction takes the write lock before its first read, so that servers sharing the file
- * queue for it instead of failing.
+ * areAllCities). The transaction takes the write lock before its first read, so that servers sharing the
+ * database queue for it instead of failing.
  */
-export function addFavoriteLine(db: Database, userId: number, line: NewFavoriteLine): number {
-  const s = statements(db);
-  return db
-    .transaction(() => {
-      const [starts, ends] = [JSON.stringify(line.startIds), JSON.stringify(line.endIds)];
-      const lineType = s.runByFirm.get(starts, ends)!;
-      const nodes = JSON.stringify(nodesOf(db, line));
-      const id = Number(s.insert.run(userId, line.name, lineType, nodes).lastInsertRowid);
-      line.startIds.forEach((areaId, position) => s.insertNode.run(id, START, position, areaId));
-      line.endIds.forEach((areaId, position) => s.insertNode.run(id, END, position, areaId));
-      s.insertRoutes.run({ id, direction: OUT, from: starts, to: ends });
-      s.insertRoutes.run({ id, direction: BACK, from: ends, to: starts });
-      return id;
-    })
-    .immediate();
+export function addFavoriteLine(db: Queryable, userId: number, line: NewFavoriteLine): Promise<number> {
+  const s = sql(db);
+  return db.transaction(async (tx) => {
+    const [starts, ends] = [JSON.stringify(line.startIds), JSON.stringify(line.endIds)];
+    const lineType = (await tx.value<number>(s.runByFirm, [starts, ends]))!;
+    const nodes = JSON.stringify(await nodesOf(tx, line));
+    const id = (await tx.value<number>(s.insert, [userId, line.name, lineType, nodes]))!;
+    for (const [role, ids] of [
+      [START, line.startIds],
+      [END, line.endIds],
+    ] as const) {
+      for (const [position, areaId] of ids.entries())
+        await tx.run(s.insertNode, [id, role, position, areaId]);
+    }
+    await tx.run(s.insertRoutes, { id, direction: OUT, from: starts, to: ends });
+    await tx.run(s.insertRoutes, { id, direction: BACK, from: ends, to: starts });
+    return id;
+  });
 }
 
 /** Deletes the user's line; false when the user has no line with that id. */
-export function deleteFavoriteLine(db: Database, userId: number, id: number): boolean {
-  return statements(db).delete.run(id, userId).changes === 1;
+export async function deleteFavoriteLine(db: Queryable, userId: number, id: number): Promise<boolean> {
+  return (await db.run(sql(db).delete, [id, userId])).changes === 1;
 }
 
 /**
  * Adds the line unless the user already keeps `maxLines`, and says null then. The count and the insert share
- * one write lock, so neither two requests at once nor two servers on the file can both pass the count.
+ * one transaction, which no other interleaves with, so neither two requests at once nor two servers on the
+ * database can both pass the count.
  */
 export function addFavoriteLineWithin(
-  db: Database,
+  db: Queryable,
   userId: number,
   line: NewFavoriteLine,
   maxLines: number,
-): number | null {
-  const s = statements(db);
-  return db
-    .transaction(() => (s.count.get(userId)! >= maxLines ? null : addFavoriteLine(db, userId, line)))
-    .immediate();
+): Promise<number | null> {
+  const s = sql(db);
+  return db.transaction(async (tx) =>
+    (await tx.value<number>(s.count, [userId]))! >= maxLines ? null : addFavoriteLine(tx, userId, line),
+  );
 }

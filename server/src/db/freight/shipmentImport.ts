@@ -1,7 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { createShipmentIndexesSql, SHIPMENT_INDEXES } from '../migrations/010_freight';
-import { preparedFor } from '../preparedFor';
+import type { Queryable } from '../engine/types';
 import { REGULAR_EARLIER_RUNS, REGULAR_WINDOW_DAYS, RETURN_WITHIN_DAYS } from './shipmentMarks';
 
 /**
@@ -29,43 +26,39 @@ export interface MarkedShipment extends ImportedShipment {
   returnTrip: number;
 }
 
-const COLUMNS =
-  'id, day, line_id, vehicle_id, origin_area_id, dest_area_id, weight_kg, price, regular, return_trip';
-
-const statements = preparedFor((db) => ({
-  count: db.prepare<[], number>('SELECT count(*) FROM shipments').pluck(),
-  held: db.prepare<[number], ImportedShipment>(
-    `SELECT id, day, line_id AS lineId, vehicle_id AS vehicleId, weight_kg AS weightKg, price
+const SQL = {
+  count: 'SELECT count(*) FROM shipments',
+  held: `SELECT id, day, line_id AS "lineId", vehicle_id AS "vehicleId", weight_kg AS "weightKg", price
      FROM shipments WHERE id = ?`,
-  ),
-  insert: db.prepare<[ImportedShipment]>(
-    `INSERT INTO shipments (${COLUMNS})
-     SELECT @id, @day, @lineId, @vehicleId, origin_area_id, dest_area_id, @weightKg, @price, 0, 0
+  insert: `INSERT INTO shipments
+       (id, day, line_id, vehicle_id, origin_area_id, dest_area_id, weight_kg, price, regular, return_trip)
+     SELECT CAST(@id AS BIGINT), CAST(@day AS BIGINT), CAST(@lineId AS BIGINT), CAST(@vehicleId AS BIGINT),
+       origin_area_id, dest_area_id, CAST(@weightKg AS BIGINT), CAST(@price AS BIGINT), 0, 0
      FROM lines WHERE id = @lineId`,
-  ),
-  update: db.prepare<[ImportedShipment]>(
-    `UPDATE shipments SET day = @day, line_id = @lineId, vehicle_id = @vehicleId, weight_kg = @weightKg,
+  update: `UPDATE shipments SET day = @day, line_id = @lineId, vehicle_id = @vehicleId, weight_kg = @weightKg,
        price = @price, origin_area_id = (SELECT origin_area_id FROM lines WHERE id = @lineId),
        dest_area_id = (SELECT dest_area_id FROM lines WHERE id = @lineId)
      WHERE id = @id`,
-  ),
-  remark: db.prepare<[{ from: number }]>(`
+  remark: `
     WITH marked AS (
       SELECT id, day,
-        count(*) OVER (PARTITION BY vehicle_id, line_id ORDER BY day
-                       RANGE BETWEEN ${REGULAR_WINDOW_DAYS} PRECEDING AND 1 PRECEDING) >= ${REGULAR_EARLIER_RUNS} AS regular,
-        coalesce(lag(origin_area_id) OVER byVehicle = dest_area_id AND lag(dest_area_id) OVER byVehicle = origin_area_id
-                 AND day - lag(day) OVER byVehicle <= ${RETURN_WITHIN_DAYS}, 0) AS returnTrip
+        CASE WHEN count(*) OVER (PARTITION BY vehicle_id, line_id ORDER BY day
+                                 RANGE BETWEEN ${REGULAR_WINDOW_DAYS} PRECEDING AND 1 PRECEDING) >= ${REGULAR_EARLIER_RUNS}
+             THEN 1 ELSE 0 END AS regular,
+        CASE WHEN lag(origin_area_id) OVER by_vehicle = dest_area_id
+                  AND lag(dest_area_id) OVER by_vehicle = origin_area_id
+                  AND day - lag(day) OVER by_vehicle <= ${RETURN_WITHIN_DAYS}
+             THEN 1 ELSE 0 END AS return_trip
       FROM shipments WHERE day >= @from - ${REGULAR_WINDOW_DAYS}
-      WINDOW byVehicle AS (PARTITION BY vehicle_id ORDER BY day, id)
+      WINDOW by_vehicle AS (PARTITION BY vehicle_id ORDER BY day, id)
     )
-    UPDATE shipments SET regular = marked.regular, return_trip = marked.returnTrip FROM marked
+    UPDATE shipments SET regular = marked.regular, return_trip = marked.return_trip FROM marked
     WHERE shipments.id = marked.id AND marked.day >= @from
-      AND (shipments.regular != marked.regular OR shipments.return_trip != marked.returnTrip)`),
-}));
+      AND (shipments.regular != marked.regular OR shipments.return_trip != marked.return_trip)`,
+};
 
-export function countShipments(db: Database): number {
-  return statements(db).count.get()!;
+export async function countShipments(db: Queryable): Promise<number> {
+  return (await db.value<number>(SQL.count))!;
 }
 
 function differs(a: ImportedShipment, b: ImportedShipment): boolean {
@@ -78,58 +71,23 @@ function differs(a: ImportedShipment, b: ImportedShipment): boolean {
   );
 }
 
-export interface BulkShipmentWriter {
-  write(shipment: MarkedShipment): void;
-  /** Call once every shipment is written. */
-  finish(): void;
-}
-
-/**
- * Into a database without shipments: the indexes are dropped while the rows go in and built once at the end, as
- * the seeder does, which is many times faster at scale.
- */
-export function bulkShipmentWriter(db: Database): BulkShipmentWriter {
-  for (const name of Object.keys(SHIPMENT_INDEXES)) db.exec(`DROP INDEX IF EXISTS ${name}`);
-  const insert = db.prepare(`INSERT INTO shipments (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  return {
-    write: (s) =>
-      insert.run(
-        s.id,
-        s.day,
-        s.lineId,
-        s.vehicleId,
-        s.originAreaId,
-        s.destAreaId,
-        s.weightKg,
-        s.price,
-        s.regular,
-        s.returnTrip,
-      ),
-    finish: () => {
-      db.exec(createShipmentIndexesSql());
-      // a sample of each index is enough for the planner, and ANALYZE of every row would take minutes at scale
-      db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
-    },
-  };
-}
-
 /**
  * Next to the shipments held: the shipment is written unless it is held as it is, its marks left for
  * remarkShipments. Answers the first day whose figures it moved, or null.
  */
-export function mergeShipment(db: Database, shipment: ImportedShipment): number | null {
-  const s = statements(db);
-  const held = s.held.get(shipment.id);
+export async function mergeShipment(db: Queryable, shipment: ImportedShipment): Promise<number | null> {
+  const held = await db.get<ImportedShipment>(SQL.held, [shipment.id]);
+  const row = { ...shipment };
   if (held === undefined) {
-    s.insert.run(shipment);
+    await db.run(SQL.insert, row);
     return shipment.day;
   }
   if (!differs(held, shipment)) return null;
-  s.update.run(shipment);
+  await db.run(SQL.update, row);
   return Math.min(held.day, shipment.day);
 }
 
 /** Decides the marks of every shipment from `fromDay` on afresh; answers how many changed. */
-export function remarkShipments(db: Database, fromDay: number): number {
-  return statements(db).remark.run({ from: fromDay }).changes;
+export async function remarkShipments(db: Queryable, fromDay: number): Promise<number> {
+  return (await db.run(SQL.remark, { from: fromDay })).changes;
 }
