@@ -87,57 +87,86 @@ class SqliteTransaction implements Queryable {
   }
 }
 
+/** The open transaction on a database file in this process: it settles when the transaction ends. */
+interface Gate {
+  open: Promise<void> | null;
+}
+
+/**
+ * One gate per file for the connections of this process: a second connection's write would wait for the lock
+ * inside SQLite, which blocks the event loop, so the transaction that holds it could never end. Its reads need
+ * not wait (WAL lets them read the last commit).
+ */
+const gates = new Map<string, { gate: Gate; users: number }>();
+
+function gateOf(file: string): Gate {
+  if (file === ':memory:' || file === '') return { open: null };
+  const entry = gates.get(file) ?? { gate: { open: null }, users: 0 };
+  entry.users += 1;
+  gates.set(file, entry);
+  return entry.gate;
+}
+
+function leaveGate(file: string): void {
+  const entry = gates.get(file);
+  if (entry === undefined) return;
+  entry.users -= 1;
+  if (entry.users === 0) gates.delete(file);
+}
+
 /**
  * better-sqlite3 behind the async interface. Its calls are synchronous, so a query answers in the same turn;
  * but a transaction's work awaits between its statements, and another request's statement run then would land
- * inside the open transaction. So while a transaction is open, every other query and transaction of this
- * connection waits for its end.
+ * inside the open transaction. So while a transaction is open, every other query of its connection waits for
+ * its end, and so do the writes and transactions of the process's other connections to the file.
  */
 export class SqliteDb implements Db {
   readonly engine = 'sqlite';
   private readonly statements: Statements;
   private readonly inside: SqliteTransaction;
-  /** Settles when the open transaction ends; null when none is open. */
-  private open: Promise<void> | null = null;
+  /** This connection's open transaction. */
+  private readonly own: Gate = { open: null };
+  /** Any open transaction of this process on the file, this connection's included. */
+  private readonly gate: Gate;
   private stamp: { version: number; read: boolean } = { version: -1, read: false };
 
   constructor(readonly connection: Database.Database) {
     this.statements = new Statements(connection);
     this.inside = new SqliteTransaction(this.statements);
+    this.gate = gateOf(connection.name);
   }
 
-  private async free(): Promise<void> {
-    while (this.open !== null) await this.open;
-  }
-
-  private whenFree<T>(run: () => Promise<T>): Promise<T> {
-    return this.open === null ? run() : this.free().then(run);
+  /** Runs `run` once `gate` has no transaction open, checked at the moment it runs. */
+  private whenFree<T>(gate: Gate, run: () => Promise<T>): Promise<T> {
+    const { open } = gate;
+    return open === null ? run() : open.then(() => this.whenFree(gate, run));
   }
 
   all<Row>(sql: string, params?: Params): Promise<Row[]> {
-    return this.whenFree(() => this.inside.all<Row>(sql, params));
+    return this.whenFree(this.own, () => this.inside.all<Row>(sql, params));
   }
 
   get<Row>(sql: string, params?: Params): Promise<Row | undefined> {
-    return this.whenFree(() => this.inside.get<Row>(sql, params));
+    return this.whenFree(this.own, () => this.inside.get<Row>(sql, params));
   }
 
   value<Value>(sql: string, params?: Params): Promise<Value | undefined> {
-    return this.whenFree(() => this.inside.value<Value>(sql, params));
+    return this.whenFree(this.own, () => this.inside.value<Value>(sql, params));
   }
 
   run(sql: string, params?: Params): Promise<RunResult> {
-    return this.whenFree(() => this.inside.run(sql, params));
+    return this.whenFree(this.gate, () => this.inside.run(sql, params));
   }
 
   exec(sql: string): Promise<void> {
-    return this.whenFree(() => this.inside.exec(sql));
+    return this.whenFree(this.gate, () => this.inside.exec(sql));
   }
 
   async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    await this.free();
+    // no await between the check and the gate's closing, so no other transaction starts in between
+    while (this.gate.open !== null) await this.gate.open;
     let end = () => {};
-    this.open = new Promise((resolve) => (end = resolve));
+    this.gate.open = this.own.open = new Promise((resolve) => (end = resolve));
     try {
       // IMMEDIATE takes the write lock at once, so two processes never both read and then fail to write
       this.connection.exec('BEGIN IMMEDIATE');
@@ -148,7 +177,7 @@ export class SqliteDb implements Db {
       if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
       throw error;
     } finally {
-      this.open = null;
+      this.gate.open = this.own.open = null;
       end();
     }
   }
@@ -159,7 +188,7 @@ export class SqliteDb implements Db {
    * after such a commit is handled in a later turn than the one that read it).
    */
   changeStamp(): Promise<string> {
-    return this.whenFree(async () => {
+    return this.whenFree(this.own, async () => {
       if (!this.stamp.read) {
         this.stamp = { version: this.statements.valueOf('PRAGMA data_version').get() as number, read: true };
         setImmediate(() => (this.stamp.read = false));
@@ -170,7 +199,9 @@ export class SqliteDb implements Db {
   }
 
   async close(): Promise<void> {
-    await this.free();
-    if (this.connection.open) this.connection.close();
+    while (this.gate.open !== null) await this.gate.open;
+    if (!this.connection.open) return;
+    this.connection.close();
+    leaveGate(this.connection.name);
   }
 }
