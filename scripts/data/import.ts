@@ -1,5 +1,6 @@
 /**
- * Imports the firm's freight data from a folder of CSV files: `npm run import -- DIR [--db FILE]`.
+ * Imports the firm's freight data from a folder of CSV files: `npm run import -- DIR [--db FILE]` (into the
+ * PostgreSQL database of DATABASE_URL when it is set).
  * The files and their columns are in the README ("Running it for a firm"). Every file is checked whole first; on
  * any fault the import prints up to 20 of them, one a line, writes nothing and exits with 1. Importing the same
  * files again changes nothing; files with further days add them.
@@ -7,7 +8,9 @@
 import { existsSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { dbFileFromEnvironment } from '../../server/src/config';
+import { databaseTargetFromEnvironment } from '../../server/src/config';
+import type { Db } from '../../server/src/db/engine/types';
+import { sqliteConnectionOf } from '../../server/src/db/freight/shipmentLoader';
 import { openDatabase } from '../../server/src/db/open';
 import { checkImport, type ImportProgress } from '../../server/src/import/checkImport';
 import { SHOWN_REFUSALS } from '../../server/src/import/refusals';
@@ -24,11 +27,6 @@ if (positionals.length !== 1) misuse('name one folder of CSV files');
 const [dir] = positionals;
 if (!existsSync(dir) || !statSync(dir).isDirectory()) misuse(`no folder '${dir}'`);
 
-const db = openDatabase(values.db ?? dbFileFromEnvironment());
-// the marks and the summaries are built by sorting the shipments; let the sorts stay in memory
-db.pragma('cache_size = -262144');
-db.pragma('temp_store = MEMORY');
-
 const started = Date.now();
 const tty = process.stdout.isTTY;
 // a log gets a line every 2 s of a long import, none for a short one
@@ -44,26 +42,41 @@ const onProgress = (progress: ImportProgress) => {
 };
 const endBar = () => tty && process.stdout.write('\r\x1b[K');
 
-try {
-  const { plan, refusals } = checkImport(db, dir, onProgress);
+async function importInto(db: Db): Promise<void> {
+  const { plan, refusals } = await checkImport(db, dir, onProgress);
   endBar();
   if (refusals.any) {
     for (const line of refusals.lines) console.error(line);
     const more = refusals.count - SHOWN_REFUSALS;
     console.error(`${more > 0 ? `and ${more} more; ` : ''}nothing was imported`);
     process.exitCode = 1;
-  } else {
-    const outcome = writeImport(db, plan, onProgress);
-    endBar();
-    db.pragma('wal_checkpoint(TRUNCATE)');
-    const counts = (['areas', 'lines', 'drivers', 'vehicles', 'shipments', 'positions'] as const)
-      .map((kind) => `${outcome[kind]} ${kind}`)
-      .join(', ');
-    console.log(
-      `imported ${dir} in ${formatDuration(Date.now() - started)}: ${counts} new or changed ` +
-        `(${plan.shipments.length} shipments read)`,
-    );
+    return;
   }
-} finally {
-  db.close();
+  const outcome = await writeImport(db, plan, onProgress);
+  endBar();
+  sqliteConnectionOf(db)?.pragma('wal_checkpoint(TRUNCATE)');
+  const counts = (['areas', 'lines', 'drivers', 'vehicles', 'shipments', 'positions'] as const)
+    .map((kind) => `${outcome[kind]} ${kind}`)
+    .join(', ');
+  console.log(
+    `imported ${dir} in ${formatDuration(Date.now() - started)}: ${counts} new or changed ` +
+      `(${plan.shipments.length} shipments read)`,
+  );
 }
+
+async function main(): Promise<void> {
+  const db = await openDatabase(databaseTargetFromEnvironment(values.db));
+  try {
+    // the marks and the summaries are built by sorting the shipments; let the sorts stay in memory
+    sqliteConnectionOf(db)?.pragma('cache_size = -262144');
+    sqliteConnectionOf(db)?.pragma('temp_store = MEMORY');
+    await importInto(db);
+  } finally {
+    await db.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

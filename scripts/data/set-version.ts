@@ -6,7 +6,7 @@
  */
 import { parseArgs } from 'node:util';
 
-import { configFromEnvironment } from '../../server/src/config';
+import { databaseTargetFromEnvironment } from '../../server/src/config';
 import { publishVersion, type Platform } from '../../server/src/db/freight/appVersions';
 import { openDatabase } from '../../server/src/db/open';
 
@@ -30,8 +30,18 @@ if (values.version === undefined || !/^\d+(\.\d+)*$/.test(values.version)) {
 }
 if (values.force !== '0' && values.force !== '1') refuse('--force must be 0 or 1');
 
-const db = openDatabase(values.db ?? configFromEnvironment().dbFile);
-const os = Number(values.os) as Platform;
-publishVersion(db, { os, version: values.version, isForce: values.force === '1', changeLog: values.log });
-db.close();
-console.log(`os ${os}: version ${values.version}${values.force === '1' ? ' (forced)' : ''}`);
+async function main(version: string): Promise<void> {
+  const db = await openDatabase(databaseTargetFromEnvironment(values.db));
+  const os = Number(values.os) as Platform;
+  try {
+    await publishVersion(db, { os, version, isForce: values.force === '1', changeLog: values.log });
+  } finally {
+    await db.close();
+  }
+  console.log(`os ${os}: version ${version}${values.force === '1' ? ' (forced)' : ''}`);
+}
+
+main(values.version).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

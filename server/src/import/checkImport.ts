@@ -1,8 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Database } from 'better-sqlite3';
-
+import type { Queryable } from '../db/engine/types';
 import {
   readCatalog,
   type AreaRow,
@@ -47,17 +46,17 @@ function unknownFiles(dir: string): string[] {
  * nothing. References must name a row of the same import or of the database: a line's project, its two cities, a
  * vehicle's driver, a shipment's line and vehicle, a position's vehicle and city.
  */
-export function checkImport(
-  db: Database,
+export async function checkImport(
+  db: Queryable,
   dir: string,
   onProgress: (progress: ImportProgress) => void = () => undefined,
-): { plan: ImportPlan; refusals: Refusals } {
+): Promise<{ plan: ImportPlan; refusals: Refusals }> {
   const refusals = new Refusals();
   const present = new Set<KindName>(KIND_NAMES.filter((kind) => existsSync(join(dir, fileOf(kind)))));
   const context: CheckContext = {
     dir,
     refusals,
-    catalog: readCatalog(db),
+    catalog: await readCatalog(db),
     read: (kind, onRow) => {
       if (present.has(kind)) readKind(dir, kind, refusals, onRow);
     },
@@ -68,7 +67,7 @@ export function checkImport(
     refusals.addFile(name, `not a file of the import (${KIND_NAMES.map(fileOf).join(', ')})`);
   }
 
-  const places = checkPlaces(context, listOrganizations(db));
+  const places = checkPlaces(context, await listOrganizations(db));
   const fleet = checkFleet(context);
   const shipments = checkShipments(context, places, fleet, onProgress);
   const positions = checkPositions(context, places, fleet);

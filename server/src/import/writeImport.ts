@@ -1,6 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 
+import { syncIdentities } from '../db/engine/identities';
+import type { Queryable } from '../db/engine/types';
 import {
+  CATALOG_TABLES,
   placeVehiclesAt,
   readCatalog,
   writeAreas,
@@ -9,12 +12,17 @@ import {
   writeVehicles,
 } from '../db/freight/catalogImport';
 import {
-  bulkShipmentWriter,
   countShipments,
   mergeShipment,
   remarkShipments,
   type MarkedShipment,
 } from '../db/freight/shipmentImport';
+import {
+  dropShipmentIndexes,
+  indexShipments,
+  shipmentLoader,
+  sqliteConnectionOf,
+} from '../db/freight/shipmentLoader';
 import { rebuildSummaries } from '../db/freight/summaries';
 import type { ImportPlan, ImportProgress } from './checkImport';
 import { batchMarks } from './batchMarks';
@@ -36,12 +44,18 @@ const PROGRESS_EVERY = 100_000;
 type Report = (phase: string, done?: number) => void;
 
 /** Into a database without shipments: every row goes in with the marks decided here. Answers the first day. */
-function writeInBulk(db: Database, rows: ShipmentColumns, report: Report): number {
-  const routes = readCatalog(db).lines;
+async function writeInBulk(
+  tx: Queryable,
+  connection: Database.Database | null,
+  rows: ShipmentColumns,
+  report: Report,
+): Promise<number> {
+  const routes = (await readCatalog(tx)).lines;
   const routeOf = (lineId: number) => routes.get(lineId)!;
   report('marking shipments', 0);
   const marks = batchMarks(rows, routeOf);
-  const writer = bulkShipmentWriter(db);
+  await dropShipmentIndexes(tx);
+  const writer = shipmentLoader(tx, connection, true);
   // one record, filled anew for each row: ten million short-lived objects would cost more than the writing
   const row: MarkedShipment = {
     id: 0,
@@ -68,12 +82,14 @@ function writeInBulk(db: Database, rows: ShipmentColumns, report: Report): numbe
     row.destAreaId = route.destId;
     row.regular = marks.regular[i];
     row.returnTrip = marks.returnTrip[i];
-    writer.write(row);
+    const sent = writer.add(row);
+    if (sent !== undefined) await sent;
     firstDay = Math.min(firstDay, row.day);
     if ((i + 1) % PROGRESS_EVERY === 0) report('writing shipments', i + 1);
   }
+  await writer.flush();
   report('indexing shipments');
-  writer.finish();
+  await indexShipments(tx);
   return firstDay;
 }
 
@@ -81,16 +97,16 @@ function writeInBulk(db: Database, rows: ShipmentColumns, report: Report): numbe
  * Next to shipments held: each row is merged with the one of its id, and the marks of every day from the first
  * one that moved are decided again. Answers how many rows were new or changed and that day.
  */
-function mergeAll(
-  db: Database,
+async function mergeAll(
+  db: Queryable,
   rows: ShipmentColumns,
   fromDay: number | null,
   report: Report,
-): { written: number; fromDay: number | null } {
+): Promise<{ written: number; fromDay: number | null }> {
   let written = 0;
   let first = fromDay;
   for (let i = 0; i < rows.length; i += 1) {
-    const moved = mergeShipment(db, rows.at(i));
+    const moved = await mergeShipment(db, rows.at(i));
     if (moved !== null) {
       written += 1;
       first = Math.min(first ?? moved, moved);
@@ -99,7 +115,7 @@ function mergeAll(
   }
   if (first !== null) {
     report('marking shipments');
-    remarkShipments(db, first);
+    await remarkShipments(db, first);
   }
   return { written, fromDay: first };
 }
@@ -110,29 +126,29 @@ function mergeAll(
  * database as it was until the whole import is there.
  */
 export function writeImport(
-  db: Database,
+  db: Queryable,
   plan: ImportPlan,
   onProgress: (progress: ImportProgress) => void = () => undefined,
-): ImportOutcome {
+): Promise<ImportOutcome> {
   const rows = plan.shipments;
   const report: Report = (phase, done = rows.length) => onProgress({ phase, done, total: rows.length });
-  return db
-    .transaction((): ImportOutcome => {
-      const areas = writeAreas(db, plan.areas);
-      const lines = writeLines(db, plan.lines);
-      const drivers = writeDrivers(db, plan.drivers);
-      const vehicles = writeVehicles(db, plan.vehicles);
-      const shipments =
-        rows.length > 0 && countShipments(db) === 0
-          ? { written: rows.length, fromDay: writeInBulk(db, rows, report) }
-          : mergeAll(db, rows, lines.fromDay, report);
-      if (shipments.fromDay !== null) {
-        report('summaries');
-        rebuildSummaries(db, shipments.fromDay);
-      }
-      const positions = placeVehiclesAt(db, plan.positions);
-      const { written, fromDay } = shipments;
-      return { areas, lines: lines.changed, drivers, vehicles, shipments: written, positions, fromDay };
-    })
-    .immediate();
+  const connection = sqliteConnectionOf(db);
+  return db.transaction(async (tx): Promise<ImportOutcome> => {
+    const areas = await writeAreas(tx, plan.areas);
+    const lines = await writeLines(tx, plan.lines);
+    const drivers = await writeDrivers(tx, plan.drivers);
+    const vehicles = await writeVehicles(tx, plan.vehicles);
+    const shipments =
+      rows.length > 0 && (await countShipments(tx)) === 0
+        ? { written: rows.length, fromDay: await writeInBulk(tx, connection, rows, report) }
+        : await mergeAll(tx, rows, lines.fromDay, report);
+    await syncIdentities(tx, [...CATALOG_TABLES, 'shipments']);
+    if (shipments.fromDay !== null) {
+      report('summaries');
+      await rebuildSummaries(tx, shipments.fromDay);
+    }
+    const positions = await placeVehiclesAt(tx, plan.positions);
+    const { written, fromDay } = shipments;
+    return { areas, lines: lines.changed, drivers, vehicles, shipments: written, positions, fromDay };
+  });
 }

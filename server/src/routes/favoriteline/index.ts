@@ -48,7 +48,7 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
       const { start } = request.query;
       const period: TripPeriod =
         start === undefined ? { from: today() - RECENT_DAYS + 1, to: today() } : { month: start };
-      const { rows, count } = favoriteLinePage(
+      const { rows, count } = await favoriteLinePage(
         app.db,
         signedInUser(request).id,
         period,
@@ -63,13 +63,14 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     { schema: addFavoriteLineSchema, preHandler: app.authenticate },
     async (request) => {
       const { lineName, startNodes, endNodes } = request.body;
-      if (!areAllCities(app.db, [...startNodes, ...endNodes])) throw new AppError(400, 400, '所选地区不存在');
+      if (!(await areAllCities(app.db, [...startNodes, ...endNodes])))
+        throw new AppError(400, 400, '所选地区不存在');
       // Trips from a city to itself are no line between two places; the list and the chart would stay empty.
       if (startNodes.length === 1 && endNodes.length === 1 && startNodes[0] === endNodes[0]) {
         throw new AppError(400, 400, '起始地和目的地不能是同一个地区');
       }
       const line = { name: lineName.trim(), startIds: startNodes, endIds: endNodes };
-      const favoriteLineId = addFavoriteLineWithin(
+      const favoriteLineId = await addFavoriteLineWithin(
         app.db,
         signedInUser(request).id,
         line,
@@ -86,7 +87,8 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     `${Paths.favoriteline}/:id`,
     { schema: deleteFavoriteLineSchema, preHandler: app.authenticate },
     async (request) => {
-      if (!deleteFavoriteLine(app.db, signedInUser(request).id, request.params.id)) throw noSuchLine();
+      if (!(await deleteFavoriteLine(app.db, signedInUser(request).id, request.params.id)))
+        throw noSuchLine();
       return ok<null>(null);
     },
   );
@@ -94,14 +96,14 @@ export const favoriteLineRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   app.get(
     Paths.twoLineStatic,
     { schema: twoLineStaticSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
-    (request, reply) => {
+    async (request, reply) => {
       const { favoriteLineId } = request.query;
       const userId = signedInUser(request).id;
       const day = today();
-      sendKept(app.db, reply, `twoLineStatic ${userId} ${favoriteLineId} ${day}`, () => {
-        if (!ownsFavoriteLine(app.db, userId, favoriteLineId)) throw noSuchLine();
+      return sendKept(app.db, reply, `twoLineStatic ${userId} ${favoriteLineId} ${day}`, async () => {
+        if (!(await ownsFavoriteLine(app.db, userId, favoriteLineId))) throw noSuchLine();
         const months = monthsUpTo(day, CHART_MONTHS);
-        return ok<TwoLineStaticDatas>(favoriteLineMonths(app.db, favoriteLineId, months));
+        return ok<TwoLineStaticDatas>(await favoriteLineMonths(app.db, favoriteLineId, months));
       });
     },
   );

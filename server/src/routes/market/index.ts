@@ -35,22 +35,22 @@ import {
  */
 export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const today = () => dayOfDate(new Date(app.now()));
-  const cityOf = (cityId: number) => {
-    if (!isCity(app.db, cityId)) throw new AppError(404, 404, '地区不存在');
+  const cityOf = async (cityId: number) => {
+    if (!(await isCity(app.db, cityId))) throw new AppError(404, 404, '地区不存在');
     return cityId;
   };
 
   app.get(
     Paths.transportStatic,
     { schema: transportStaticSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
-    (request, reply) => {
+    async (request, reply) => {
       const { type, last, cityIds = '' } = request.query;
       const areaIds = cityIds === '' ? [] : cityIds.split(',').map(Number);
       const window = { endDay: today(), days: last, direction: type };
       const page = pageOf(request.query);
       const key = `transportStatic ${window.endDay} ${last} ${type} ${areaIds.join(',')} ${page.offset} ${page.limit}`;
-      sendKept(app.db, reply, key, () => {
-        const { rows, count } = areaFlowRanking(app.db, window, areaIds, page);
+      return sendKept(app.db, reply, key, async () => {
+        const { rows, count } = await areaFlowRanking(app.db, window, areaIds, page);
         return ok<TransportStaticRow[]>(rows, count);
       });
     },
@@ -59,11 +59,11 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.flowCityStatic,
     { schema: flowCityStaticSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
-    (request, reply) => {
+    async (request, reply) => {
       const { cityId, last } = request.query;
       const endDay = today();
-      sendKept(app.db, reply, `flowCityStatic ${cityId} ${endDay} ${last}`, () =>
-        ok<FlowCityStaticDatas>(areaFlowTotals(app.db, cityOf(cityId), endDay, last)),
+      return sendKept(app.db, reply, `flowCityStatic ${cityId} ${endDay} ${last}`, async () =>
+        ok<FlowCityStaticDatas>(await areaFlowTotals(app.db, await cityOf(cityId), endDay, last)),
       );
     },
   );
@@ -71,11 +71,11 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.flowCityChart,
     { schema: flowCityChartSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
-    (request, reply) => {
+    async (request, reply) => {
       const { cityId, last } = request.query;
       const endDay = today();
-      sendKept(app.db, reply, `flowCityChart ${cityId} ${endDay} ${last}`, () =>
-        ok<FlowCityChartDatas>(areaFlowChart(app.db, cityOf(cityId), endDay, last)),
+      return sendKept(app.db, reply, `flowCityChart ${cityId} ${endDay} ${last}`, async () =>
+        ok<FlowCityChartDatas>(await areaFlowChart(app.db, await cityOf(cityId), endDay, last)),
       );
     },
   );
@@ -83,13 +83,13 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.flowCityList,
     { schema: flowCityListSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
-    (request, reply) => {
+    async (request, reply) => {
       const { cityId, type, interval } = request.query;
       const day = today() - interval;
       const page = pageOf(request.query);
       const key = `flowCityList ${cityId} ${type} ${day} ${page.offset} ${page.limit}`;
-      sendKept(app.db, reply, key, () => {
-        const { rows, count } = lineFlows(app.db, cityOf(cityId), type, day, page);
+      return sendKept(app.db, reply, key, async () => {
+        const { rows, count } = await lineFlows(app.db, await cityOf(cityId), type, day, page);
         return ok<FlowLineRow[]>(rows, count);
       });
     },
@@ -98,13 +98,13 @@ export const marketRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     Paths.transportList,
     { schema: transportListSchema, preHandler: app.authenticate, ...KEPT_ANSWER_ROUTE },
-    (request, reply) => {
+    async (request, reply) => {
       const { cityId, type, lineId, interval } = request.query;
       const day = today() - interval;
       const page = pageOf(request.query);
       const key = `transportList ${cityId} ${type} ${lineId} ${day} ${page.offset} ${page.limit}`;
-      sendKept(app.db, reply, key, () => {
-        const { rows, count } = lineVehicles(app.db, cityOf(cityId), type, lineId, day, page);
+      return sendKept(app.db, reply, key, async () => {
+        const { rows, count } = await lineVehicles(app.db, await cityOf(cityId), type, lineId, day, page);
         return ok<VehicleRow[]>(rows, count);
       });
     },

@@ -31,7 +31,7 @@ export const versionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const credential = clientCredential(app.config);
   app.get(Paths.currentVersion, { schema: currentVersionSchema }, async (request) => {
     if (!sameText(request.query['lnyu-client'], credential)) throw unknownClient();
-    const version = currentVersion(app.db, request.query.os);
+    const version = await currentVersion(app.db, request.query.os);
     if (version === null) throw new AppError(404, 404, '暂无版本信息');
     return ok<CurrentVersionDatas>(version);
   });
