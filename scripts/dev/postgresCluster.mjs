@@ -100,7 +100,9 @@ function installCleanup() {
  * @property {number} port
  * @property {string} dataDir
  * @property {(database?: string) => string} url  A connection URL of the superuser to `database` ("postgres" by default).
- * @property {() => void} stop  Stops the database server at once (an immediate shutdown); the data stays.
+ * @property {(mode?: 'immediate' | 'fast') => void} stop  Stops the database server, the data stays: at once by
+ *   default (a crash, which loses the last commits, since they are not waited for), or as an operator stops it
+ *   ("fast": the sessions are ended and every commit is written).
  * @property {() => void} start  Starts it again on the same port and waits until it accepts connections.
  * @property {() => void} remove  Stops it if it runs and deletes its folder.
  */
@@ -144,10 +146,10 @@ export async function startCluster() {
       runTool('pg_ctl', ['start', '-D', dataDir, '-l', logFile, '-w', '-t', '60', '-o', options]);
       running = true;
     },
-    stop() {
+    stop(mode = 'immediate') {
       if (!running) return;
       running = false;
-      runTool('pg_ctl', ['stop', '-D', dataDir, '-m', 'immediate', '-w']);
+      runTool('pg_ctl', ['stop', '-D', dataDir, '-m', mode, '-w']);
     },
     remove() {
       if (removed) return;

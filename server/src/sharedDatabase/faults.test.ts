@@ -20,6 +20,9 @@ const ON_POSTGRES = onPostgres()
       skip: 'needs a database server to stop and a process to kill: runs on the PostgreSQL pass of npm run test:server',
     };
 
+/** The server's own bound on a request; every answer of the outage must come before it. */
+const REQUEST_TIMEOUT_MS = 10_000;
+
 const UNAVAILABLE = { resp_code: 503, resp_msg: '服务异常，请检查' };
 
 /** Two cities of the demo's areas, the ends of every line a test adds. */
@@ -46,7 +49,7 @@ describe('the database stopped while a server runs', ON_POSTGRES, () => {
 
   before(async () => {
     cluster = await startCluster();
-    server = await startServer(cluster.url(), { REQUEST_TIMEOUT_SECONDS: '10' });
+    server = await startServer(cluster.url(), { REQUEST_TIMEOUT_SECONDS: String(REQUEST_TIMEOUT_MS / 1000) });
     token = (await signedIn(server, DEMO_USERS.admin.mobile)).access_token;
     const db = PostgresDb.connect(cluster.url());
     cities = await twoCities(db);
@@ -60,14 +63,14 @@ describe('the database stopped while a server runs', ON_POSTGRES, () => {
   const requests: [string, () => ReturnType<ServerProcess['call']>][] = [
     [
       'a read of the signed-in user',
-      () => server.call('GET', withQuery(Paths.userInfo), { token, timeoutMs: 10_000 }),
+      () => server.call('GET', withQuery(Paths.userInfo), { token, timeoutMs: REQUEST_TIMEOUT_MS }),
     ],
     [
       'a kept read (the favourite lines)',
       () =>
         server.call('GET', withQuery(Paths.dailyLineLists, { page: 1, limit: 30 }), {
           token,
-          timeoutMs: 10_000,
+          timeoutMs: REQUEST_TIMEOUT_MS,
         }),
     ],
     [
@@ -76,20 +79,20 @@ describe('the database stopped while a server runs', ON_POSTGRES, () => {
         server.call('POST', Paths.addFavoriteline, {
           token,
           json: { lineName: '停库时加的', startNodes: [cities[0]], endNodes: [cities[1]] },
-          timeoutMs: 10_000,
+          timeoutMs: REQUEST_TIMEOUT_MS,
         }),
     ],
     [
       'the sign-in dialogue (a picture code)',
       () =>
         server.call('GET', withQuery(Paths.pictureCode, { deviceId: 'device-outage', ...clientQuery() }), {
-          timeoutMs: 10_000,
+          timeoutMs: REQUEST_TIMEOUT_MS,
         }),
     ],
   ];
 
   it('answers every request with 503 and the app’s text within the request timeout, without a stack', async () => {
-    cluster.stop();
+    cluster.stop('fast');
     try {
       for (const [name, send] of requests) {
         const answer = await send();
@@ -102,18 +105,11 @@ describe('the database stopped while a server runs', ON_POSTGRES, () => {
   });
 
   it('serves again once the database is back, without a restart', async () => {
-    const pid = server.pid;
-    let answer = await server.call('GET', withQuery(Paths.userInfo), { token });
-    // the first requests after the start may still meet connections that the stop cut
-    for (let tries = 1; answer.status !== 200 && tries < 20; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      answer = await server.call('GET', withQuery(Paths.userInfo), { token });
-    }
+    const answer = await server.call('GET', withQuery(Paths.userInfo), { token });
     assert.equal(answer.status, 200, answer.text);
     const added = await addLine(server, token, '恢复后加的', cities);
     assert.equal(added.body.resp_code, 0, added.text);
-    assert.equal(server.pid, pid);
-    assert.ok(server.alive());
+    assert.ok(server.alive(), 'the same process serves');
   });
 });
 

@@ -54,7 +54,6 @@ export interface CallOptions {
 
 export interface ServerProcess {
   url: string;
-  pid: number;
   /** Whether the process is still running. */
   alive(): boolean;
   call<T = unknown>(
@@ -85,7 +84,6 @@ export async function startServer(
   const alive = () => child.exitCode === null && child.signalCode === null;
   return {
     url,
-    pid: child.pid!,
     alive,
     async call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, options: CallOptions = {}) {
       const headers: Record<string, string> = { ...options.headers };
