@@ -8,8 +8,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import { buildApp } from './app';
 import { OutboxSmsSender } from './auth/smsSender';
-import { openDatabase } from './db/open';
 import { collectLines, createHarness, testConfig } from './testing/harness';
+import { freshDatabase } from './testing/testDatabases';
 import { envelopeOf, fetchPicture, query } from './testing/signInDialogue';
 
 describe('app', () => {
@@ -23,7 +23,7 @@ describe('app', () => {
 
   it('turns an unexpected fault into a 500 envelope and logs it', async () => {
     const logs: string[] = [];
-    const db = openDatabase(':memory:');
+    const db = await freshDatabase();
     const app = await buildApp({
       config: testConfig({ LOG_LEVEL: 'error' }),
       db,
@@ -38,7 +38,7 @@ describe('app', () => {
     assert.deepEqual(envelopeOf(answer), { resp_code: 500, resp_msg: '服务器内部出错' });
     assert.ok(logs.some((line) => line.includes('something broke')));
     await app.close();
-    db.close();
+    await db.close();
   });
 
   it('limits how often one address may call the sign-in routes', async () => {

@@ -17,6 +17,7 @@ describe('loadConfig', () => {
         port: config.port,
         host: config.host,
         dbFile: config.dbFile,
+        databaseUrl: config.databaseUrl,
         demoMode: config.demoMode,
         client: config.oauthClientId,
         tenant: [config.tenantId, config.tenantName],
@@ -33,6 +34,7 @@ describe('loadConfig', () => {
         port: 3000,
         host: '127.0.0.1',
         dbFile: 'data/demo.db',
+        databaseUrl: null,
         demoMode: true,
         client: 'operatorApp',
         tenant: ['1', 'tenant-1'],
@@ -58,6 +60,7 @@ describe('loadConfig', () => {
       ...production,
       PORT: '0',
       DB_FILE: ':memory:',
+      DATABASE_URL: 'postgres://lanyu@db.firm.test:5432/lanyu',
       STATIC_DIR: 'dist',
       CORS_ORIGINS: ' http://a.test , ,http://b.test',
       ACCESS_TOKEN_TTL_SECONDS: '60',
@@ -73,6 +76,7 @@ describe('loadConfig', () => {
     });
     assert.equal(config.port, 0);
     assert.equal(config.dbFile, ':memory:');
+    assert.equal(config.databaseUrl, 'postgres://lanyu@db.firm.test:5432/lanyu');
     assert.equal(config.demoMode, false);
     assert.equal(config.staticDir, 'dist');
     assert.deepEqual(config.corsOrigins, ['http://a.test', 'http://b.test']);
@@ -111,6 +115,7 @@ describe('loadConfig', () => {
     ['a proxy that is not an address', { ...secret, TRUST_PROXY: '10.0.0.1,proxy.local' }],
     ['a proxy range past its prefix', { ...secret, TRUST_PROXY: '10.0.0.0/33' }],
     ['no request timeout', { ...secret, REQUEST_TIMEOUT_SECONDS: '0' }],
+    ['a database address that is not PostgreSQL', { ...secret, DATABASE_URL: 'mysql://db.firm.test/lanyu' }],
     ['the demo client secret in production', { ...production, OAUTH_CLIENT_SECRET: 'LnyDemo2026Client01' }],
     [
       'a 31-character client secret in production',

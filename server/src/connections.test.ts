@@ -6,7 +6,8 @@ import { describe, it } from 'node:test';
 import { buildApp } from './app';
 import { OutboxSmsSender } from './auth/smsSender';
 import type { ConnectionLimits } from './config';
-import { createHarness, freshDemoDatabase, testConfig, type Harness } from './testing/harness';
+import { createHarness, testConfig, type Harness } from './testing/harness';
+import { freshDemoDatabase } from './testing/testDatabases';
 import {
   getStatus,
   listenOnLoopback,
@@ -174,7 +175,7 @@ describe('connections', () => {
       socket.write(sent);
       await closed;
       await app.close();
-      db.close();
+      await db.close();
     });
   }
 });

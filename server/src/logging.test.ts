@@ -5,10 +5,10 @@ import type { TokenDatas } from '../../contract';
 import { buildApp } from './app';
 import { clientCredential, tenantCredential } from './auth/clientCredentials';
 import { OutboxSmsSender } from './auth/smsSender';
-import { openDatabase } from './db/open';
 import { prettyLogStream, redactUrl } from './logging';
 import { DEMO_PASSWORD, DEMO_USERS } from './seed/demo';
 import { collectLines, createHarness, testConfig } from './testing/harness';
+import { freshDatabase } from './testing/testDatabases';
 import { listenOnLoopback, sendRaw } from './testing/rawHttp';
 import { envelopeOf, pictureCode, postRefresh, postToken, requestSms } from './testing/signInDialogue';
 
@@ -156,7 +156,7 @@ describe('request lines', () => {
 
   it('info logs an answer with a 5xx status', async () => {
     const logs: string[] = [];
-    const db = openDatabase(':memory:');
+    const db = await freshDatabase();
     const app = await buildApp({
       config: testConfig({ LOG_LEVEL: 'info' }),
       db,
@@ -166,7 +166,7 @@ describe('request lines', () => {
     app.get('/api-test/unavailable', async (_request, reply) => reply.code(503).send({}));
     await app.inject({ url: '/api-test/unavailable' });
     await app.close();
-    db.close();
+    await db.close();
     assert.ok(
       logs.some((line) => line.includes('/api-test/unavailable') && line.includes('"statusCode":503')),
     );

@@ -187,12 +187,9 @@ before(async () => {
 after(() => h.close());
 
 const writeState = () =>
-  h.db
-    .prepare(
-      "SELECT (SELECT count(*) FROM favorite_lines) || '/' || (SELECT count(*) FROM favorite_line_nodes)",
-    )
-    .pluck()
-    .get();
+  h.db.value(
+    "SELECT (SELECT count(*) FROM favorite_lines) || '/' || (SELECT count(*) FROM favorite_line_nodes)",
+  );
 
 function request(endpoint: Endpoint, fields: Field[], body: string | Buffer, id: string): InjectOptions {
   const query = fields.map(([name, value]) => `${name}=${value}`).join('&');
@@ -219,13 +216,13 @@ describe('hostile input', () => {
             ),
           ),
         async ([endpoint, changes, body, id]) => {
-          const state = writeState();
+          const state = await writeState();
           const res = await h.app.inject(request(endpoint, mutate(endpoint.valid(), changes), body, id));
           assert.ok(res.statusCode < 500, `${res.statusCode} ${res.body}`);
           const envelope = res.json();
           assert.equal(typeof envelope.resp_code, 'number');
           assert.equal(typeof envelope.resp_msg, 'string');
-          if (res.statusCode >= 400 || envelope.resp_code !== 0) assert.equal(writeState(), state);
+          if (res.statusCode >= 400 || envelope.resp_code !== 0) assert.equal(await writeState(), state);
         },
       ),
       { numRuns: 400 },

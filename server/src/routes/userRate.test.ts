@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import { Paths } from '../../../contract';
+import type { Db } from '../db/engine/types';
+import { openDatabase } from '../db/open';
 import { commitCounts, openRequestCounts } from '../db/requestCounts';
 import { DEMO_USERS } from '../seed/demo';
-import { createHarness, type Harness } from '../testing/harness';
+import { freshTarget, type TestTarget } from '../testing/databaseTargets';
+import { createHarness, testClock, type Harness } from '../testing/harness';
 import { envelopeOf } from '../testing/signInDialogue';
 
 const RATE = { USER_RATE_LIMIT_MAX: '60', USER_RATE_LIMIT_WINDOW_SECONDS: '10' };
@@ -25,7 +25,7 @@ async function burst(h: Harness, token: string, count: number): Promise<Record<n
   );
   const statuses: Record<number, number> = {};
   for (const answer of answers) statuses[answer.statusCode] = (statuses[answer.statusCode] ?? 0) + 1;
-  commitCounts(h.app.requestCounts);
+  await commitCounts(h.app.requestCounts);
   return statuses;
 }
 
@@ -65,28 +65,41 @@ describe('requests of one signed-in user', () => {
     assert.deepEqual(envelopeOf(list), TOO_MANY);
   });
 
-  it('are counted in the database, so two servers on one file share the budget, across a restart too', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'user-rate-'));
-    const file = join(dir, 'counts.db');
-    const first = openRequestCounts(file);
-    const one = await createHarness({ env: RATE, requestCounts: first });
-    const second = openRequestCounts(file);
-    const two = await createHarness({ env: RATE, requestCounts: second });
+  /** The request counts of one server process on the shared database: its connections, to close after it. */
+  async function countsOn(test: TestTarget): Promise<{ counts: Db; close: () => Promise<void> }> {
+    const main = await openDatabase(test.target);
+    const { db, own } = await openRequestCounts(test.target, main);
+    return {
+      counts: db,
+      close: async () => {
+        if (own) await db.close();
+        await main.close();
+      },
+    };
+  }
+
+  it('are counted in the database, so two servers on one database share the budget, across a restart too', async () => {
+    const test = await freshTarget();
+    // one clock for all, as the servers of one firm agree on the time: nothing is given back meanwhile
+    const clock = testClock();
+    const first = await countsOn(test);
+    const one = await createHarness({ env: RATE, requestCounts: first.counts, clock });
+    const second = await countsOn(test);
+    const two = await createHarness({ env: RATE, requestCounts: second.counts, clock });
     // the same demo user in both databases
     const inOne = (await one.signIn(DEMO_USERS.admin.mobile)).access_token;
     const inTwo = (await two.signIn(DEMO_USERS.admin.mobile)).access_token;
     assert.deepEqual(await burst(one, inOne, 40), { 200: 40 });
     assert.deepEqual(await burst(two, inTwo, 30), { 200: 20, 429: 10 });
     await one.close();
-    first.close();
-    const reopened = openRequestCounts(file);
-    const three = await createHarness({ env: RATE, requestCounts: reopened });
+    await first.close();
+    const reopened = await countsOn(test);
+    const three = await createHarness({ env: RATE, requestCounts: reopened.counts, clock });
     const inThree = (await three.signIn(DEMO_USERS.admin.mobile)).access_token;
     assert.deepEqual(await burst(three, inThree, 1), { 429: 1 });
     await Promise.all([two.close(), three.close()]);
-    second.close();
-    reopened.close();
-    rmSync(dir, { recursive: true, force: true });
+    await Promise.all([second.close(), reopened.close()]);
+    await test.drop();
   });
 });
 

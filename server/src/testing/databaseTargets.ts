@@ -10,27 +10,22 @@ import { join } from 'node:path';
 
 import type { DatabaseTarget } from '../config';
 import { PostgresDb } from '../db/engine/postgresDb';
+import { testDatabaseUrl } from './testDatabases';
 
 export interface TestTarget {
   target: DatabaseTarget;
   drop(): Promise<void>;
 }
 
-/** The test run's PostgreSQL cluster, or null when it runs on SQLite. */
-export function testClusterUrl(): string | null {
-  const url = process.env.TEST_DATABASE_URL?.trim();
-  return url === undefined || url === '' ? null : url;
-}
-
 /** The same server and user, another database. */
-export function urlOfDatabase(clusterUrl: string, name: string): string {
+function urlOfDatabase(clusterUrl: string, name: string): string {
   const url = new URL(clusterUrl);
   url.pathname = `/${name}`;
   return url.toString();
 }
 
 /** Runs `work` on the cluster's maintenance database. */
-export async function onCluster<T>(clusterUrl: string, work: (admin: PostgresDb) => Promise<T>): Promise<T> {
+async function onCluster<T>(clusterUrl: string, work: (admin: PostgresDb) => Promise<T>): Promise<T> {
   const admin = PostgresDb.connect(urlOfDatabase(clusterUrl, 'postgres'), { maxConnections: 1 });
   try {
     return await work(admin);
@@ -40,7 +35,7 @@ export async function onCluster<T>(clusterUrl: string, work: (admin: PostgresDb)
 }
 
 export async function freshTarget(): Promise<TestTarget> {
-  const clusterUrl = testClusterUrl();
+  const clusterUrl = testDatabaseUrl();
   if (clusterUrl === null) {
     const dir = mkdtempSync(join(tmpdir(), 'test-db-'));
     return {

@@ -79,6 +79,8 @@ export interface HarnessOptions {
    * the test's own database on PostgreSQL.
    */
   requestCounts?: Db;
+  /** The clock to run on, e.g. one shared by servers that share request counts; a new one when absent. */
+  clock?: TestClock;
 }
 
 export interface Harness {
@@ -102,7 +104,7 @@ export interface Harness {
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
   const config = testConfig({ ...(options.captureLogs ? { LOG_LEVEL: 'info' } : {}), ...options.env });
   const db = await freshDemoDatabase();
-  const clock = testClock();
+  const clock = options.clock ?? testClock();
   const outbox = new OutboxSmsSender(clock);
   const logs: string[] = [];
   const smsSender = options.smsSender ?? outbox;
