@@ -9,13 +9,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import { Paths } from '../contract';
 import { startListening, type ListeningProcess } from '../scripts/dev/listeningProcess';
 import { envFileValues } from '../scripts/dev/referenceServer';
 import { dayKey, dayOfDate } from '../server/src/db/freight/calendar';
 import { peekPictureCode } from '../server/src/db/identity/pictureCodes';
+import { connectSqlite } from '../server/src/db/open';
 import { EXAMPLE_ORGS, exampleImportFiles } from '../server/src/import/exampleSet';
 import { folderOf } from '../server/src/testing/firmImport';
 import { startTestGateway, type TestGateway } from '../server/src/testing/testGateway';
@@ -73,11 +73,11 @@ async function shownPictureCode(page: Page): Promise<string> {
   const picture = visible(page.locator(`img[src*="${Paths.pictureCode}"]`)).last();
   await expect(picture).toBeAttached();
   const deviceId = new URL((await picture.getAttribute('src')) ?? '').searchParams.get('deviceId') ?? '';
-  const db = new Database(dbFile, { readonly: true });
+  const db = connectSqlite(dbFile);
   try {
-    return peekPictureCode(db, deviceId, Date.now())?.code ?? '';
+    return (await peekPictureCode(db, deviceId, Date.now()))?.code ?? '';
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
