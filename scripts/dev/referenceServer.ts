@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freshTarget } from '../../server/src/testing/databaseTargets';
 import { startListening } from './listeningProcess';
 
 export interface RunningServer {
@@ -28,10 +29,15 @@ export function envFileValues(): Record<string, string> {
   return values;
 }
 
-/** Starts the reference server on 127.0.0.1 on a random port with a fresh database and the web export. */
+/**
+ * Starts the reference server on 127.0.0.1 on a random port with a fresh database and the web export: a SQLite
+ * file, or a new database of the PostgreSQL cluster of TEST_DATABASE_URL when the run has one
+ * (`node scripts/dev/postgres.mjs -- npx playwright test` runs the browser tests against PostgreSQL).
+ */
 export async function startReferenceServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
   const dbFile = join(dir, 'e2e.db');
+  const postgres = process.env.TEST_DATABASE_URL ? await freshTarget() : null;
   const server = await startListening(['--require', 'tsx/cjs', 'server/src/main.ts'], {
     ...process.env,
     ...envFileValues(),
@@ -39,6 +45,7 @@ export async function startReferenceServer(extraEnv: Record<string, string> = {}
     HOST: '127.0.0.1',
     PORT: '0',
     DB_FILE: dbFile,
+    DATABASE_URL: postgres?.target.databaseUrl ?? '',
     STATIC_DIR: 'dist',
     LOG_LEVEL: 'warn',
     ...extraEnv,
@@ -48,6 +55,7 @@ export async function startReferenceServer(extraEnv: Record<string, string> = {}
     dbFile,
     stop: async () => {
       await server.stop();
+      await postgres?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
