@@ -22,9 +22,9 @@ import { join } from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 
 import autocannon, { type Result } from 'autocannon';
-import type { Database } from 'better-sqlite3';
 
 import { Paths } from '../../contract';
+import type { SqliteDb } from '../../server/src/db/engine/sqliteDb';
 import { businessRanking, businessTotals } from '../../server/src/db/freight/businessFigures';
 import {
   dayKey,
@@ -70,14 +70,14 @@ const TARGET_LOG_BYTES = 200;
 interface DataSet {
   label: string;
   file: string;
-  db: Database;
+  db: SqliteDb;
   discard(): void;
 }
 
 interface Case {
   name: string;
   path: string;
-  summary: () => unknown;
+  summary: () => Promise<unknown>;
   raw: () => unknown;
 }
 
@@ -107,13 +107,13 @@ function seconds(since: number): string {
 }
 
 /** Median of the run times in microseconds, after one warm-up run; at least `runs` runs or `minMs` of them. */
-function medianMicros(fn: () => unknown, runs: number, minMs: number): number {
-  fn();
+async function medianMicros(fn: () => unknown, runs: number, minMs: number): Promise<number> {
+  await fn();
   const times: number[] = [];
   const started = performance.now();
   while (times.length < runs || performance.now() - started < minMs) {
     const t0 = performance.now();
-    fn();
+    await fn();
     times.push((performance.now() - t0) * 1000);
   }
   times.sort((a, b) => a - b);
@@ -151,10 +151,15 @@ async function run(
   return { result, cpuUs };
 }
 
+/** The SQLite file with every schema step applied; the raw baseline reads its connection. */
+async function fileDb(file: string): Promise<SqliteDb> {
+  return (await openDatabase({ dbFile: file, databaseUrl: null })) as SqliteDb;
+}
+
 async function demoData(): Promise<DataSet> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-demo-'));
   const file = join(dir, 'demo.db');
-  const db = openDatabase(file);
+  const db = await fileDb(file);
   await seedDemo(db);
   return { label: 'demo data', file, db, discard: () => rmSync(dir, { recursive: true, force: true }) };
 }
@@ -167,73 +172,78 @@ async function bigData(file: string, shipments: string): Promise<DataSet> {
     const seeding = spawnSync(
       process.execPath,
       ['--import', 'tsx', 'scripts/data/seed.ts', '--shipments', shipments, '--db', file],
-      { stdio: 'inherit' },
+      { stdio: 'inherit', env: { ...process.env, DATABASE_URL: '' } },
     );
     if (seeding.status !== 0) throw new Error(`seeding ${file} failed`);
     console.log(`built ${file} in ${seconds(started)}`);
   }
   const started = performance.now();
-  const db = openDatabase(file);
+  const db = await fileDb(file);
   await seedDemo(db);
   console.log(`${file} carried on to today in ${seconds(started)}`);
   return { label: `${Number(shipments) / 1e6} M shipments`, file, db, discard: () => undefined };
 }
 
 /** The endpoints, each with its summary query and the same answer computed from the raw shipments. */
-function casesOf(db: Database, favoriteId: number, startIds: number[], endIds: number[]): Case[] {
+async function casesOf(
+  db: SqliteDb,
+  favoriteId: number,
+  startIds: number[],
+  endIds: number[],
+): Promise<Case[]> {
+  const raw = db.connection;
   const today = dayOfDate(new Date());
   const month = monthKey(today);
   const monthStart = firstDayOfMonth(month);
-  const busiest = areaFlowRanking(db, { endDay: today, days: 1, direction: 1 }, [], { offset: 0, limit: 1 })
-    .rows[0];
+  const [busiest] = (
+    await areaFlowRanking(db, { endDay: today, days: 1, direction: 1 }, [], { offset: 0, limit: 1 })
+  ).rows;
   const chartMonths = monthsUpTo(today, 12);
   return [
     {
       name: 'businessStatistic (month)',
       path: `${Paths.businessStatistic}?dateType=2&dateKey=${month}&orgId=`,
       summary: () => businessTotals(db, null, month),
-      raw: () => rawTotals(db, monthStart, today),
+      raw: () => rawTotals(raw, monthStart, today),
     },
     ...[1, 50].map((page) => ({
       name: `businessList by line (month) page ${page}`,
       path: `${Paths.businessList}?page=${page}&limit=20&orgId=&dateType=2&type=3&dateKey=${month}`,
       summary: () => businessRanking(db, null, month, 3, { offset: (page - 1) * 20, limit: 20 }),
-      raw: () => rawLineRanking(db, monthStart, today, { offset: (page - 1) * 20, limit: 20 }),
+      raw: () => rawLineRanking(raw, monthStart, today, { offset: (page - 1) * 20, limit: 20 }),
     })),
     {
       name: 'transportStatic (inflow, 3 days)',
       path: `${Paths.transportStatic}?page=1&limit=10&type=1&last=3&cityIds=`,
       summary: () =>
         areaFlowRanking(db, { endDay: today, days: 3, direction: 1 }, [], { offset: 0, limit: 10 }),
-      raw: () => rawInflowRanking(db, today - 2, today, { offset: 0, limit: 10 }),
+      raw: () => rawInflowRanking(raw, today - 2, today, { offset: 0, limit: 10 }),
     },
     {
       name: 'flowCityChart (30 days)',
       path: `${Paths.flowCityChart}?cityId=${busiest.cityId}&last=30`,
       summary: () => areaFlowChart(db, busiest.cityId as number, today, 30),
-      raw: () => rawAreaChart(db, busiest.cityId as number, today, 30),
+      raw: () => rawAreaChart(raw, busiest.cityId as number, today, 30),
     },
     {
       name: 'twoLineStatic (12 months)',
       path: `${Paths.twoLineStatic}?favoriteLineId=${favoriteId}`,
       summary: () => favoriteLineMonths(db, favoriteId, chartMonths),
-      raw: () => rawLineMonths(db, startIds, endIds, chartMonths, today),
+      raw: () => rawLineMonths(raw, startIds, endIds, chartMonths, today),
     },
   ];
 }
 
 /** A favourite line over the busiest routes of the data, so that its chart has something to add up. */
-function busiestFavoriteLine(db: Database) {
-  const routes = db
-    .prepare<[], { origin: number; dest: number }>(
-      `SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_months
-       GROUP BY origin_area_id, dest_area_id ORDER BY sum(trips) DESC LIMIT 3`,
-    )
-    .all();
+async function busiestFavoriteLine(db: SqliteDb) {
+  const routes = await db.all<{ origin: number; dest: number }>(
+    `SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_months
+     GROUP BY origin_area_id, dest_area_id ORDER BY sum(trips) DESC LIMIT 3`,
+  );
   const startIds = [...new Set(routes.map((r) => r.origin))];
   const endIds = [...new Set(routes.map((r) => r.dest))].filter((id) => !startIds.includes(id));
-  const adminId = findUserByMobile(db, DEMO_USERS.admin.mobile)!.id;
-  return { startIds, endIds, id: addFavoriteLine(db, adminId, { name: '基准线路', startIds, endIds }) };
+  const adminId = (await findUserByMobile(db, DEMO_USERS.admin.mobile))!.id;
+  return { startIds, endIds, id: await addFavoriteLine(db, adminId, { name: '基准线路', startIds, endIds }) };
 }
 
 /**
@@ -257,12 +267,12 @@ async function sideBySide(
 
 async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedCpu | null): Promise<Row[]> {
   const { db } = data;
-  const line = busiestFavoriteLine(db);
-  const cases = casesOf(db, line.id, line.startIds, line.endIds);
-  const token = tokenOf(db, DEMO_USERS.admin.mobile);
+  const line = await busiestFavoriteLine(db);
+  const cases = await casesOf(db, line.id, line.startIds, line.endIds);
+  const token = await tokenOf(db, DEMO_USERS.admin.mobile);
   console.log('indexing the shipments by day for the raw baseline (once per database)…');
-  indexShipmentsByDay(db);
-  const shipments = db.prepare('SELECT count(*) FROM shipments').pluck().get() as number;
+  indexShipmentsByDay(db.connection);
+  const shipments = (await db.value<number>('SELECT count(*) FROM shipments'))!;
   console.log(
     `\n${data.label} (${shipments} shipments), data up to ${dayKey(dayOfDate(new Date()))}; ` +
       `${values.servers} server process(es), ${values.connections} connections, ` +
@@ -306,20 +316,20 @@ async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedC
           sum + r.alone.ours.result.requests.total + (r.sideBySide?.ours.result.requests.total ?? 0),
         0,
       );
-      const summaryAnswer = c.summary();
+      const summaryAnswer = await c.summary();
       rows.push({
         name: c.name,
         rounds,
         logBytesPerRequest: (server.logBytes() - logBefore) / Math.max(1, answered),
-        summaryUs: medianMicros(c.summary, 200, 500),
-        rawMs: medianMicros(c.raw, 3, 0) / 1000,
+        summaryUs: await medianMicros(c.summary, 200, 500),
+        rawMs: (await medianMicros(c.raw, 3, 0)) / 1000,
         same: isDeepStrictEqual(summaryAnswer, c.raw()),
       });
       console.log(tableRow(rows[rows.length - 1]));
     }
   } finally {
     await server.stop();
-    db.prepare('DELETE FROM favorite_lines WHERE id = ?').run(line.id);
+    await db.run('DELETE FROM favorite_lines WHERE id = ?', [line.id]);
   }
   return rows;
 }
@@ -397,7 +407,7 @@ async function main() {
       try {
         results.push({ label: data.label, big, rows: await measure(data, bare, sharedCpu) });
       } finally {
-        data.db.close();
+        await data.db.close();
         data.discard();
       }
     }

@@ -6,9 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 
-import type { Database } from 'better-sqlite3';
-
 import { issueTokens, type TokenLifetimes } from '../../server/src/auth/tokenIssuer';
+import type { Queryable } from '../../server/src/db/engine/types';
 import { findUserByMobile } from '../../server/src/db/identity/users';
 import { startListening } from '../dev/listeningProcess';
 
@@ -31,10 +30,10 @@ export const BENCH_TOKEN_LIFETIMES: TokenLifetimes = {
 };
 
 /** A fresh access token of the user, valid for the server of the same database file. */
-export function tokenOf(db: Database, mobile: string): string {
-  const user = findUserByMobile(db, mobile);
+export async function tokenOf(db: Queryable, mobile: string): Promise<string> {
+  const user = await findUserByMobile(db, mobile);
   if (user === null) throw new Error(`no user ${mobile}: seed the database first (npm run seed)`);
-  return issueTokens(db, BENCH_TOKEN_LIFETIMES, user.id, Date.now()).access_token;
+  return (await issueTokens(db, BENCH_TOKEN_LIFETIMES, user.id, Date.now())).access_token;
 }
 
 /** The process and its child processes (a cluster's workers), or null where /proc does not exist. */
@@ -91,6 +90,8 @@ export async function spawnServer(
     HOST: '127.0.0.1',
     PORT: '0',
     DB_FILE: dbFile,
+    // the file, whatever the shell says; `env` may name a PostgreSQL database instead
+    DATABASE_URL: '',
     WORKERS: String(workers),
     OAUTH_CLIENT_SECRET: randomBytes(24).toString('base64url'),
     // production needs a gateway; the bench signs in without SMS, so one that is never called will do

@@ -29,10 +29,10 @@ const PEAK_RSS_LIMIT_MB = 250;
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'load-'));
   const file = join(dir, 'load.db');
-  const db = openDatabase(file);
+  const db = await openDatabase({ dbFile: file, databaseUrl: null });
   await seedDemo(db);
-  const tokens = loadUserTokens(db, BENCH_TOKEN_LIFETIMES, Number(values.users));
-  db.close();
+  const tokens = await loadUserTokens(db, BENCH_TOKEN_LIFETIMES, Number(values.users));
+  await db.close();
 
   const servers = Number(values.servers);
   // every client comes from 127.0.0.1 here, where real ones come from many addresses, and a few users stand for

@@ -19,7 +19,7 @@ describe('the server under load', () => {
       url,
       clients: 20,
       durationMs: 5000,
-      tokens: loadUserTokens(h.db, h.config, 4),
+      tokens: await loadUserTokens(h.db, h.config, 4),
     });
     assert.deepEqual(report.errors.slice(0, 5), []);
     assert.deepEqual(report.mismatches.slice(0, 5), []);

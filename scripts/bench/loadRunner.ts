@@ -3,10 +3,9 @@
  * dashboards and adds and deletes favourite lines at random. Afterwards every line that was added and not
  * deleted must be listed exactly once for its user, and nothing else of the run.
  */
-import type { Database } from 'better-sqlite3';
-
 import { Paths, type Envelope, type FavoriteLineRow, type TransportStaticRow } from '../../contract';
 import { issueTokens, type TokenLifetimes } from '../../server/src/auth/tokenIssuer';
+import type { Queryable } from '../../server/src/db/engine/types';
 import { dayKey, dayOfDate } from '../../server/src/db/freight/calendar';
 import { findUserByMobile, insertUser } from '../../server/src/db/identity/users';
 
@@ -30,14 +29,26 @@ export interface LoadReport {
 }
 
 /** Users "1390000xxxx" that see the whole company, with a token each; created once per database. */
-export function loadUserTokens(db: Database, lifetimes: TokenLifetimes, count: number): string[] {
-  return Array.from({ length: count }, (_, i) => {
+export async function loadUserTokens(
+  db: Queryable,
+  lifetimes: TokenLifetimes,
+  count: number,
+): Promise<string[]> {
+  const tokens: string[] = [];
+  for (let i = 0; i < count; i += 1) {
     const mobile = `1390000${String(i).padStart(4, '0')}`;
     const id =
-      findUserByMobile(db, mobile)?.id ??
-      insertUser(db, { mobile, nickName: `压测${i}`, passwordHash: '!', companyWide: true, orgIds: [] });
-    return issueTokens(db, lifetimes, id, Date.now()).access_token;
-  });
+      (await findUserByMobile(db, mobile))?.id ??
+      (await insertUser(db, {
+        mobile,
+        nickName: `压测${i}`,
+        passwordHash: '!',
+        companyWide: true,
+        orgIds: [],
+      }));
+    tokens.push((await issueTokens(db, lifetimes, id, Date.now())).access_token);
+  }
+  return tokens;
 }
 
 /** Reads of the app's screens, on the demo data, each still to be given its cache buster `&t=`. */

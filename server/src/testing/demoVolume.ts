@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
-
-import { dayOfDate, type DayNumber } from '../db/freight/calendar';
+import type { Queryable } from '../db/engine/types';
+import type { DayNumber } from '../db/freight/calendar';
 import { lineFlows, lineVehicles } from '../db/freight/marketFigures';
 import { HUB_CITY } from '../seed/freightPlaces';
 
@@ -19,13 +18,12 @@ export interface PagingVolume {
 const ONE = { limit: 1, offset: 0 };
 
 /** The hub's inflow on `day`, and its busiest line. */
-export function pagingVolume(db: Database.Database, day: DayNumber): PagingVolume {
-  const id = db
-    .prepare<[string], number>('SELECT id FROM areas WHERE name = ? AND parent_id IS NOT NULL')
-    .pluck()
-    .get(HUB_CITY);
+export async function pagingVolume(db: Queryable, day: DayNumber): Promise<PagingVolume> {
+  const id = await db.value<number>('SELECT id FROM areas WHERE name = ? AND parent_id IS NOT NULL', [
+    HUB_CITY,
+  ]);
   if (id === undefined) throw new Error(`no ${HUB_CITY} in this database`);
-  const flows = lineFlows(db, id, 1, day, ONE);
+  const flows = await lineFlows(db, id, 1, day, ONE);
   const [busiest] = flows.rows;
   if (busiest === undefined) throw new Error(`no flow into ${HUB_CITY} on day ${day}`);
   const lineId = Number(busiest.lineId);
@@ -34,16 +32,6 @@ export function pagingVolume(db: Database.Database, day: DayNumber): PagingVolum
     direction: 1,
     lines: flows.count,
     line: { id: lineId, name: busiest.lineName },
-    vehicles: lineVehicles(db, id, 1, lineId, day, ONE).count,
+    vehicles: (await lineVehicles(db, id, 1, lineId, day, ONE)).count,
   };
-}
-
-/** The same, read from the database file of a running server, for today or `daysAgo` days before. */
-export function pagingVolumeOfFile(file: string, daysAgo = 0, now = new Date()): PagingVolume {
-  const db = new Database(file, { readonly: true });
-  try {
-    return pagingVolume(db, dayOfDate(now) - daysAgo);
-  } finally {
-    db.close();
-  }
 }

@@ -6,7 +6,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { Envelope } from '../../../contract';
@@ -14,35 +13,36 @@ import { addOrganization } from '../admin/orgCommands';
 import { buildApp } from '../app';
 import { OutboxSmsSender } from '../auth/smsSender';
 import { issueTokens } from '../auth/tokenIssuer';
+import type { Db, Queryable } from '../db/engine/types';
 import { insertUser } from '../db/identity/users';
-import { openDatabase } from '../db/open';
 import { EXAMPLE_ORGS } from '../import/exampleSet';
-import { testConfig } from './harness';
 import { appQuery } from './freightRequests';
+import { testConfig } from './harness';
+import { freshDatabase } from './testDatabases';
 
 export interface FirmServer {
-  db: Database;
+  db: Db;
   app: FastifyInstance;
   get<T>(path: string, fields?: Record<string, string | number>): Promise<Envelope<T>>;
   close(): Promise<void>;
 }
 
-export function addExampleOrgs(db: Database): void {
-  for (const org of EXAMPLE_ORGS) addOrganization(db, org);
+export async function addExampleOrgs(db: Queryable): Promise<void> {
+  for (const org of EXAMPLE_ORGS) await addOrganization(db, org);
 }
 
-export async function firmServer(file = ':memory:'): Promise<FirmServer> {
-  const db = openDatabase(file);
-  addExampleOrgs(db);
+export async function firmServer(): Promise<FirmServer> {
+  const db = await freshDatabase();
+  await addExampleOrgs(db);
   const config = testConfig({ NODE_ENV: 'production' });
-  const userId = insertUser(db, {
+  const userId = await insertUser(db, {
     mobile: '13900000001',
     nickName: '运营',
     passwordHash: 'x',
     companyWide: true,
     orgIds: [],
   });
-  const { access_token } = issueTokens(db, config, userId, Date.now());
+  const { access_token } = await issueTokens(db, config, userId, Date.now());
   const app = await buildApp({ config, db, smsSender: new OutboxSmsSender() });
   return {
     db,
@@ -56,7 +56,7 @@ export async function firmServer(file = ':memory:'): Promise<FirmServer> {
     },
     async close() {
       await app.close();
-      db.close();
+      await db.close();
     },
   };
 }
