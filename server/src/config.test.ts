@@ -111,7 +111,7 @@ describe('loadConfig', () => {
     ['a negative lifetime', { ...secret, ACCESS_TOKEN_TTL_SECONDS: '-5' }],
     ['a fractional rate limit', { ...secret, SIGN_IN_RATE_LIMIT_MAX: '1.5' }],
     ['an unknown log level', { ...secret, LOG_LEVEL: 'loud' }],
-    ['several processes in demo mode', { ...secret, WORKERS: '4' }],
+    ['several processes on a database in memory', { ...secret, WORKERS: '4', DB_FILE: ':memory:' }],
     ['a proxy that is not an address', { ...secret, TRUST_PROXY: '10.0.0.1,proxy.local' }],
     ['a proxy range past its prefix', { ...secret, TRUST_PROXY: '10.0.0.0/33' }],
     ['no request timeout', { ...secret, REQUEST_TIMEOUT_SECONDS: '0' }],

@@ -159,11 +159,11 @@ function passwordChecks(env: Environment): ServerConfig['passwordChecks'] {
   return { atOnce, queue: integer(env, 'PASSWORD_HASH_QUEUE', 2 * atOnce, 0, 10_000) };
 }
 
-function workerCount(env: Environment, demoMode: boolean): number {
+function workerCount(env: Environment, database: DatabaseTarget): number {
   const workers = integer(env, 'WORKERS', 1, 1, 64);
-  if (demoMode && workers > 1) {
+  if (workers > 1 && database.databaseUrl === null && database.dbFile === ':memory:') {
     throw new ConfigError(
-      'WORKERS above 1 needs NODE_ENV=production: the demo SMS outbox lives in one process',
+      'WORKERS above 1 needs a database the processes share: DB_FILE=:memory: is one per process',
     );
   }
   return workers;
@@ -251,7 +251,7 @@ export function loadConfig(env: Environment): ServerConfig {
     passwordChecks: passwordChecks(env),
     connections: connectionLimits(env),
     trustedProxies: trustedProxies(env),
-    workers: workerCount(env, demoMode),
+    workers: workerCount(env, databaseTargetOf(env)),
     smsWebhook: smsWebhook(env, demoMode),
   };
 }

@@ -3,10 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { buildApp } from './app';
-import { OutboxSmsSender, type SmsSender } from './auth/smsSender';
+import { DatabaseOutboxSmsSender, type SmsSender } from './auth/smsSender';
 import { WebhookSmsSender } from './auth/webhookSmsSender';
 import { forkWorkers, reportListening } from './cluster';
 import { ConfigError, configFromEnvironment, type ServerConfig } from './config';
+import type { Db } from './db/engine/types';
 import { openDatabase } from './db/open';
 import { openRequestCounts } from './db/requestCounts';
 import { logDestination } from './logging';
@@ -22,9 +23,14 @@ function readConfig(): ServerConfig {
   }
 }
 
-/** The firm's gateway when there is one; otherwise (demo mode only) the outbox that the dev routes read. */
-function smsSenderOf(config: ServerConfig): SmsSender {
-  return config.smsWebhook === null ? new OutboxSmsSender() : new WebhookSmsSender(config.smsWebhook);
+/**
+ * The firm's gateway when there is one; otherwise (demo mode only) the outbox in the database, which the dev
+ * routes of every server process read.
+ */
+function smsSenderOf(config: ServerConfig, db: Db): SmsSender {
+  return config.smsWebhook === null
+    ? new DatabaseOutboxSmsSender(db)
+    : new WebhookSmsSender(config.smsWebhook);
 }
 
 function onSignals(close: () => unknown): void {
@@ -35,6 +41,7 @@ function onSignals(close: () => unknown): void {
 /** Several processes: the primary prepares the database once, then each worker serves on the shared port. */
 async function runPrimary(config: ServerConfig): Promise<void> {
   const db = await openDatabase(config);
+  if (config.demoMode) await seedDemo(db);
   const counts = await openRequestCounts(config, db);
   if (counts.own) await counts.db.close();
   await db.close();
@@ -53,12 +60,13 @@ async function main(): Promise<void> {
     // a connection lost while idle (the database restarted, say) is replaced by the pool at the next query
     onIdleError: (error) => console.error(`database connection lost: ${error.message}`),
   });
-  if (config.demoMode) await seedDemo(db);
+  // with several processes, the primary has seeded the demo before it forked them
+  if (config.demoMode && cluster.isPrimary) await seedDemo(db);
 
   const app = await buildApp({
     config,
     db,
-    smsSender: smsSenderOf(config),
+    smsSender: smsSenderOf(config, db),
     logStream: await logDestination(config),
   });
 

@@ -53,7 +53,8 @@ describe('openDatabase', () => {
   it('migrates a database made by an earlier version forward, keeping its rows', async () => {
     const test = await freshTarget();
     // the version before the favourite lines kept their areas and routes with them
-    const earlier = await openDatabase(test.target, {}, migrations.slice(0, -1));
+    const before = migrations.findIndex((step) => step.id === '014_favorite_line_routes');
+    const earlier = await openDatabase(test.target, {}, migrations.slice(0, before));
     await earlier.exec(`
       INSERT INTO organizations (id, name, short_name, kind) VALUES (1, 'u', 'u', 'unit');
       INSERT INTO users (id, mobile, nick_name, password_hash) VALUES (1, '13800000001', 'n', 'h');

@@ -3,6 +3,7 @@ import { signInLimits } from './002_sign_in_limits';
 import { pictureCodeSources } from './003_picture_code_sources';
 import { knownDevices } from './004_known_devices';
 import { disabledUsers } from './006_disabled_users';
+import { smsOutbox } from './007_sms_outbox';
 import { freight } from './010_freight';
 import { freightLineCounts } from './011_freight_line_counts';
 import { freightPlan } from './012_freight_plan';
@@ -22,4 +23,5 @@ export const migrations: Migration[] = [
   disabledUsers,
   knownDevices,
   favoriteLineRoutes,
+  smsOutbox,
 ];

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusal } from '../../auth/signInErrors';
-import { OutboxSmsSender, type SentSms } from '../../auth/smsSender';
+import { isOutbox, type SentSms } from '../../auth/smsSender';
 import { peekPictureCode } from '../../db/identity/pictureCodes';
 import { ok } from '../../envelope';
 import { handleNotFound } from '../../errors';
@@ -48,7 +48,7 @@ export const devRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   );
 
   const sender = app.smsSender;
-  if (sender instanceof OutboxSmsSender) {
+  if (isOutbox(sender)) {
     app.get(
       '/__dev/outbox',
       {
@@ -56,7 +56,7 @@ export const devRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           querystring: { type: 'object', required: ['mobile'], properties: { mobile: mobileSchema } },
         },
       },
-      async (request) => ok<SentSms[]>(sender.sentTo(request.query.mobile)),
+      async (request) => ok<SentSms[]>(await sender.sentTo(request.query.mobile)),
     );
   }
 };
