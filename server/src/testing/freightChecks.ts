@@ -27,9 +27,14 @@ export async function staleSummaries(db: Queryable): Promise<string[]> {
   let stale: string[] = [];
   await db
     .transaction(async (tx) => {
-      const held = await Promise.all(SUMMARY_TABLES.map((table) => rowsOf(tx, table)));
+      const rowsOfEach = async () => {
+        const rows: Set<string>[] = [];
+        for (const table of SUMMARY_TABLES) rows.push(await rowsOf(tx, table));
+        return rows;
+      };
+      const held = await rowsOfEach();
       await rebuildSummaries(tx);
-      const rebuilt = await Promise.all(SUMMARY_TABLES.map((table) => rowsOf(tx, table)));
+      const rebuilt = await rowsOfEach();
       stale = SUMMARY_TABLES.filter((_, index) => differing(held[index], rebuilt[index]).length > 0);
       throw new LeaveAsItWas();
     })

@@ -84,12 +84,11 @@ const SQL = {
 export const CATALOG_TABLES = ['areas', 'lines', 'drivers', 'vehicles'];
 
 export async function readCatalog(db: Queryable): Promise<Catalog> {
-  const [areas, lines, drivers, vehicles] = await Promise.all([
-    db.all<AreaRow>(SQL.areas),
-    db.all<LineRow>(SQL.lines),
-    db.all<{ id: number }>(SQL.drivers),
-    db.all<VehicleRow>(SQL.vehicles),
-  ]);
+  // one after the other: inside an import's transaction they share one connection
+  const areas = await db.all<AreaRow>(SQL.areas);
+  const lines = await db.all<LineRow>(SQL.lines);
+  const drivers = await db.all<{ id: number }>(SQL.drivers);
+  const vehicles = await db.all<VehicleRow>(SQL.vehicles);
   return {
     areas: new Map(areas.map((row) => [row.id, row])),
     lines: new Map(lines.map((row) => [row.id, row])),

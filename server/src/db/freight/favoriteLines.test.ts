@@ -1,26 +1,37 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
+import { freshTarget, type TestTarget } from '../../testing/databaseTargets';
+import { onPostgres } from '../../testing/testDatabases';
+import { syncIdentities } from '../engine/identities';
+import { migrate } from '../engine/migrate';
+import type { SqliteDb } from '../engine/sqliteDb';
+import type { Db } from '../engine/types';
 import { migrations } from '../migrations';
-import { configureDatabase, migrate } from '../open';
+import { openDatabase } from '../open';
 import { addFavoriteLine, deleteFavoriteLine } from './favoriteLines';
 
-/** The steps that came before the one with this id. */
-function migrationsBefore(id: string) {
-  return migrations.slice(
-    0,
-    migrations.findIndex((migration) => migration.id === id),
+const targets: TestTarget[] = [];
+after(() => Promise.all(targets.map((target) => target.drop())));
+
+/** A new database of the run's engine with the steps that came before the one with this id. */
+async function databaseBefore(id: string): Promise<Db> {
+  const target = await freshTarget();
+  targets.push(target);
+  return openDatabase(
+    target.target,
+    {},
+    migrations.slice(
+      0,
+      migrations.findIndex((migration) => migration.id === id),
+    ),
   );
 }
 
 /** A database as it stood before the line ids became AUTOINCREMENT, with a user, two cities and two lines. */
-function databaseWithReusableIds(): Database.Database {
-  const db = new Database(':memory:');
-  configureDatabase(db);
-  migrate(db, migrationsBefore('013_favorite_line_ids'));
-  db.exec(`
+async function databaseWithReusableIds(): Promise<Db> {
+  const db = await databaseBefore('013_favorite_line_ids');
+  await db.exec(`
     INSERT INTO users (id, mobile, nick_name, password_hash) VALUES (1, '13800000000', 'user', 'x');
     INSERT INTO areas (id, parent_id, name) VALUES (1, NULL, '省'), (2, 1, '甲市'), (3, 1, '乙市');
     INSERT INTO favorite_lines (id, user_id, name, line_type) VALUES (4, 1, '甲乙', 0), (9, 1, '乙甲', 1);
@@ -31,30 +42,33 @@ function databaseWithReusableIds(): Database.Database {
 }
 
 describe('favourite line ids', () => {
-  it('keep the existing lines and their areas when they become never reused', () => {
-    const db = databaseWithReusableIds();
-    const lines = () =>
-      db.prepare('SELECT id, user_id, name, line_type FROM favorite_lines ORDER BY id').all();
-    const nodes = () => db.prepare('SELECT * FROM favorite_line_nodes ORDER BY favorite_line_id, role').all();
-    const [linesBefore, nodesBefore] = [lines(), nodes()];
-    migrate(db);
-    assert.deepEqual(lines(), linesBefore);
-    assert.deepEqual(nodes(), nodesBefore);
-    assert.deepEqual(db.pragma('foreign_key_check'), []);
+  it(
+    'keep the existing lines and their areas when they become never reused (SQLite)',
+    {
+      skip: onPostgres() && "AUTOINCREMENT is SQLite's; an identity column of PostgreSQL never reuses an id",
+    },
+    async () => {
+      const db = await databaseWithReusableIds();
+      const lines = () => db.all('SELECT id, user_id, name, line_type FROM favorite_lines ORDER BY id');
+      const nodes = () => db.all('SELECT * FROM favorite_line_nodes ORDER BY favorite_line_id, role');
+      const [linesBefore, nodesBefore] = [await lines(), await nodes()];
+      await migrate(db, migrations);
+      assert.deepEqual(await lines(), linesBefore);
+      assert.deepEqual(await nodes(), nodesBefore);
+      assert.deepEqual((db as SqliteDb).connection.pragma('foreign_key_check'), []);
 
-    assert.ok(deleteFavoriteLine(db, 1, 9));
-    assert.equal(nodes().length, 2, "a deleted line's areas go with it");
-    assert.equal(addFavoriteLine(db, 1, { name: '新线', startIds: [2], endIds: [3] }), 10);
-    db.close();
-  });
+      assert.ok(await deleteFavoriteLine(db, 1, 9));
+      assert.equal((await nodes()).length, 2, "a deleted line's areas go with it");
+      assert.equal(await addFavoriteLine(db, 1, { name: '新线', startIds: [2], endIds: [3] }), 10);
+      await db.close();
+    },
+  );
 });
 
 describe('favourite line routes', () => {
-  it('are kept for the lines from before them, as for a line added now, and follow a new line of the firm', () => {
-    const db = new Database(':memory:');
-    configureDatabase(db);
-    migrate(db, migrationsBefore('014_favorite_line_routes'));
-    db.exec(`
+  it('are kept for the lines from before them, as for a line added now, and follow a new line of the firm', async () => {
+    const db = await databaseBefore('014_favorite_line_routes');
+    await db.exec(`
       INSERT INTO users (id, mobile, nick_name, password_hash) VALUES (1, '13800000000', 'user', 'x');
       INSERT INTO organizations (id, name, short_name, kind) VALUES (1, '部', '部', 'unit');
       INSERT INTO areas (id, parent_id, name) VALUES (1, NULL, '省'), (2, 1, '甲市'), (3, 1, '乙市'), (4, 1, '丙市');
@@ -64,18 +78,17 @@ describe('favourite line routes', () => {
       INSERT INTO favorite_line_nodes (favorite_line_id, role, position, area_id)
         VALUES (4, 1, 0, 4), (4, 1, 1, 2), (4, 2, 0, 3);
     `);
-    migrate(db);
-    const added = addFavoriteLine(db, 1, { name: '甲丙-乙', startIds: [4, 2], endIds: [3] });
-    const kept = (id: number) => ({
-      nodes: JSON.parse(
-        db.prepare('SELECT nodes FROM favorite_lines WHERE id = ?').pluck().get(id) as string,
+    // as if the rows had come the usual way, which moves an identity column past them on PostgreSQL
+    await syncIdentities(db, ['users', 'organizations', 'areas', 'lines', 'favorite_lines']);
+    await migrate(db, migrations);
+    const added = await addFavoriteLine(db, 1, { name: '甲丙-乙', startIds: [4, 2], endIds: [3] });
+    const kept = async (id: number) => ({
+      nodes: JSON.parse((await db.value<string>('SELECT nodes FROM favorite_lines WHERE id = ?', [id]))!),
+      routes: await db.all(
+        `SELECT direction, origin_area_id AS o, dest_area_id AS d FROM favorite_line_routes
+         WHERE favorite_line_id = ? ORDER BY direction, o, d`,
+        [id],
       ),
-      routes: db
-        .prepare(
-          `SELECT direction, origin_area_id AS o, dest_area_id AS d FROM favorite_line_routes
-           WHERE favorite_line_id = ? ORDER BY direction, o, d`,
-        )
-        .all(id),
     });
     const expected = {
       nodes: {
@@ -91,13 +104,14 @@ describe('favourite line routes', () => {
         { direction: 2, o: 3, d: 2 },
       ],
     };
-    assert.deepEqual(kept(4), expected);
-    assert.deepEqual(kept(added), expected);
+    assert.deepEqual(await kept(4), expected);
+    assert.deepEqual(await kept(added), expected);
 
-    db.exec(
+    await db.exec(
       "INSERT INTO lines (id, org_id, name, origin_area_id, dest_area_id, base_price) VALUES (4, 1, '乙丙', 3, 4, 100)",
     );
-    for (const id of [4, added]) assert.deepEqual(kept(id).routes.at(-1), { direction: 2, o: 3, d: 4 });
-    db.close();
+    for (const id of [4, added])
+      assert.deepEqual((await kept(id)).routes.at(-1), { direction: 2, o: 3, d: 4 });
+    await db.close();
   });
 });
