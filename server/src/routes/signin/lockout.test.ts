@@ -235,11 +235,22 @@ describe('sign-in limits', () => {
   });
 
   it('cannot be raced past by wrong passwords still being checked', async () => {
-    const wrongOnes = Array.from({ length: 5 }, (_, i) =>
-      passwordSignIn(h, owner, 'wrong-password', `device-${i}`, stranger),
-    );
+    let settled = false;
+    const wrongOnes = Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        passwordSignIn(h, owner, 'wrong-password', `device-${i}`, stranger),
+      ),
+    ).finally(() => (settled = true));
+    // Requests sent side by side reach a database server in no fixed order, so the right one is sent once the
+    // five wrong ones are counted, while their passwords may still be being checked.
+    const counted = () =>
+      h.db.value<number>('SELECT count(*) FROM password_failures WHERE mobile = ? AND source = ?', [
+        owner,
+        stranger,
+      ]);
+    while (!settled && (await counted())! < 5) await new Promise((resolve) => setImmediate(resolve));
     const right = passwordSignIn(h, owner, undefined, 'device-right', stranger);
-    await Promise.all(wrongOnes);
+    await wrongOnes;
     assert.deepEqual(answerOf(await right), LOCKED);
   });
 });
