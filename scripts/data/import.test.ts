@@ -20,18 +20,16 @@ describe('npm run import', () => {
     const result = spawnSync(
       process.execPath,
       ['--import', 'tsx', 'scripts/data/import.ts', folder, '--db', dbFile],
-      {
-        cwd: root,
-        encoding: 'utf8',
-      },
+      // the file named, whatever database the environment names
+      { cwd: root, encoding: 'utf8', env: { ...process.env, DATABASE_URL: '' } },
     );
     return { status: result.status, stdout: result.stdout.trim(), stderr: result.stderr.trim() };
   };
   const fileBytes = () => readFileSync(dbFile);
-  before(() => {
-    const db = openDatabase(dbFile);
-    addExampleOrgs(db);
-    db.close();
+  before(async () => {
+    const db = await openDatabase({ dbFile, databaseUrl: null });
+    await addExampleOrgs(db);
+    await db.close();
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 

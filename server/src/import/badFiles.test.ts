@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Database } from 'better-sqlite3';
-
 import { dayKey, dayOfDate } from '../db/freight/calendar';
+import { contentsOf } from '../testing/freightChecks';
 import { firmServer, folderOf, type FirmServer } from '../testing/firmImport';
 import { checkImport } from './checkImport';
 import { exampleImportFiles } from './exampleSet';
@@ -41,15 +40,6 @@ function only(...names: string[]): (from: Files) => Files {
 const shipmentLines = linesOf(files['shipments.csv']).length;
 const firstShipment = linesOf(files['shipments.csv'])[1].split(',');
 const PROVINCE = '310000';
-
-/** Every table's rows, to show that a refused import left the database as it was. */
-function contents(db: Database): string {
-  const tables = db
-    .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .pluck()
-    .all();
-  return tables.map((table) => JSON.stringify(db.prepare(`SELECT * FROM "${table}"`).all())).join('\n');
-}
 
 const cases: [name: string, folder: Files, refusals: string[]][] = [
   [
@@ -223,34 +213,34 @@ const cases: [name: string, folder: Files, refusals: string[]][] = [
 
 describe('an import of bad files', () => {
   let server: FirmServer;
-  let held: string;
+  let held: Record<string, string[]>;
   before(async () => {
     server = await firmServer();
     const { dir, remove } = folderOf(files);
-    writeImport(server.db, checkImport(server.db, dir).plan);
+    await writeImport(server.db, (await checkImport(server.db, dir)).plan);
     remove();
-    held = contents(server.db);
+    held = await contentsOf(server.db);
   });
   after(() => server.close());
 
   for (const [name, folder, refusals] of cases) {
-    it(`is refused for ${name}, and nothing is written`, () => {
+    it(`is refused for ${name}, and nothing is written`, async () => {
       const { dir, remove } = folderOf(folder);
       try {
-        const checked = checkImport(server.db, dir);
+        const checked = await checkImport(server.db, dir);
         assert.deepEqual(checked.refusals.lines, refusals);
       } finally {
         remove();
       }
-      assert.equal(contents(server.db), held);
+      assert.deepEqual(await contentsOf(server.db), held);
     });
   }
 
-  it('shows the first 20 faults and counts them all', () => {
+  it('shows the first 20 faults and counts them all', async () => {
     let folder = files;
     for (let line = 2; line <= 26; line += 1) folder = withField('shipments.csv', line, 4, 'x', folder);
     const { dir, remove } = folderOf(folder);
-    const { refusals } = checkImport(server.db, dir);
+    const { refusals } = await checkImport(server.db, dir);
     remove();
     assert.equal(refusals.lines.length, 20);
     assert.equal(refusals.count, 25);

@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BusinessStatisticDatas, FlowCityStaticDatas, TransportStaticRow } from '../../../contract';
 import { Paths } from '../../../contract';
-import Database from 'better-sqlite3';
 import { dayKey, dayOfDate } from '../db/freight/calendar';
-import { difference, staleSummaries, wronglyMarkedShipments } from '../testing/freightChecks';
+import { contentsOf, staleSummaries, wronglyMarkedShipments } from '../testing/freightChecks';
 import { firmServer, folderOf, type FirmServer } from '../testing/firmImport';
 import { checkImport } from './checkImport';
 import { exampleImportFiles } from './exampleSet';
@@ -46,12 +45,12 @@ function destinations(text: string): Map<string, string> {
   );
 }
 
-function importFolder(server: FirmServer, folder: Record<string, string>): ImportOutcome {
+async function importFolder(server: FirmServer, folder: Record<string, string>): Promise<ImportOutcome> {
   const { dir, remove } = folderOf(folder);
   try {
-    const { plan, refusals } = checkImport(server.db, dir);
+    const { plan, refusals } = await checkImport(server.db, dir);
     assert.deepEqual(refusals.lines, []);
-    return writeImport(server.db, plan);
+    return await writeImport(server.db, plan);
   } finally {
     remove();
   }
@@ -112,25 +111,22 @@ describe('the import of a firm’s files', () => {
   after(() => server.close());
 
   it('imports the example up to three days ago, with marks and summaries as the raw rows give them', async () => {
-    const outcome = importFolder(server, withoutLastDays(3));
+    const outcome = await importFolder(server, withoutLastDays(3));
     assert.deepEqual(
       { areas: outcome.areas, lines: outcome.lines, drivers: outcome.drivers, vehicles: outcome.vehicles },
       { areas: 14, lines: 16, drivers: 30, vehicles: 30 },
     );
-    assert.deepEqual(wronglyMarkedShipments(server.db), []);
-    assert.deepEqual(staleSummaries(server.db), []);
-    const marks = server.db
-      .prepare('SELECT sum(regular) AS regular, sum(return_trip) AS returns FROM shipments')
-      .get() as {
-      regular: number;
-      returns: number;
-    };
+    assert.deepEqual(await wronglyMarkedShipments(server.db), []);
+    assert.deepEqual(await staleSummaries(server.db), []);
+    const marks = (await server.db.get<{ regular: number; returns: number }>(
+      'SELECT sum(regular) AS regular, sum(return_trip) AS returns FROM shipments',
+    ))!;
     assert.ok(marks.regular > 0 && marks.returns > 0, 'the example has regular vehicles and return trips');
   });
 
-  it('changes nothing when the same files come again', () => {
-    const before = server.db.serialize();
-    const outcome = importFolder(server, withoutLastDays(3));
+  it('changes nothing when the same files come again', async () => {
+    const before = await contentsOf(server.db);
+    const outcome = await importFolder(server, withoutLastDays(3));
     assert.deepEqual(outcome, {
       areas: 0,
       lines: 0,
@@ -140,22 +136,16 @@ describe('the import of a firm’s files', () => {
       positions: 0,
       fromDay: null,
     });
-    const unchanged = new Database(before);
-    const tables = unchanged
-      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .pluck()
-      .all();
-    for (const table of tables) assert.deepEqual(difference(server.db, unchanged, table), [], table);
-    unchanged.close();
+    assert.deepEqual(await contentsOf(server.db), before);
   });
 
   it('adds the next days, and every figure is that of the raw rows', async () => {
-    const outcome = importFolder(server, files);
+    const outcome = await importFolder(server, files);
     assert.equal(outcome.fromDay, today - 2);
     const raw = rawShipments(files['shipments.csv']);
     assert.equal(outcome.shipments, raw.filter((s) => s.day > dayKey(today - 3)).length);
-    assert.deepEqual(wronglyMarkedShipments(server.db), []);
-    assert.deepEqual(staleSummaries(server.db), []);
+    assert.deepEqual(await wronglyMarkedShipments(server.db), []);
+    assert.deepEqual(await staleSummaries(server.db), []);
     await figuresAgreeWithRawRows(server, raw);
   });
 
@@ -163,10 +153,12 @@ describe('the import of a firm’s files', () => {
     const [header, first, ...rest] = files['shipments.csv'].trim().split('\n');
     const fields = first.split(',');
     const corrected = [fields[0], dayKey(today), ...fields.slice(2)].join(',');
-    const outcome = importFolder(server, { 'shipments.csv': [header, corrected, ...rest].join('\n') + '\n' });
+    const outcome = await importFolder(server, {
+      'shipments.csv': [header, corrected, ...rest].join('\n') + '\n',
+    });
     assert.equal(outcome.shipments, 1);
-    assert.deepEqual(wronglyMarkedShipments(server.db), []);
-    assert.deepEqual(staleSummaries(server.db), []);
+    assert.deepEqual(await wronglyMarkedShipments(server.db), []);
+    assert.deepEqual(await staleSummaries(server.db), []);
     const raw = rawShipments([header, corrected, ...rest].join('\n'));
     await figuresAgreeWithRawRows(server, raw);
   });
@@ -181,9 +173,9 @@ describe('the marks of an import into an empty database', () => {
       const [id, day, , vehicle, tons, price] = rows[rows.length - 1].split(',');
       const sameDay = [`${Number(id) + 1}`, day, '1002', vehicle, tons, price].join(',');
       const shuffled = [...rows, sameDay].reverse();
-      importFolder(server, { ...files, 'shipments.csv': `${[header, ...shuffled].join('\n')}\n` });
-      assert.deepEqual(wronglyMarkedShipments(server.db), []);
-      assert.deepEqual(staleSummaries(server.db), []);
+      await importFolder(server, { ...files, 'shipments.csv': `${[header, ...shuffled].join('\n')}\n` });
+      assert.deepEqual(await wronglyMarkedShipments(server.db), []);
+      assert.deepEqual(await staleSummaries(server.db), []);
     } finally {
       await server.close();
     }

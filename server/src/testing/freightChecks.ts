@@ -61,3 +61,20 @@ export async function wronglyMarkedShipments(db: Queryable): Promise<number[]> {
   );
   return rows.map((row) => row.id);
 }
+
+/** The tables of the database, the change stamp's own left out (it moves with every write statement, changing or not). */
+async function tablesOf(db: Queryable): Promise<string[]> {
+  const rows = await db.all<{ name: string }>(
+    db.engine === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name"
+      : "SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema() AND tablename != 'change_stamp' ORDER BY tablename",
+  );
+  return rows.map((row) => row.name);
+}
+
+/** Every table's rows (as sorted JSON texts), to show that a step left the database as it was. */
+export async function contentsOf(db: Queryable): Promise<Record<string, string[]>> {
+  const contents: Record<string, string[]> = {};
+  for (const table of await tablesOf(db)) contents[table] = [...(await rowsOf(db, table))].sort();
+  return contents;
+}
