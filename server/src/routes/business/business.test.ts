@@ -26,11 +26,10 @@ before(async () => {
   h = await createHarness();
   admin = (await h.signIn(DEMO_USERS.admin.mobile)).access_token;
   operator = (await h.signIn(DEMO_USERS.operator.mobile)).access_token;
-  const units = h.db
-    .prepare<[], number>("SELECT id FROM organizations WHERE kind = 'unit' ORDER BY id")
-    .pluck()
-    .all();
-  [operatorUnit, otherUnit] = units.map(String);
+  const units = await h.db.all<{ id: number }>(
+    "SELECT id FROM organizations WHERE kind = 'unit' ORDER BY id",
+  );
+  [operatorUnit, otherUnit] = units.map((unit) => String(unit.id));
 });
 after(() => h.close());
 
@@ -116,10 +115,9 @@ describe('business access', () => {
   }
 
   it('opens the projects of a granted unit', async () => {
-    const project = h.db
-      .prepare<[string], number>('SELECT id FROM organizations WHERE parent_id = ? LIMIT 1')
-      .pluck()
-      .get(operatorUnit)!;
+    const project = (await h.db.value<number>('SELECT id FROM organizations WHERE parent_id = ? LIMIT 1', [
+      Number(operatorUnit),
+    ]))!;
     const { body } = await get(h, operator, STATIC, { ...periods[0], orgId: String(project) });
     assert.equal(body.resp_code, 0);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FavoriteLineRow, TwoLineStaticDatas } from '../../../../contract';
+import type { FavoriteLineRow, Id, TwoLineStaticDatas } from '../../../../contract';
 import { dayOfDate } from '../../db/freight/calendar';
 import { DEMO_USERS } from '../../seed/demo';
 import { call, get, type Sent } from '../../testing/freightRequests';
@@ -21,12 +21,10 @@ before(async () => {
   h = await createHarness();
   admin = (await h.signIn(DEMO_USERS.admin.mobile)).access_token;
   operator = (await h.signIn(DEMO_USERS.operator.mobile)).access_token;
-  route = h.db
-    .prepare<[], { origin: number; dest: number }>(
-      `SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_days
-       GROUP BY origin_area_id, dest_area_id ORDER BY sum(trips) DESC LIMIT 1`,
-    )
-    .get()!;
+  route = (await h.db.get<{ origin: number; dest: number }>(
+    `SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_days
+     GROUP BY origin_area_id, dest_area_id ORDER BY sum(trips) DESC, origin_area_id, dest_area_id LIMIT 1`,
+  ))!;
 });
 after(() => h.close());
 
@@ -88,25 +86,22 @@ describe('favourite lines', () => {
   });
 
   it('count in the last 30 days the trips from today-29 to today, and none of today-30', async () => {
-    const { a, b } = h.db
-      .prepare<[], { a: number; b: number }>(
-        `SELECT x.id AS a, y.id AS b FROM areas x JOIN areas y ON y.id > x.id
-         WHERE x.parent_id IS NOT NULL AND y.parent_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM route_days r
-           WHERE (r.origin_area_id = x.id AND r.dest_area_id = y.id) OR (r.origin_area_id = y.id AND r.dest_area_id = x.id))
-         LIMIT 1`,
-      )
-      .get()!;
+    const { a, b } = (await h.db.get<{ a: number; b: number }>(
+      `SELECT x.id AS a, y.id AS b FROM areas x JOIN areas y ON y.id > x.id
+       WHERE x.parent_id IS NOT NULL AND y.parent_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM route_days r
+         WHERE (r.origin_area_id = x.id AND r.dest_area_id = y.id) OR (r.origin_area_id = y.id AND r.dest_area_id = x.id))
+       ORDER BY x.id, y.id LIMIT 1`,
+    ))!;
     // the firm runs the route both ways: only routes of its lines have summaries
-    const firmLine = h.db.prepare<[number, number]>(
-      `INSERT INTO lines (org_id, name, origin_area_id, dest_area_id, base_price)
-       SELECT (SELECT id FROM organizations ORDER BY id LIMIT 1), '窗口', ?, ?, 100`,
-    );
-    firmLine.run(a, b);
-    firmLine.run(b, a);
+    const firmLine = (from: number, to: number) =>
+      h.db.run(
+        `INSERT INTO lines (org_id, name, origin_area_id, dest_area_id, base_price)
+         SELECT (SELECT id FROM organizations ORDER BY id LIMIT 1), '窗口', CAST(? AS BIGINT), CAST(? AS BIGINT), 100`,
+        [from, to],
+      );
+    await firmLine(a, b);
+    await firmLine(b, a);
     const today = dayOfDate(new Date(h.clock()));
-    const trips = h.db.prepare<[number, number, number, number]>(
-      'INSERT INTO route_days (origin_area_id, dest_area_id, day, trips) VALUES (?, ?, ?, ?)',
-    );
     for (const [from, to, day, count] of [
       [a, b, today - 30, 1000],
       [a, b, today - 29, 7],
@@ -114,7 +109,10 @@ describe('favourite lines', () => {
       [b, a, today - 30, 500],
       [b, a, today - 29, 3],
     ])
-      trips.run(from, to, day, count);
+      await h.db.run(
+        'INSERT INTO route_days (origin_area_id, dest_area_id, day, trips) VALUES (?, ?, ?, ?)',
+        [from, to, day, count],
+      );
     const { favoriteLineId } = (await add(admin, '窗口', [a], [b])).body.datas!;
     const line = (await listAll(admin)).datas!.find((row) => row.favoriteLineId === favoriteLineId)!;
     assert.deepEqual([line.transportCount, line.reverseTransportCount], [27, 3]);
@@ -158,15 +156,16 @@ describe('favourite lines', () => {
   });
 
   it('come with the demo, with trips both ways', async () => {
-    const adminId = h.db
-      .prepare('SELECT id FROM users WHERE mobile = ?')
-      .pluck()
-      .get(DEMO_USERS.admin.mobile);
+    const adminId = await h.db.value<number>('SELECT id FROM users WHERE mobile = ?', [
+      DEMO_USERS.admin.mobile,
+    ]);
     const seededIds = new Set(
-      h.db
-        .prepare('SELECT id FROM favorite_lines WHERE user_id = ? ORDER BY id LIMIT 3')
-        .pluck()
-        .all(adminId),
+      (
+        await h.db.all<{ id: Id }>(
+          'SELECT id FROM favorite_lines WHERE user_id = ? ORDER BY id LIMIT 3',
+          [adminId],
+        )
+      ).map((line) => line.id),
     );
     const seeded = (await listAll(admin)).datas!.filter((line) => seededIds.has(line.favoriteLineId));
     assert.equal(seeded.length, 3);
@@ -175,7 +174,7 @@ describe('favourite lines', () => {
 });
 
 describe('favourite line input', () => {
-  const before = () => h.db.prepare('SELECT count(*) FROM favorite_lines').pluck().get();
+  const before = () => h.db.value<number>('SELECT count(*) FROM favorite_lines');
   const bad: [string, Record<string, unknown>][] = [
     ['an empty name', { lineName: '', startNodes: [23], endNodes: [24] }],
     ['no start areas', { lineName: '线路', startNodes: [], endNodes: [24] }],
@@ -189,11 +188,11 @@ describe('favourite line input', () => {
   ];
   for (const [name, payload] of bad) {
     it(`refuses ${name} and stores nothing`, async () => {
-      const count = before();
+      const count = await before();
       const { status, body } = await call(h, admin, 'POST', ADD, payload);
       assert.equal(status, 400);
       assert.match(body.resp_msg, /\p{Script=Han}/u);
-      assert.equal(before(), count);
+      assert.equal(await before(), count);
     });
   }
 

@@ -20,14 +20,15 @@ let cities: number[];
 before(async () => {
   h = await createHarness();
   token = (await h.signIn()).access_token;
-  cities = h.db
-    .prepare<[number], number>('SELECT id FROM areas WHERE parent_id IS NOT NULL ORDER BY id LIMIT ?')
-    .pluck()
-    .all(MAX_NODES + 1);
+  cities = (
+    await h.db.all<{ id: number }>('SELECT id FROM areas WHERE parent_id IS NOT NULL ORDER BY id LIMIT ?', [
+      MAX_NODES + 1,
+    ])
+  ).map((area) => area.id);
 });
 after(() => h.close());
 
-const linesStored = () => h.db.prepare<[], number>('SELECT count(*) FROM favorite_lines').pluck().get()!;
+const linesStored = async () => (await h.db.value<number>('SELECT count(*) FROM favorite_lines'))!;
 
 function add(lineName: string, startNodes = [cities[0]], endNodes = [cities[1]]) {
   return call<{ favoriteLineId: number }>(h, token, 'POST', Paths.addFavoriteline, {
@@ -55,10 +56,10 @@ describe('a favourite line', () => {
   ];
   for (const [name, send, refusal] of refused) {
     it(`is refused with ${name}, and nothing is stored`, async () => {
-      const count = linesStored();
+      const count = await linesStored();
       const { status, body } = await send();
       assert.deepEqual([status, body.resp_code, body.resp_msg], [400, 400, refusal]);
-      assert.equal(linesStored(), count);
+      assert.equal(await linesStored(), count);
     });
   }
 

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -9,35 +7,35 @@ import type { Envelope, FavoriteLineRow } from '../../../../contract';
 import { buildApp } from '../../app';
 import { OutboxSmsSender } from '../../auth/smsSender';
 import { issueTokens } from '../../auth/tokenIssuer';
-import { openDatabase } from '../../db/open';
 import { findUserByMobile } from '../../db/identity/users';
+import { openDatabase } from '../../db/open';
 import { DEMO_USERS, seedDemo } from '../../seed/demo';
+import { freshTarget, type TestTarget } from '../../testing/databaseTargets';
 import { testConfig } from '../../testing/harness';
 
 const LINES = '/api-operator/summary/daily/line/static/list?page=1&limit=30&t=1';
 
-let dir: string;
-let file: string;
+/** The database that every server of the test opens afresh: a file, or a PostgreSQL database. */
+let database: TestTarget;
 let adminId: number;
 
 before(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'restart-'));
-  file = join(dir, 'server.db');
-  const db = openDatabase(file);
+  database = await freshTarget();
+  const db = await openDatabase(database.target);
   await seedDemo(db, { shipments: 2000 });
-  adminId = findUserByMobile(db, DEMO_USERS.admin.mobile)!.id;
-  db.close();
+  adminId = (await findUserByMobile(db, DEMO_USERS.admin.mobile))!.id;
+  await db.close();
 });
-after(() => rmSync(dir, { recursive: true, force: true }));
+after(() => database.drop());
 
 type Call = (method: 'GET' | 'POST', url: string, payload?: object) => Promise<Envelope>;
 
-/** Starts the server on the file, runs `work` with a signed-in admin, and stops it again. */
+/** Starts the server on the database, runs `work` with a signed-in admin, and stops it again. */
 async function withServer<T>(work: (call: Call) => Promise<T>) {
-  const config = testConfig({ DB_FILE: file });
-  const db = openDatabase(file);
+  const config = testConfig({ DB_FILE: database.target.dbFile });
+  const db = await openDatabase(database.target);
   const app = await buildApp({ config, db, smsSender: new OutboxSmsSender() });
-  const { access_token } = issueTokens(db, config, adminId, Date.now());
+  const { access_token } = await issueTokens(db, config, adminId, Date.now());
   try {
     return await work(async (method, url, payload) =>
       (
@@ -46,7 +44,7 @@ async function withServer<T>(work: (call: Call) => Promise<T>) {
     );
   } finally {
     await app.close();
-    db.close();
+    await db.close();
   }
 }
 
@@ -75,10 +73,12 @@ describe('a restart', () => {
     const script = `
       const { openDatabase } = require('./server/src/db/open');
       const { addFavoriteLine } = require('./server/src/db/freight/favoriteLines');
-      const db = openDatabase(${JSON.stringify(file)});
-      addFavoriteLine(db, ${adminId}, { name: '被杀之前', startIds: [23], endIds: [24] });
-      process.stdout.write('written');
-      setInterval(() => {}, 1000);`;
+      (async () => {
+        const db = await openDatabase(${JSON.stringify(database.target)});
+        await addFavoriteLine(db, ${adminId}, { name: '被杀之前', startIds: [23], endIds: [24] });
+        process.stdout.write('written');
+        setInterval(() => {}, 1000);
+      })();`;
     const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
       cwd: join(__dirname, '../../../..'),
     });

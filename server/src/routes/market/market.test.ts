@@ -56,12 +56,9 @@ describe('area flows', () => {
   });
 
   it('list only the chosen areas, those without a flow too, when cityIds are given', async () => {
-    const quiet = h.db
-      .prepare<[], number>(
-        'SELECT id FROM areas WHERE parent_id IS NOT NULL AND id NOT IN (SELECT area_id FROM area_flow_days) LIMIT 1',
-      )
-      .pluck()
-      .get();
+    const quiet = await h.db.value<number>(
+      'SELECT id FROM areas WHERE parent_id IS NOT NULL AND id NOT IN (SELECT area_id FROM area_flow_days) ORDER BY id LIMIT 1',
+    );
     const chosen = [busiest.cityId, ...(quiet === undefined ? [] : [quiet]), 1 /* a province: not listed */];
     const { body } = await get<Sent<TransportStaticRow[]>>(h, token, AREAS, {
       page: 1,
@@ -75,10 +72,9 @@ describe('area flows', () => {
   });
 
   it('take every area of the demo chosen at once', async () => {
-    const every = h.db
-      .prepare<[], number>('SELECT id FROM areas WHERE parent_id IS NOT NULL ORDER BY id')
-      .pluck()
-      .all();
+    const every = (
+      await h.db.all<{ id: number }>('SELECT id FROM areas WHERE parent_id IS NOT NULL ORDER BY id')
+    ).map((area) => area.id);
     const { body } = await get<Sent<TransportStaticRow[]>>(h, token, AREAS, {
       page: 1,
       limit: 10,
