@@ -161,10 +161,9 @@ describe('favourite lines', () => {
     ]);
     const seededIds = new Set(
       (
-        await h.db.all<{ id: Id }>(
-          'SELECT id FROM favorite_lines WHERE user_id = ? ORDER BY id LIMIT 3',
-          [adminId],
-        )
+        await h.db.all<{ id: Id }>('SELECT id FROM favorite_lines WHERE user_id = ? ORDER BY id LIMIT 3', [
+          adminId,
+        ])
       ).map((line) => line.id),
     );
     const seeded = (await listAll(admin)).datas!.filter((line) => seededIds.has(line.favoriteLineId));
