@@ -73,6 +73,8 @@ async function main(): Promise<void> {
   const settings = { ...envFileValues(), ...extraEnv };
   const server = await startListening(['--import', 'tsx', 'server/src/main.ts'], {
     ...process.env,
+    // the file below, whatever the shell says; `--env DATABASE_URL=…` runs it on PostgreSQL instead
+    DATABASE_URL: '',
     ...settings,
     NODE_ENV: 'development',
     HOST: '127.0.0.1',
@@ -99,7 +101,8 @@ async function main(): Promise<void> {
           'lnyu-tenant': client.tenant,
         });
         await send(new URL(`${Paths.pictureCode}?${query}`, base), loopback(i));
-        const read = await send(new URL(`/__dev/captcha/${deviceId}`, base), loopback(i));
+        // the dev route answers 127.0.0.1 alone
+        const read = await send(new URL(`/__dev/captcha/${deviceId}`, base), '127.0.0.1');
         return { deviceId, validCode: (JSON.parse(read.body) as { datas: { code: string } }).datas.code };
       }),
     );
