@@ -18,8 +18,8 @@ import {
   type MarkedShipment,
 } from '../db/freight/shipmentImport';
 import {
-  dropShipmentIndexes,
-  indexShipments,
+  prepareBulkLoad,
+  finishBulkLoad,
   shipmentLoader,
   sqliteConnectionOf,
 } from '../db/freight/shipmentLoader';
@@ -54,7 +54,7 @@ async function writeInBulk(
   const routeOf = (lineId: number) => routes.get(lineId)!;
   report('marking shipments', 0);
   const marks = batchMarks(rows, routeOf);
-  await dropShipmentIndexes(tx);
+  await prepareBulkLoad(tx);
   const writer = shipmentLoader(tx, connection, true);
   // one record, filled anew for each row: ten million short-lived objects would cost more than the writing
   const row: MarkedShipment = {
@@ -89,7 +89,7 @@ async function writeInBulk(
   }
   await writer.flush();
   report('indexing shipments');
-  await indexShipments(tx);
+  await finishBulkLoad(tx);
   return firstDay;
 }
 

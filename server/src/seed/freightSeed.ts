@@ -5,8 +5,8 @@ import type { Queryable } from '../db/engine/types';
 import { dayTime } from '../db/freight/calendar';
 import { addFavoriteLine } from '../db/freight/favoriteLines';
 import {
-  dropShipmentIndexes,
-  indexShipments,
+  prepareBulkLoad,
+  finishBulkLoad,
   shipmentLoader,
   sqliteConnectionOf,
 } from '../db/freight/shipmentLoader';
@@ -75,7 +75,7 @@ export async function seedFreight(db: Queryable, options: FreightSeedOptions): P
   await db.transaction(async (tx) => {
     await insertCatalog(tx, generator.catalog);
     await savePlan(tx, plan);
-    await dropShipmentIndexes(tx);
+    await prepareBulkLoad(tx);
   });
 
   const connection = sqliteConnectionOf(db);
@@ -100,7 +100,7 @@ export async function seedFreight(db: Queryable, options: FreightSeedOptions): P
 
   await db.transaction((tx) => placeVehicles(tx, positions));
   report({ phase: 'indexes', done: written, total });
-  await db.transaction((tx) => indexShipments(tx));
+  await db.transaction((tx) => finishBulkLoad(tx));
   report({ phase: 'summaries', done: written, total });
   await rebuildSummaries(db);
   report({ phase: 'done', done: written, total });

@@ -5,8 +5,9 @@ import { SqliteDb } from '../engine/sqliteDb';
 import type { Queryable } from '../engine/types';
 
 /**
- * Shipments in bulk, as the seeder and an import into an empty database write them: the indexes are dropped
- * while the rows go in and built once at the end, which is many times faster at scale. On SQLite the rows go
+ * Shipments in bulk, as the seeder and an import into an empty database write them: the indexes (and on
+ * PostgreSQL the references) are dropped while the rows go in and made once at the end, which is many times
+ * faster at scale. On SQLite the rows go
  * straight through the connection's own statement; on PostgreSQL they are sent in batches, one statement of
  * column arrays per batch instead of a round trip per row.
  */
@@ -79,7 +80,34 @@ export function shipmentLoader(
   const insertOne = `INSERT INTO shipments (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   if (connection !== null) {
     const insert = connection.prepare(insertOne);
-    return { add: (row) => void insert.run(rowOf(row)), flush: () => Promise.resolve() };
+    // the values as arguments, without an array per row: at ten million rows that is seconds
+    const add = withIds
+      ? (r: LoadedShipment) =>
+          void insert.run(
+            r.id,
+            r.day,
+            r.lineId,
+            r.vehicleId,
+            r.originAreaId,
+            r.destAreaId,
+            r.weightKg,
+            r.price,
+            +r.regular,
+            +r.returnTrip,
+          )
+      : (r: LoadedShipment) =>
+          void insert.run(
+            r.day,
+            r.lineId,
+            r.vehicleId,
+            r.originAreaId,
+            r.destAreaId,
+            r.weightKg,
+            r.price,
+            +r.regular,
+            +r.returnTrip,
+          );
+    return { add, flush: () => Promise.resolve() };
   }
   if (tx.engine === 'sqlite') {
     return { add: async (row) => void (await tx.run(insertOne, rowOf(row))), flush: () => Promise.resolve() };
@@ -90,7 +118,8 @@ export function shipmentLoader(
   let size = 0;
   const flush = async () => {
     if (size === 0) return;
-    const sent = batch;
+    // each column as the text of an array of whole numbers: many times cheaper to build than the driver's own
+    const sent = batch.map((column) => `{${column.join(',')}}`);
     batch = columns.map(() => []);
     size = 0;
     await tx.run(insertBatch, sent);
@@ -105,14 +134,36 @@ export function shipmentLoader(
   };
 }
 
-/** Before a bulk load: the shipments' indexes go, to be built once the rows are in. */
-export async function dropShipmentIndexes(tx: Queryable): Promise<void> {
+/**
+ * The shipments' references, checked on PostgreSQL row by row as the rows go in (the time of the load, many times
+ * over) and once for all rows when the constraint is added again. Named as PostgreSQL names a column's reference.
+ */
+const REFERENCES = {
+  line_id: 'lines',
+  vehicle_id: 'vehicles',
+  origin_area_id: 'areas',
+  dest_area_id: 'areas',
+};
+
+/** Before a bulk load: the shipments' indexes go, and on PostgreSQL their references, to be made once the rows are in. */
+export async function prepareBulkLoad(tx: Queryable): Promise<void> {
   for (const name of Object.keys(SHIPMENT_INDEXES)) await tx.exec(`DROP INDEX IF EXISTS ${name}`);
+  if (tx.engine !== 'postgres') return;
+  for (const column of Object.keys(REFERENCES)) {
+    await tx.exec(`ALTER TABLE shipments DROP CONSTRAINT IF EXISTS shipments_${column}_fkey`);
+  }
 }
 
-/** After a bulk load: the shipments' indexes again, and fresh statistics for the planner. */
-export async function indexShipments(tx: Queryable): Promise<void> {
+/** After a bulk load: the shipments' indexes and references again, and fresh statistics for the planner. */
+export async function finishBulkLoad(tx: Queryable): Promise<void> {
   await tx.exec(createShipmentIndexesSql());
+  if (tx.engine === 'postgres') {
+    for (const [column, table] of Object.entries(REFERENCES)) {
+      await tx.exec(
+        `ALTER TABLE shipments ADD CONSTRAINT shipments_${column}_fkey FOREIGN KEY (${column}) REFERENCES ${table}(id)`,
+      );
+    }
+  }
   // on SQLite a sample of each index is enough, and ANALYZE of every row would take minutes at scale
   await tx.exec(tx.engine === 'sqlite' ? 'PRAGMA analysis_limit = 1000; ANALYZE' : 'ANALYZE');
 }
