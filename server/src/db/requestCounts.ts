@@ -69,6 +69,8 @@ const sql = perEngine((d) => {
 interface Counts {
   known: Map<number, KnownBudget>;
   timer: ReturnType<typeof setTimeout> | null;
+  /** The write under way, which the next one waits for: they forget what was written only once it is in. */
+  writing: Promise<void>;
 }
 
 const countsOf = new WeakMap<Db, Counts>();
@@ -76,7 +78,7 @@ const countsOf = new WeakMap<Db, Counts>();
 function counts(db: Db): Counts {
   let state = countsOf.get(db);
   if (state === undefined) {
-    state = { known: new Map(), timer: null };
+    state = { known: new Map(), timer: null, writing: Promise.resolve() };
     countsOf.set(db, state);
   }
   return state;
@@ -87,19 +89,40 @@ function counts(db: Db): Counts {
  * knew, so that the next request of each user reads the budget again with every process's requests in it. The
  * server calls it every 50 ms while there are requests, and before it closes the database.
  */
-export async function commitCounts(db: Db): Promise<void> {
+export function commitCounts(db: Db): Promise<void> {
   const state = counts(db);
   if (state.timer !== null) clearTimeout(state.timer);
   state.timer = null;
-  if (state.known.size === 0) return;
-  const spent = [...state.known].filter(([, budget]) => budget.taken > 0);
-  state.known.clear();
-  if (spent.length === 0) return;
-  await db.transaction(async (tx) => {
-    for (const [userId, { max, perMs, at, taken }] of spent) {
-      await tx.run(sql(tx).spend, { userId, max, perMs, now: at, taken });
+  const write = state.writing.catch(() => {}).then(() => writeCounts(db, state));
+  state.writing = write;
+  return write;
+}
+
+async function writeCounts(db: Db, state: Counts): Promise<void> {
+  // what is written leaves the in-memory counts at once, but they stay known while the write is under way:
+  // a request read again from the database meanwhile would not see them yet
+  const spent = [...state.known]
+    .filter(([, budget]) => budget.taken > 0)
+    .map(([userId, budget]) => {
+      const { taken } = budget;
+      budget.taken = 0;
+      return { userId, budget, taken };
+    });
+  try {
+    if (spent.length > 0) {
+      await db.transaction(async (tx) => {
+        for (const { userId, budget, taken } of spent) {
+          const { max, perMs, at } = budget;
+          await tx.run(sql(tx).spend, { userId, max, perMs, now: at, taken });
+        }
+      });
     }
-  });
+  } catch (error) {
+    for (const { budget, taken } of spent) budget.taken += taken;
+    throw error;
+  }
+  // the users with nothing taken since are read again, with every process's requests in it
+  for (const [userId, budget] of state.known) if (budget.taken === 0) state.known.delete(userId);
 }
 
 /**

@@ -249,6 +249,8 @@ describe('sign-in limits', () => {
         stranger,
       ]);
     while (!settled && (await counted())! < 5) await new Promise((resolve) => setImmediate(resolve));
+    // a server that counted a failure only once its password was checked would get here after the checks
+    assert.equal(settled, false, 'the five wrong ones are counted before their passwords are checked');
     const right = passwordSignIn(h, owner, undefined, 'device-right', stranger);
     await wrongOnes;
     assert.deepEqual(answerOf(await right), LOCKED);
