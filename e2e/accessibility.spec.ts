@@ -76,7 +76,7 @@ test.describe('by keyboard', () => {
 });
 
 test.describe('accessibility', () => {
-  test.beforeEach(({ server }) => publishVersion(server.dbFile, '1.0.8'));
+  test.beforeEach(({ server }) => publishVersion(server, '1.0.8'));
 
   test('of the sign-in screens and their steps', async ({ page, calls }) => {
     await page.goto('/');
@@ -158,7 +158,7 @@ test.describe('accessibility', () => {
   });
 
   test('of the update prompt', async ({ page, calls, server }) => {
-    publishVersion(server.dbFile, '1.0.9', false, '修复若干问题');
+    publishVersion(server, '1.0.9', false, '修复若干问题');
     await openSignedIn(page, calls);
     await expect(page.getByText('修复若干问题')).toBeVisible();
     await expectAccessible(page, 'update-prompt');

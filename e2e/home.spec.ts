@@ -174,7 +174,7 @@ async function openSettings(page: Page) {
 }
 
 test.describe('home', () => {
-  test.beforeEach(({ server }) => publishVersion(server.dbFile, '1.0.8'));
+  test.beforeEach(({ server }) => publishVersion(server, '1.0.8'));
 
   test('the figures and the first ranking page are what the server computes for today', async ({
     page,
@@ -449,14 +449,14 @@ test.describe('home', () => {
     await page.waitForTimeout(500);
     await expect(page.getByText('发现更新')).toHaveCount(0);
 
-    publishVersion(server.dbFile, '1.0.9', false, '修复若干问题');
+    publishVersion(server, '1.0.9', false, '修复若干问题');
     await page.getByText('版本更新').click();
     await expect(page.getByText('新版本 1.0.9')).toBeVisible();
     await expect(page.getByText('修复若干问题')).toBeVisible();
     await page.getByText('暂不更新').click();
     await expect(page.getByText('发现更新')).toBeHidden();
 
-    publishVersion(server.dbFile, '1.0.10', true);
+    publishVersion(server, '1.0.10', true);
     await page.getByText('版本更新').click();
     await expect(page.getByText('新版本 1.0.10')).toBeVisible();
     await expect(page.getByText('暂不更新')).toHaveCount(0);

@@ -14,14 +14,14 @@ async function openInBoth(page: Page, calls: ServerCalls, shoot: (appearance: st
 
 test.describe('update prompt', () => {
   // The server's version outlives a test on this worker: every test starts from the installed one.
-  test.beforeEach(({ server }) => publishVersion(server.dbFile, '1.0.8'));
+  test.beforeEach(({ server }) => publishVersion(server, '1.0.8'));
 
   test('offers an optional update with its change log and lets the user put it off', async ({
     page,
     calls,
     server,
   }) => {
-    publishVersion(server.dbFile, '1.0.9', false, '修复若干问题<br>优化体验');
+    publishVersion(server, '1.0.9', false, '修复若干问题<br>优化体验');
     await openInBoth(page, calls, async (appearance) => {
       await expect(page.getByText('发现更新')).toBeVisible();
       await expect(page.getByText('新版本 1.0.9')).toBeVisible();
@@ -42,7 +42,7 @@ test.describe('update prompt', () => {
     calls,
     server,
   }) => {
-    publishVersion(server.dbFile, '1.0.10', true);
+    publishVersion(server, '1.0.10', true);
     await openInBoth(page, calls, async (appearance) => {
       await expect(page.getByText('新版本 1.0.10')).toBeVisible();
       await expect(page.getByText('暂不更新')).toHaveCount(0);
@@ -64,7 +64,7 @@ test.describe('update prompt', () => {
   });
 
   test('stays away when the installed version is the current one', async ({ page, calls, server }) => {
-    publishVersion(server.dbFile, '1.0.8', true);
+    publishVersion(server, '1.0.8', true);
     await openSignedIn(page, calls);
     await expect(page.getByText('发货数据')).toBeVisible();
     await expect(page.getByText('发现更新')).toHaveCount(0);

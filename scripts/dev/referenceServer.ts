@@ -7,7 +7,9 @@ import { startListening } from './listeningProcess';
 
 export interface RunningServer {
   url: string;
+  /** The server's database: its SQLite file, or its PostgreSQL database when `databaseUrl` is set. */
   dbFile: string;
+  databaseUrl: string | null;
   stop: () => Promise<void>;
 }
 
@@ -53,6 +55,7 @@ export async function startReferenceServer(extraEnv: Record<string, string> = {}
   return {
     url: server.url,
     dbFile,
+    databaseUrl: postgres?.target.databaseUrl ?? null,
     stop: async () => {
       await server.stop();
       await postgres?.drop();

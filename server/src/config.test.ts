@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ConfigError, loadConfig } from './config';
+import { ConfigError, databaseTargetOf, loadConfig } from './config';
 
 const secret = { OAUTH_CLIENT_SECRET: 'S3cret' };
 /** 32 characters: the shortest secret production takes. */
@@ -93,6 +93,15 @@ describe('loadConfig', () => {
       secret: 'gateway-secret',
       timeoutMs: 2500,
     });
+  });
+
+  it("lets a tool's --db FILE name a SQLite file whatever DATABASE_URL says", () => {
+    const env = { DATABASE_URL: 'postgres://lanyu@db.firm.test/lanyu', DB_FILE: 'data/firm.db' };
+    assert.deepEqual(databaseTargetOf(env), {
+      dbFile: 'data/firm.db',
+      databaseUrl: 'postgres://lanyu@db.firm.test/lanyu',
+    });
+    assert.deepEqual(databaseTargetOf(env, 'copy.db'), { dbFile: 'copy.db', databaseUrl: null });
   });
 
   it('gives the SMS gateway 5 seconds to answer unless told', () => {

@@ -207,9 +207,13 @@ function databaseUrl(env: Environment): string | null {
   return url;
 }
 
-/** The database settings alone, which the admin and import tools need; `dbFile` overrides DB_FILE when given. */
+/**
+ * The database settings alone, which the admin and import tools need. A tool's `--db FILE` (`dbFile`) names a
+ * SQLite file, which it then uses whatever DATABASE_URL says.
+ */
 export function databaseTargetOf(env: Environment, dbFile?: string): DatabaseTarget {
-  return { dbFile: dbFile ?? dbFileOf(env), databaseUrl: databaseUrl(env) };
+  if (dbFile !== undefined) return { dbFile, databaseUrl: null };
+  return { dbFile: dbFileOf(env), databaseUrl: databaseUrl(env) };
 }
 
 export function loadConfig(env: Environment): ServerConfig {
