@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { syncIdentities } from '../db/engine/identities';
 import type { Queryable } from '../db/engine/types';
 import { dayTime } from '../db/freight/calendar';
+import { insertRows, placeVehicleRows } from '../db/freight/bulkRows';
 import { addFavoriteLine } from '../db/freight/favoriteLines';
 import {
   prepareBulkLoad,
@@ -130,41 +131,59 @@ export async function insertShipments(
 }
 
 async function insertCatalog(db: Queryable, catalog: Catalog): Promise<void> {
-  for (const a of catalog.areas) {
-    await db.run('INSERT INTO areas (id, parent_id, name) VALUES (?, ?, ?)', [a.id, a.parentId, a.name]);
-  }
-  await db.run('INSERT INTO area_unions (id, name) VALUES (?, ?)', [catalog.union.id, catalog.union.name]);
-  for (const [position, areaId] of catalog.union.areaIds.entries()) {
-    await db.run('INSERT INTO area_union_members (union_id, position, area_id) VALUES (?, ?, ?)', [
-      catalog.union.id,
-      position,
-      areaId,
-    ]);
-  }
+  const id = ['id', 'BIGINT'] as const;
+  const [bigint, text] = ['BIGINT', 'TEXT'] as const;
+  await insertRows(
+    db,
+    'areas',
+    [id, ['parent_id', bigint], ['name', text]],
+    catalog.areas.map((a) => [a.id, a.parentId, a.name]),
+  );
+  await insertRows(db, 'area_unions', [id, ['name', text]], [[catalog.union.id, catalog.union.name]]);
+  await insertRows(
+    db,
+    'area_union_members',
+    [
+      ['union_id', bigint],
+      ['position', bigint],
+      ['area_id', bigint],
+    ],
+    catalog.union.areaIds.map((areaId, position) => [catalog.union.id, position, areaId]),
+  );
   for (const o of catalog.organizations) await insertOrganization(db, o);
-  for (const l of catalog.lines) {
-    await db.run(
-      'INSERT INTO lines (id, org_id, name, origin_area_id, dest_area_id, base_price) VALUES (?, ?, ?, ?, ?, ?)',
-      [l.id, l.orgId, l.name, l.originAreaId, l.destAreaId, l.basePrice],
-    );
-  }
-  for (const d of catalog.drivers) {
-    await db.run('INSERT INTO drivers (id, name, phone) VALUES (?, ?, ?)', [d.id, d.name, d.phone]);
-  }
-  for (const v of catalog.vehicles) {
-    await db.run('INSERT INTO vehicles (id, plate, driver_id) VALUES (?, ?, ?)', [v.id, v.plate, v.driverId]);
-  }
+  await insertRows(
+    db,
+    'lines',
+    [
+      id,
+      ['org_id', bigint],
+      ['name', text],
+      ['origin_area_id', bigint],
+      ['dest_area_id', bigint],
+      ['base_price', bigint],
+    ],
+    catalog.lines.map((l) => [l.id, l.orgId, l.name, l.originAreaId, l.destAreaId, l.basePrice]),
+  );
+  await insertRows(
+    db,
+    'drivers',
+    [id, ['name', text], ['phone', text]],
+    catalog.drivers.map((d) => [d.id, d.name, d.phone]),
+  );
+  await insertRows(
+    db,
+    'vehicles',
+    [id, ['plate', text], ['driver_id', bigint]],
+    catalog.vehicles.map((v) => [v.id, v.plate, v.driverId]),
+  );
   await syncIdentities(db, CATALOG_TABLES);
 }
 
-export async function placeVehicles(db: Queryable, positions: readonly VehiclePosition[]): Promise<void> {
-  for (const p of positions) {
-    await db.run('UPDATE vehicles SET position_area_id = ?, position_at = ? WHERE id = ?', [
-      p.areaId,
-      dayTime(p.day, p.minute),
-      p.vehicleId,
-    ]);
-  }
+export function placeVehicles(db: Queryable, positions: readonly VehiclePosition[]): Promise<void> {
+  return placeVehicleRows(
+    db,
+    positions.map((p) => [p.vehicleId, p.areaId, dayTime(p.day, p.minute)] as const),
+  );
 }
 
 /** The demo's favourite lines: the busiest routes that run both ways, one city at each end, busiest last. */
