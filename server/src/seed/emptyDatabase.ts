@@ -6,17 +6,23 @@ import { PostgresDb } from '../db/engine/postgresDb';
 import type { Db } from '../db/engine/types';
 import { openDatabase } from '../db/open';
 
-/** Everything of the connection's schema: its tables (their indexes, triggers and rows with them) and functions. */
+/**
+ * Everything of the connection's schema: its tables (their indexes, triggers and rows with them) and functions,
+ * but for those of an extension, which are the extension's to drop.
+ */
 const DROP_EVERYTHING = `
   DO $$
   DECLARE name text;
   BEGIN
-    FOR name IN SELECT format('%I', tablename) FROM pg_tables WHERE schemaname = current_schema() LOOP
-      EXECUTE 'DROP TABLE ' || name || ' CASCADE';
+    FOR name IN SELECT c.oid::regclass::text FROM pg_class c
+      WHERE c.relnamespace = current_schema()::regnamespace AND c.relkind IN ('r', 'p')
+        AND NOT EXISTS (SELECT 1 FROM pg_depend d WHERE d.objid = c.oid AND d.deptype = 'e') LOOP
+      EXECUTE 'DROP TABLE IF EXISTS ' || name || ' CASCADE';
     END LOOP;
     FOR name IN SELECT p.oid::regprocedure::text FROM pg_proc p
-      WHERE p.pronamespace = current_schema()::regnamespace LOOP
-      EXECUTE 'DROP FUNCTION ' || name || ' CASCADE';
+      WHERE p.pronamespace = current_schema()::regnamespace
+        AND NOT EXISTS (SELECT 1 FROM pg_depend d WHERE d.objid = p.oid AND d.deptype = 'e') LOOP
+      EXECUTE 'DROP FUNCTION IF EXISTS ' || name || ' CASCADE';
     END LOOP;
   END $$;
 `;
