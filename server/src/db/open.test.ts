@@ -52,8 +52,8 @@ describe('openDatabase', () => {
 
   it('migrates a database made by an earlier version forward, keeping its rows', async () => {
     const test = await freshTarget();
-    // the version before the favourite lines kept their areas and routes with them
-    const before = migrations.findIndex((step) => step.id === '014_favorite_line_routes');
+    // the version before favourite-line ids were never handed out twice and the lines kept their areas with them
+    const before = migrations.findIndex((step) => step.id === '013_favorite_line_ids');
     const earlier = await openDatabase(test.target, {}, migrations.slice(0, before));
     await earlier.exec(`
       INSERT INTO organizations (id, name, short_name, kind) VALUES (1, 'u', 'u', 'unit');
@@ -81,6 +81,10 @@ describe('openDatabase', () => {
       ['back'],
     );
     assert.equal(await db.value('SELECT count(*) FROM favorite_line_routes WHERE direction = 2'), 1);
+    const next = await db.value<number>(
+      "INSERT INTO favorite_lines (user_id, name, line_type) VALUES (1, '大理-昆明', 1) RETURNING id",
+    );
+    assert.ok(next! > 7, `the next line takes a new id, not ${next}`);
     await db.close();
     await test.drop();
   });

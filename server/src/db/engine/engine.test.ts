@@ -75,6 +75,17 @@ describe('the database engine of this test run', () => {
     ]);
   });
 
+  it('runs the queries a transaction asks for at once in the order asked', async () => {
+    const seen = await db.transaction((tx) =>
+      Promise.all([
+        tx.run("INSERT INTO counters (name, n) VALUES ('at once 1', 1)"),
+        tx.run("INSERT INTO counters (name, n) VALUES ('at once 2', 1)"),
+        tx.value<number>("SELECT count(*) FROM counters WHERE name LIKE 'at once%'"),
+      ]),
+    );
+    assert.equal(seen[2], 2);
+  });
+
   it('runs transactions one at a time, across connections, so a check and its write stay together', async () => {
     await db.run("INSERT INTO counters (name, n) VALUES ('together', 0)");
     // each reads, waits while the others run, then writes what it read plus one: interleaved, some would be lost

@@ -52,7 +52,25 @@ function valuesOf(prepared: Prepared, params: Params | undefined): unknown[] {
   });
 }
 
-type Runner = Pick<pg.Pool, 'query'> | pg.PoolClient;
+/** Where queries go: the pool, or the one connection of a transaction. */
+interface Runner {
+  query(query: string | pg.QueryConfig): Promise<pg.QueryResult>;
+}
+
+/**
+ * A transaction's connection, taking its queries one at a time in the order asked, also when the work asks for
+ * several at once: a connection runs one query at a time, and node-postgres will stop queueing them itself.
+ */
+function oneAtATime(client: pg.PoolClient): Runner {
+  let last: Promise<unknown> = Promise.resolve();
+  return {
+    query(query) {
+      const next = last.then(() => client.query(query));
+      last = next.catch(() => undefined);
+      return next;
+    },
+  };
+}
 
 class PostgresQueries implements Queryable {
   readonly engine = 'postgres';
@@ -150,7 +168,7 @@ export class PostgresDb extends PostgresQueries implements Db {
     try {
       await client.query('BEGIN');
       await client.query(`SELECT pg_advisory_xact_lock(${TRANSACTION_LOCK})`);
-      const result = await work(new PostgresQueries(client, this.names));
+      const result = await work(new PostgresQueries(oneAtATime(client), this.names));
       await client.query('COMMIT');
       return result;
     } catch (error) {
