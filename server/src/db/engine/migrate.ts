@@ -4,7 +4,7 @@ import type { Queryable } from './types';
 
 function stepFor(db: Queryable, migration: Migration): string {
   if (db.engine === 'sqlite') return migration.up;
-  return migration.postgres ?? postgresSchemaOf(migration.up);
+  return `${migration.postgres ?? postgresSchemaOf(migration.up)}\n${migration.postgresAfter ?? ''}`;
 }
 
 /**

@@ -1,4 +1,3 @@
-import { postgresSchemaOf } from '../engine/postgresSchema';
 import type { Migration } from './migration';
 
 /**
@@ -6,7 +5,9 @@ import type { Migration } from './migration';
  * still shows a deleted line must not hit a newer line that got the same id. SQLite adds AUTOINCREMENT only to a
  * new table, so both tables are copied over, ids and all, and the new ones take the old names.
  */
-const UP = `
+export const favoriteLineIds: Migration = {
+  id: '013_favorite_line_ids',
+  up: `
     CREATE TABLE favorite_lines_kept (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -32,12 +33,9 @@ const UP = `
     ALTER TABLE favorite_lines_kept RENAME TO favorite_lines;
     ALTER TABLE favorite_line_nodes_kept RENAME TO favorite_line_nodes;
     CREATE INDEX favorite_lines_by_user ON favorite_lines(user_id, id);
-`;
-
-export const favoriteLineIds: Migration = {
-  id: '013_favorite_line_ids',
-  up: UP,
+  `,
   // the copied ids leave the new table's identity at its start: the next line takes the number after the last
-  postgres: `${postgresSchemaOf(UP)}
-    SELECT setval(pg_get_serial_sequence('favorite_lines', 'id'), coalesce(max(id), 0) + 1, false) FROM favorite_lines;`,
+  postgresAfter: `
+    SELECT setval(pg_get_serial_sequence('favorite_lines', 'id'), coalesce(max(id), 0) + 1, false) FROM favorite_lines;
+  `,
 };

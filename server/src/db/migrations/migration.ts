@@ -5,4 +5,6 @@ export interface Migration {
   up: string;
   /** What PostgreSQL runs instead, where the step needs more than other column types. */
   postgres?: string;
+  /** What PostgreSQL runs after the step's own text, where only an ending of its own differs. */
+  postgresAfter?: string;
 }
