@@ -3,6 +3,8 @@
  * database (10 M shipments unless told otherwise):
  *   npm run bench:server -- [--big data/bench10m.db] [--shipments 10000000] [--sizes demo,big]
  *     [--duration 5] [--rounds 3] [--connections 50] [--workers 4] [--servers 1] [--log-level debug]
+ * With `--engine postgres [--database-url postgres://…] [--write-seconds 10]`, SQLite and PostgreSQL side by side
+ * on the big data instead, with a mix of writes (see engineBench.ts); the URL defaults to DATABASE_URL.
  * The server runs as `npm run server` does in production (default settings, LOG_LEVEL info; `--log-level` sets
  * another) in a process of its own, `--servers N` as N processes on one port; the bare route runs in another
  * process; autocannon fires from worker threads of this one. Each endpoint runs in rounds: a run of the bare route
@@ -15,39 +17,21 @@
  * The big database is seeded once and kept (seeding 10 M takes about two minutes); later runs top it up to
  * today. Every answer is also computed from the raw shipments, for what the summaries save and that they agree.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 
-import autocannon, { type Result } from 'autocannon';
-
-import { Paths } from '../../contract';
 import type { SqliteDb } from '../../server/src/db/engine/sqliteDb';
-import { businessRanking, businessTotals } from '../../server/src/db/freight/businessFigures';
-import {
-  dayKey,
-  dayOfDate,
-  firstDayOfMonth,
-  monthKey,
-  monthsUpTo,
-} from '../../server/src/db/freight/calendar';
-import { addFavoriteLine, favoriteLineMonths } from '../../server/src/db/freight/favoriteLines';
-import { areaFlowChart, areaFlowRanking } from '../../server/src/db/freight/marketFigures';
-import { findUserByMobile } from '../../server/src/db/identity/users';
-import { openDatabase } from '../../server/src/db/open';
+import { dayKey, dayOfDate } from '../../server/src/db/freight/calendar';
 import { DEMO_USERS, seedDemo } from '../../server/src/seed/demo';
 import { startListening, type ListeningProcess } from '../dev/listeningProcess';
+import { bigSqlite, sqliteFile } from './benchDatabases';
 import { cpuSecondsOfTree, shareOneCpu, spawnServer, tokenOf, type SharedCpu } from './benchServer';
-import {
-  indexShipmentsByDay,
-  rawAreaChart,
-  rawInflowRanking,
-  rawLineMonths,
-  rawLineRanking,
-  rawTotals,
-} from './rawQueries';
+import { compareEngines } from './engineBench';
+import { load as loadWith, median, run as runWith, type Run } from './loadRuns';
+import { indexShipmentsByDay } from './rawQueries';
+import { busiestFavoriteLine, endpointCases, type EndpointCase } from './summarisedEndpoints';
 
 const { values } = parseArgs({
   options: {
@@ -60,6 +44,9 @@ const { values } = parseArgs({
     workers: { type: 'string', default: '4' },
     servers: { type: 'string', default: '1' },
     'log-level': { type: 'string' },
+    engine: { type: 'string', default: 'sqlite' },
+    'database-url': { type: 'string' },
+    'write-seconds': { type: 'string', default: '10' },
   },
 });
 
@@ -72,19 +59,6 @@ interface DataSet {
   file: string;
   db: SqliteDb;
   discard(): void;
-}
-
-interface Case {
-  name: string;
-  path: string;
-  summary: () => Promise<unknown>;
-  raw: () => unknown;
-}
-
-/** A load run and the server's CPU time per answered request, in µs (null off Linux). */
-interface Run {
-  result: Result;
-  cpuUs: number | null;
 }
 
 interface Pair {
@@ -102,10 +76,6 @@ interface Row {
   same: boolean;
 }
 
-function seconds(since: number): string {
-  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
-}
-
 /** Median of the run times in microseconds, after one warm-up run; at least `runs` runs or `minMs` of them. */
 async function medianMicros(fn: () => unknown, runs: number, minMs: number): Promise<number> {
   await fn();
@@ -120,130 +90,27 @@ async function medianMicros(fn: () => unknown, runs: number, minMs: number): Pro
   return times[Math.floor(times.length / 2)];
 }
 
-function load(
-  url: string,
-  duration: number,
-  token?: string,
-  workers = Number(values.workers),
-): Promise<Result> {
-  return autocannon({
-    url,
-    connections: Number(values.connections),
-    duration,
-    workers,
-    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
-  });
+const settings = { connections: Number(values.connections), workers: Number(values.workers) };
+
+function load(url: string, duration: number, token?: string, workers = settings.workers) {
+  return loadWith({ ...settings, workers }, url, duration, token);
 }
 
-async function run(
-  url: string,
-  cpuSeconds: () => number | null,
-  token?: string,
-  workers?: number,
-): Promise<Run> {
-  const cpuBefore = cpuSeconds();
-  const result = await load(url, Number(values.duration), token, workers);
-  const cpuAfter = cpuSeconds();
-  const cpuUs =
-    cpuBefore === null || cpuAfter === null
-      ? null
-      : ((cpuAfter - cpuBefore) * 1e6) / Math.max(1, result.requests.total);
-  return { result, cpuUs };
-}
-
-/** The SQLite file with every schema step applied; the raw baseline reads its connection. */
-async function fileDb(file: string): Promise<SqliteDb> {
-  return (await openDatabase({ dbFile: file, databaseUrl: null })) as SqliteDb;
+function run(url: string, cpuSeconds: () => number | null, token?: string, workers = settings.workers) {
+  return runWith({ ...settings, workers }, url, Number(values.duration), cpuSeconds, token);
 }
 
 async function demoData(): Promise<DataSet> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-demo-'));
   const file = join(dir, 'demo.db');
-  const db = await fileDb(file);
+  const db = await sqliteFile(file);
   await seedDemo(db);
   return { label: 'demo data', file, db, discard: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** The big database: seeded when the file is missing, else carried on to today as the demo server does. */
 async function bigData(file: string, shipments: string): Promise<DataSet> {
-  if (!existsSync(file)) {
-    console.log(`seeding ${shipments} shipments into ${file} (once; later runs reuse the file)…`);
-    const started = performance.now();
-    const seeding = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', 'scripts/data/seed.ts', '--shipments', shipments, '--db', file],
-      { stdio: 'inherit', env: { ...process.env, DATABASE_URL: '' } },
-    );
-    if (seeding.status !== 0) throw new Error(`seeding ${file} failed`);
-    console.log(`built ${file} in ${seconds(started)}`);
-  }
-  const started = performance.now();
-  const db = await fileDb(file);
-  await seedDemo(db);
-  console.log(`${file} carried on to today in ${seconds(started)}`);
+  const db = await bigSqlite(file, shipments);
   return { label: `${Number(shipments) / 1e6} M shipments`, file, db, discard: () => undefined };
-}
-
-/** The endpoints, each with its summary query and the same answer computed from the raw shipments. */
-async function casesOf(
-  db: SqliteDb,
-  favoriteId: number,
-  startIds: number[],
-  endIds: number[],
-): Promise<Case[]> {
-  const raw = db.connection;
-  const today = dayOfDate(new Date());
-  const month = monthKey(today);
-  const monthStart = firstDayOfMonth(month);
-  const [busiest] = (
-    await areaFlowRanking(db, { endDay: today, days: 1, direction: 1 }, [], { offset: 0, limit: 1 })
-  ).rows;
-  const chartMonths = monthsUpTo(today, 12);
-  return [
-    {
-      name: 'businessStatistic (month)',
-      path: `${Paths.businessStatistic}?dateType=2&dateKey=${month}&orgId=`,
-      summary: () => businessTotals(db, null, month),
-      raw: () => rawTotals(raw, monthStart, today),
-    },
-    ...[1, 50].map((page) => ({
-      name: `businessList by line (month) page ${page}`,
-      path: `${Paths.businessList}?page=${page}&limit=20&orgId=&dateType=2&type=3&dateKey=${month}`,
-      summary: () => businessRanking(db, null, month, 3, { offset: (page - 1) * 20, limit: 20 }),
-      raw: () => rawLineRanking(raw, monthStart, today, { offset: (page - 1) * 20, limit: 20 }),
-    })),
-    {
-      name: 'transportStatic (inflow, 3 days)',
-      path: `${Paths.transportStatic}?page=1&limit=10&type=1&last=3&cityIds=`,
-      summary: () =>
-        areaFlowRanking(db, { endDay: today, days: 3, direction: 1 }, [], { offset: 0, limit: 10 }),
-      raw: () => rawInflowRanking(raw, today - 2, today, { offset: 0, limit: 10 }),
-    },
-    {
-      name: 'flowCityChart (30 days)',
-      path: `${Paths.flowCityChart}?cityId=${busiest.cityId}&last=30`,
-      summary: () => areaFlowChart(db, busiest.cityId as number, today, 30),
-      raw: () => rawAreaChart(raw, busiest.cityId as number, today, 30),
-    },
-    {
-      name: 'twoLineStatic (12 months)',
-      path: `${Paths.twoLineStatic}?favoriteLineId=${favoriteId}`,
-      summary: () => favoriteLineMonths(db, favoriteId, chartMonths),
-      raw: () => rawLineMonths(raw, startIds, endIds, chartMonths, today),
-    },
-  ];
-}
-
-/** A favourite line over the busiest routes of the data, so that its chart has something to add up. */
-async function busiestFavoriteLine(db: SqliteDb) {
-  const routes = await db.all<{ origin: number; dest: number }>(
-    `SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_months
-     GROUP BY origin_area_id, dest_area_id ORDER BY sum(trips) DESC LIMIT 3`,
-  );
-  const startIds = [...new Set(routes.map((r) => r.origin))];
-  const endIds = [...new Set(routes.map((r) => r.dest))].filter((id) => !startIds.includes(id));
-  const adminId = (await findUserByMobile(db, DEMO_USERS.admin.mobile))!.id;
-  return { startIds, endIds, id: await addFavoriteLine(db, adminId, { name: '基准线路', startIds, endIds }) };
 }
 
 /**
@@ -268,7 +135,7 @@ async function sideBySide(
 async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedCpu | null): Promise<Row[]> {
   const { db } = data;
   const line = await busiestFavoriteLine(db);
-  const cases = await casesOf(db, line.id, line.startIds, line.endIds);
+  const cases: EndpointCase[] = await endpointCases(db, line);
   const token = await tokenOf(db, DEMO_USERS.admin.mobile);
   console.log('indexing the shipments by day for the raw baseline (once per database)…');
   indexShipmentsByDay(db.connection);
@@ -322,8 +189,8 @@ async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedC
         rounds,
         logBytesPerRequest: (server.logBytes() - logBefore) / Math.max(1, answered),
         summaryUs: await medianMicros(c.summary, 200, 500),
-        rawMs: (await medianMicros(c.raw, 3, 0)) / 1000,
-        same: isDeepStrictEqual(summaryAnswer, c.raw()),
+        rawMs: (await medianMicros(() => c.raw(db.connection), 3, 0)) / 1000,
+        same: isDeepStrictEqual(summaryAnswer, c.raw(db.connection)),
       });
       console.log(tableRow(rows[rows.length - 1]));
     }
@@ -332,12 +199,6 @@ async function measure(data: DataSet, bare: ListeningProcess, sharedCpu: SharedC
     await db.run('DELETE FROM favorite_lines WHERE id = ?', [line.id]);
   }
   return rows;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const pairShare = (pair: Pair) => pair.ours.result.requests.average / pair.bare.result.requests.average;
@@ -391,6 +252,23 @@ function misses(label: string, rows: Row[], big: boolean): string[] {
 }
 
 async function main() {
+  if (values.engine === 'postgres') {
+    const databaseUrl = values['database-url'] ?? process.env.DATABASE_URL;
+    if (!databaseUrl)
+      throw new Error('--engine postgres needs --database-url postgres://… (or DATABASE_URL)');
+    const failed = await compareEngines({
+      sqliteFile: values.big,
+      databaseUrl,
+      shipments: values.shipments,
+      load: settings,
+      seconds: Number(values.duration),
+      rounds: Number(values.rounds),
+      workers: 4,
+      writeSeconds: Number(values['write-seconds']),
+    });
+    process.exit(failed ? 1 : 0);
+  }
+  if (values.engine !== 'sqlite') throw new Error(`--engine is sqlite or postgres, got "${values.engine}"`);
   const sizes = values.sizes.split(',');
   const sharedCpu = Number(values.servers) === 1 ? shareOneCpu() : null;
   console.log(

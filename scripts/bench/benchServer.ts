@@ -72,6 +72,28 @@ export function cpuSecondsOfTree(pid: number): number | null {
 }
 
 /**
+ * CPU time of a PostgreSQL cluster on this machine, found from one of its connections: its postmaster's tree of
+ * processes, plus what the connections that have ended used (the postmaster reaps them). Null where the database
+ * runs elsewhere or there is no /proc.
+ */
+export async function databaseCpuSeconds(db: Queryable): Promise<(() => number | null) | null> {
+  const backend = await db.value<number>('SELECT pg_backend_pid()');
+  const statFile = `/proc/${backend}/stat`;
+  if (!existsSync(statFile)) return null;
+  const fieldsOf = (pid: number) => {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(') ') + 2).split(' ');
+  };
+  const postmaster = Number(fieldsOf(backend!)[1]);
+  return () => {
+    const live = cpuSecondsOfTree(postmaster);
+    if (live === null) return null;
+    const fields = fieldsOf(postmaster);
+    return live + (Number(fields[13]) + Number(fields[14])) / TICKS_PER_SECOND;
+  };
+}
+
+/**
  * The server on `dbFile` with NODE_ENV=production and nothing else set but the address, the file, the number of
  * processes, a client secret of its own (production refuses the demo one; the bench's tokens need none) and an SMS
  * gateway that no request reaches, plus `env`. `LOG_LEVEL` is its default, info.
