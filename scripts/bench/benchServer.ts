@@ -93,6 +93,8 @@ export async function databaseCpuSeconds(db: Queryable): Promise<(() => number |
   };
 }
 
+const STOP_WAIT_MS = 10_000;
+
 /**
  * The server on `dbFile` with NODE_ENV=production and nothing else set but the address, the file, the number of
  * processes, a client secret of its own (production refuses the demo one; the bench's tokens need none) and an SMS
@@ -127,7 +129,18 @@ export async function spawnServer(
     logBytes: server.outputBytes,
     peakRssBytes: () => peakRssOfTree(server.child.pid!),
     cpuSeconds: () => cpuSecondsOfTree(server.child.pid!),
-    stop: server.stop,
+    stop: async () => {
+      // a server of several processes whose workers linger after SIGTERM would hold the bench up for good
+      const pid = server.child.pid!;
+      const timer = setTimeout(() => {
+        console.warn(
+          `the server (pid ${pid}) did not stop within ${STOP_WAIT_MS / 1000} s of SIGTERM: killed`,
+        );
+        for (const id of processTree(pid) ?? []) process.kill(id, 'SIGKILL');
+      }, STOP_WAIT_MS);
+      await server.stop();
+      clearTimeout(timer);
+    },
   };
 }
 

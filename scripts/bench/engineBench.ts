@@ -14,7 +14,9 @@ import { isDeepStrictEqual } from 'node:util';
 import { clientCredential, tenantCredential } from '../../server/src/auth/clientCredentials';
 import { loadConfig } from '../../server/src/config';
 import type { Db } from '../../server/src/db/engine/types';
+import { SUMMARY_TABLES } from '../../server/src/db/freight/summaries';
 import { DEMO_USERS } from '../../server/src/seed/demo';
+import { difference } from '../../server/src/testing/freightChecks';
 import { startTestGateway } from '../../server/src/testing/testGateway';
 import { bigPostgres, bigSqlite } from './benchDatabases';
 import { databaseCpuSeconds, spawnServer, tokenOf, type BenchServer } from './benchServer';
@@ -81,6 +83,25 @@ async function sideOf(db: Db): Promise<Side> {
     mobiles: await benchUserMobiles(db),
     databaseCpu: db.engine === 'postgres' ? await databaseCpuSeconds(db) : null,
   };
+}
+
+/** Sums over every shipment that any row written differently would change. */
+const SHIPMENTS_FINGERPRINT = `SELECT count(*) AS n, sum(day) AS day, sum(line_id * day) AS line,
+  sum(vehicle_id * (day % 97)) AS vehicle, sum(origin_area_id * day) AS origin, sum(dest_area_id * day) AS dest,
+  sum(weight_kg) AS weight, sum(price * (day % 89)) AS price, sum(regular * day) AS regular,
+  sum(return_trip * day) AS "returnTrip", sum(id % 1000003) AS id FROM shipments`;
+
+/**
+ * What the two seeds wrote differently: the shipments (by their fingerprint) and each summary table (row for
+ * row); the same seed on the same day writes the same data on both engines.
+ */
+async function dataDifferences(a: Side, b: Side): Promise<string[]> {
+  const [left, right] = await Promise.all([a, b].map((side) => side.db.get(SHIPMENTS_FINGERPRINT)));
+  const tables: string[] = [];
+  for (const table of SUMMARY_TABLES) {
+    if ((await difference(a.db, b.db, table)).length > 0) tables.push(table);
+  }
+  return [...(isDeepStrictEqual(left, right) ? [] : ['shipments']), ...tables];
 }
 
 /** The endpoints whose answers differ between the two databases (they should agree to the last figure). */
@@ -153,10 +174,13 @@ export async function compareEngines(options: EngineBenchOptions): Promise<boole
     const counts = await Promise.all(
       [sqlite, postgres].map((s) => s.db.value<number>('SELECT count(*) FROM shipments')),
     );
-    const differing = await differences(sqlite, postgres);
+    const differing = [
+      ...(await dataDifferences(sqlite, postgres)).map((table) => `the ${table} table`),
+      ...(await differences(sqlite, postgres)).map((name) => `the answers of ${name}`),
+    ];
     console.log(
-      `shipments: ${counts[0]} in SQLite, ${counts[1]} in PostgreSQL; answers ` +
-        (differing.length === 0 ? 'the same on both' : `that differ: ${differing.join(', ')}`),
+      `shipments: ${counts[0]} in SQLite, ${counts[1]} in PostgreSQL; the shipments, the summary tables and ` +
+        `the answers ${differing.length === 0 ? 'the same on both' : `differ: ${differing.join(', ')}`}`,
     );
 
     const secret = randomBytes(24).toString('base64url');
@@ -280,7 +304,7 @@ function report(
   );
   const endpoints = [...new Set(rows.map((r) => r.endpoint))];
   const missed = [
-    ...differing.map((name) => `${name}: the answers of the two databases differ`),
+    ...differing.map((what) => `${what}: not the same on both engines`),
     ...endpoints.flatMap((endpoint) => {
       const [lite, one, many] = [sqliteLabel, oneLabel, manyLabel].map((label) => rowOf(endpoint, label));
       const share = of(one, reqs) / of(lite, reqs);

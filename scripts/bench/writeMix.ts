@@ -6,7 +6,7 @@
  * the code), the others to numbers without an account (no SMS, the same answer and the same writes).
  */
 import { randomInt } from 'node:crypto';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 
 import { Paths } from '../../contract';
 import type { Queryable } from '../../server/src/db/engine/types';
@@ -96,6 +96,7 @@ interface Answer {
 }
 
 function send(
+  agent: Agent,
   url: URL,
   init: { method?: string; headers?: Record<string, string>; body?: string; from?: string },
 ) {
@@ -105,7 +106,7 @@ function send(
       {
         method: init.method ?? 'GET',
         headers: init.headers,
-        ...(init.from === undefined ? {} : { localAddress: init.from, agent: false }),
+        ...(init.from === undefined ? { agent } : { localAddress: init.from, agent: false }),
       },
       (incoming) => {
         let body = '';
@@ -133,6 +134,7 @@ function percentile(sorted: number[], p: number): number {
 
 export async function runWriteMix(options: WriteMixOptions): Promise<WriteStats[]> {
   const base = new URL(options.url);
+  const agent = new Agent({ keepAlive: true });
   const times = new Map<WriteKind, number[]>(WRITE_KINDS.map((kind) => [kind, []]));
   const notOk = new Map<WriteKind, Record<string, number>>(WRITE_KINDS.map((kind) => [kind, {}]));
   const auth = { authorization: `Bearer ${options.token}` };
@@ -145,9 +147,9 @@ export async function runWriteMix(options: WriteMixOptions): Promise<WriteStats[
   }
 
   /** Sends and times one request; answers the envelope's data when it succeeded, else null. */
-  async function timed(kind: WriteKind, path: string, init: Parameters<typeof send>[1]) {
+  async function timed(kind: WriteKind, path: string, init: Parameters<typeof send>[2]) {
     const started = performance.now();
-    const answer = await send(new URL(path, base), init).catch((error: Error) => error);
+    const answer = await send(agent, new URL(path, base), init).catch((error: Error) => error);
     times.get(kind)!.push(performance.now() - started);
     if (answer instanceof Error) return refused(kind, answer.message);
     const envelope = answer.json
@@ -192,6 +194,8 @@ export async function runWriteMix(options: WriteMixOptions): Promise<WriteStats[
   const started = performance.now();
   const deadline = started + options.seconds * 1000;
   await Promise.all(Array.from({ length: options.clients }, (_, i) => client(i, deadline)));
+  // the signed-in clients' connections end with the mix, as a server that stops expects of clients gone quiet
+  agent.destroy();
   const elapsed = (performance.now() - started) / 1000;
   const statsOf = (kind: WriteStats['kind'], kinds: readonly WriteKind[]): WriteStats => {
     const sorted = kinds.flatMap((k) => times.get(k)!).sort((a, b) => a - b);
