@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+
+import { startListening } from '../../scripts/dev/listeningProcess';
 
 const root = join(__dirname, '../..');
 
@@ -25,4 +29,25 @@ describe('the server process', () => {
     assert.equal(lines.length, 1, run.stderr);
     assert.match(lines[0], /SMS_WEBHOOK_URL is not set/);
   });
+
+  // the time-out only keeps a server that does not end from holding the suite
+  it(
+    'ends, every worker with it, at a SIGTERM to the primary of several processes',
+    { timeout: 90_000 },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'workers-'));
+      const server = await startListening(['--env-file=.env', '--require', 'tsx/cjs', 'server/src/main.ts'], {
+        PATH: process.env.PATH,
+        DB_FILE: join(dir, 'demo.db'),
+        WORKERS: '2',
+        PORT: '0',
+        LOG_LEVEL: 'warn',
+      });
+      assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+      const ended = new Promise<number | null>((done) => server.child.once('exit', done));
+      await server.stop();
+      assert.equal(await ended, 0);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  );
 });

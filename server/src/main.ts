@@ -76,6 +76,8 @@ async function main(): Promise<void> {
     closing = true;
     await app.close();
     await db.close();
+    // a worker's channel to the primary would keep it alive, and the primary waits for its workers to end
+    if (cluster.isWorker) process.exit(0);
   };
   onSignals(close);
 
