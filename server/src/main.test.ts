@@ -38,6 +38,7 @@ describe('the server process', () => {
       const dir = mkdtempSync(join(tmpdir(), 'workers-'));
       const server = await startListening(['--env-file=.env', '--require', 'tsx/cjs', 'server/src/main.ts'], {
         PATH: process.env.PATH,
+        NODE_ENV: 'development',
         DB_FILE: join(dir, 'demo.db'),
         WORKERS: '2',
         PORT: '0',
