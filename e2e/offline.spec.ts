@@ -83,6 +83,9 @@ const seenInFrames = async (page: Page) => [
   ...new Set(await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen)),
 ];
 
+/** The avatar at the dashboard's top left, which shows the user's initials. */
+const avatar = (page: Page) => page.getByRole('button', { name: /^用户/ });
+
 const marketTab = (page: Page) => page.getByText('市场分析', { exact: true });
 const businessTab = (page: Page) => page.getByText('业务数据', { exact: true });
 
@@ -98,12 +101,15 @@ test.describe('a start with no network', () => {
     await expect(figure(page, '运输量')).toBeVisible();
     const volume = await figureName(page, '运输量', '吨');
     const departures = await figureName(page, '发车数', '车');
+    await expect(avatar(page)).not.toHaveText('');
+    const initials = await avatar(page).innerText();
     await marketTab(page).click();
     await expect(page.getByTestId('area-row').first()).toBeVisible();
     const firstArea = (await page.getByTestId('area-row').first().innerText()).split('\n')[0];
     await businessTab(page).click();
     await keptHolds(page, 'transportStatic');
     await keptHolds(page, 'businessStatistic');
+    await keptHolds(page, 'userInfo');
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), {
         timeout: 20_000,
@@ -116,6 +122,7 @@ test.describe('a start with no network', () => {
     await expect(figure(page, '发车数')).toHaveAttribute('aria-label', departures);
     await expect(page.getByText(TODAY_MARKER)).toHaveCount(2);
     await expect(page.getByTestId('ranking-row').first()).toBeVisible();
+    await expect(avatar(page)).toHaveText(initials);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await shoot(page, `offline-dashboard-${colorScheme}`);

@@ -9,7 +9,10 @@
  * Each page is measured `--runs` times (3 when absent), each time in a new browser profile (empty cache); the
  * report gives the median of each figure and checks it against the targets.
  *
- *   npm run bench:lighthouse -- [--runs 3] [--skip-build]
+ * `--dist <dir>` measures another web export (built with `npm run build:web`, say, before a change), and
+ * `--only <word>` only the pages whose name holds it.
+ *
+ *   npm run bench:lighthouse -- [--runs 3] [--skip-build] [--dist dist] [--only kept]
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -188,10 +191,14 @@ const SIGN_IN_TARGETS: Target[] = [
 ];
 
 async function main() {
-  const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
-  if (!process.argv.includes('--skip-build')) ensureWebBuild();
+  const option = (name: string) =>
+    process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
+  const runs = Number(option('--runs')) || 3;
+  const dist = option('--dist') ?? 'dist';
+  const only = option('--only');
+  if (!process.argv.includes('--skip-build') && dist === 'dist') ensureWebBuild();
   const minimal = buildMinimalApp();
-  const ours = await startReferenceServer();
+  const ours = await startReferenceServer({ STATIC_DIR: dist });
   const floor = await startReferenceServer({ STATIC_DIR: minimal.outputDir });
   try {
     const calls = new ServerCalls(ours.url);
@@ -199,7 +206,7 @@ async function main() {
     const record = JSON.stringify({ ...signIn.datas, isLogin: true, user_name: DEMO_MOBILE });
     const storedSession = { APP_OPRATOR: record, FirstLogin: 'firstLogin' };
     const keptView = await keptViewOf(ours.url, record);
-    const subjects: Subject[] = [
+    const allSubjects: Subject[] = [
       {
         name: 'sign-in page, first start (the privacy summary comes after 800 ms)',
         url: `${ours.url}/`,
@@ -228,6 +235,7 @@ async function main() {
       },
       { name: 'minimal app of the same stack', url: `${floor.url}/`, targets: [] },
     ];
+    const subjects = allSubjects.filter((subject) => !only || subject.name.includes(only));
     // Run by run, each page once, so that the machine's ups and downs fall on all of them alike.
     const results = new Map<Subject, Figures[]>(subjects.map((subject) => [subject, []]));
     for (let run = 0; run < runs; run += 1) {

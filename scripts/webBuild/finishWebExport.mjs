@@ -77,7 +77,8 @@ function preloadLinks(files) {
   });
 }
 
-function writeCompressed(path) {
+/** Writes the ".br" and ".gz" twins of the file at `path` that the server hands out, when they are smaller. */
+export function writeCompressed(path) {
   const bytes = readFileSync(path);
   const br = brotliCompressSync(bytes, {
     params: {

@@ -20,6 +20,8 @@ export const queryKeys = {
   /** The last first page of an area's lines of one direction on one day. */
   keptAreaLines: (cityId: Id, interval: number, type: number) =>
     [KEPT, 'flowCityList', cityId, interval, type] as const,
+  /** The signed-in user's last record, which the dashboard's avatar and the drawer's header show. */
+  keptUserRecord: [KEPT, 'userInfo'] as const,
   /** The last first page of the favourite lines for a month. */
   keptLines: (month: string) => [KEPT, 'dailyLineLists', month] as const,
   organizations: ['queryOrganization'] as const,

@@ -5,6 +5,7 @@ import GestureRoot from './GestureRoot';
 import { KitTheme } from './kitTheme';
 import { SessionNavigator, SessionOrganizationQuery } from '../navigation/sessionNavigator';
 import SessionGate from '../session/SessionGate';
+import registerServiceWorker from './serviceWorker';
 import useIconFont from './useIconFont';
 
 export default function AppRoot() {
@@ -16,7 +17,12 @@ export default function AppRoot() {
         <SafeAreaProvider>
           {/* No query cache here: the navigator and the organization query bring it and draw it around
               themselves, so that the web build's first sign-in screen loads without it. */}
-          <SessionGate navigator={SessionNavigator} organizationQuery={SessionOrganizationQuery} />
+          {/* After a sign-in the web build registers its worker: from then on it can start with no network. */}
+          <SessionGate
+            navigator={SessionNavigator}
+            organizationQuery={SessionOrganizationQuery}
+            onSignedIn={registerServiceWorker}
+          />
         </SafeAreaProvider>
       </Provider>
     </GestureRoot>

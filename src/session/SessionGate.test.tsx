@@ -34,12 +34,12 @@ const list = (...names: (string | null)[]) => ({
 
 let queryClient = createQueryClient();
 
-function renderGate(kept?: (client: typeof queryClient) => void) {
+function renderGate(kept?: (client: typeof queryClient) => void, onSignedIn?: () => void) {
   queryClient = createQueryClient();
   kept?.(queryClient);
   return render(
     <QueryClientProvider client={queryClient}>
-      <SessionGate navigator={ProbeNavigator} organizationQuery={OrganizationQuery} />
+      <SessionGate navigator={ProbeNavigator} organizationQuery={OrganizationQuery} onSignedIn={onSignedIn} />
     </QueryClientProvider>,
   );
 }
@@ -106,6 +106,18 @@ it('makes the first entry current again after signing out and in', async () => {
   expect(JSON.parse(screen.getByTestId('user').props.children)).toMatchObject({ user_name: '13800000002' });
   expect(await getCurrentUser()).toMatchObject({ access_token: 'b' });
   expect(server.requests).toHaveLength(2);
+});
+
+it('tells its caller of each sign-in, and not of a start with a stored record', async () => {
+  await saveCurrentLoginUser({ isLogin: true, access_token: 'a' });
+  const onSignedIn = jest.fn();
+  renderGate(undefined, onSignedIn);
+  await screen.findByText('全公司,华东事业部,煤炭项目');
+  expect(onSignedIn).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('sign out'));
+  expect(await screen.findByText('signed out')).toBeTruthy();
+  fireEvent.press(screen.getByText('sign in'));
+  await waitFor(() => expect(onSignedIn).toHaveBeenCalledTimes(1));
 });
 
 it('keeps no current organization for an empty list, and the last list when a load fails', async () => {

@@ -2,7 +2,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import NavigationService from '../navigation/NavigationService';
-import registerServiceWorker from '../app/serviceWorker';
 import type { SessionNavigatorProps } from '../navigation/RootNavigator';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { endSession } from './currentSession';
@@ -23,6 +22,8 @@ interface SessionGateProps {
    * sign-in screen; until they are in, the list is empty and there is no load to repeat or drop.
    */
   organizationQuery: ComponentType<OrganizationQueryProps>;
+  /** Runs after each sign-in, once the session is granted: from then on the app may start signed in. */
+  onSignedIn?: () => void;
 }
 
 /**
@@ -32,6 +33,7 @@ interface SessionGateProps {
 export default function SessionGate({
   navigator: Navigator,
   organizationQuery: OrganizationQuery,
+  onSignedIn,
 }: SessionGateProps) {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
   const [organizationList, setOrganizationList] = useState(NO_ORGANIZATIONS);
@@ -76,10 +78,9 @@ export default function SessionGate({
       await saveCurrentLoginUser(record);
       dispatch({ type: 'GRANTED', userInfo: record });
       freshOrganization();
-      // From now on the web build can start with no network.
-      registerServiceWorker();
+      onSignedIn?.();
     },
-    [freshOrganization],
+    [freshOrganization, onSignedIn],
   );
 
   /*

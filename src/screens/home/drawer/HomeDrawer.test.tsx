@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { createQueryClient } from '../../../app/queryClient';
+
 import Colors from '../../../components/Colors';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { anAnswer } from '../../../testing/fakeApi';
@@ -19,10 +21,15 @@ const BASE = Colors.common_level1_base_color.light;
 
 const colorOf = (text: ReactTestInstance) => StyleSheet.flatten(text.props.style).color;
 
-function showHome(userName = '13800000001', user: () => FakeAnswer = () => anAnswer(aUser())) {
+function showHome(
+  userName = '13800000001',
+  user: () => FakeAnswer = () => anAnswer(aUser()),
+  queryClient = createQueryClient(),
+) {
   const server = serveHome({ user });
   const result = renderWithProviders(HomeDrawer, {
     route: 'Home',
+    queryClient,
     auth: {
       userInfo: { isLogin: true, user_name: userName },
       organization: wholeCompany(),
@@ -77,6 +84,42 @@ describe('HomeDrawer', () => {
     expect(screen.getByText('设置', inDrawer)).toBeTruthy();
     expect(screen.queryByText('王小二明', inDrawer)).toBeNull();
     expect(screen.queryByText('二明', inDrawer)).toBeNull();
+  });
+
+  describe('the record kept from the last start', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    /** A cache holding the record that an earlier start kept, `age` ago. */
+    function keptRecord(nickName: string, age = 0) {
+      const client = createQueryClient();
+      client.setQueryData(['kept', 'userInfo'], aUser(nickName).user, { updatedAt: Date.now() - age });
+      return client;
+    }
+    const avatar = () => screen.getByRole('button', { name: /^用户/ });
+
+    it.each([
+      ['no answer comes', () => ({ status: 0 }) as FakeAnswer],
+      ['the answer is a refusal', () => refused],
+    ])('heads the dashboard and the drawer when %s', async (_case, user) => {
+      showHome('13800000001', user, keptRecord('李四海'));
+      await screen.findByText('全公司');
+      expect(avatar()).toHaveTextContent('四海');
+      expect(screen.getByText('李四海', inDrawer)).toBeTruthy();
+    });
+
+    it('gives way to the fresh answer, which is kept in its place', async () => {
+      const client = keptRecord('李四海');
+      showHome('13800000001', () => anAnswer(aUser()), client);
+      await waitFor(() => expect(avatar()).toHaveTextContent('二明'));
+      expect(screen.queryByText('李四海', inDrawer)).toBeNull();
+      expect(client.getQueryData(['kept', 'userInfo'])).toEqual(aUser().user);
+    });
+
+    it('is not shown once older than 7 days', async () => {
+      showHome('13800000001', () => refused, keptRecord('李四海', 7 * DAY + 60_000));
+      await screen.findByText('全公司');
+      expect(screen.queryByText('李四海', inDrawer)).toBeNull();
+      expect(screen.queryByText('四海', inDrawer)).toBeNull();
+    });
   });
 
   it('opens the settings from the drawer and marks its entry in blue while it is shown', async () => {
