@@ -163,20 +163,30 @@ export interface PostgresTestDatabase {
   db: Db;
 }
 
+/** A new database on the cluster of TEST_DATABASE_URL, copied from `template` (a database's name) when given. */
+export async function newClusterDatabase(
+  template?: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
+  const base = baseUrl();
+  const name = `t_${randomBytes(6).toString('hex')}`;
+  await admin(base).query(`CREATE DATABASE ${name}${template === undefined ? '' : ` TEMPLATE ${template}`}`);
+  return {
+    url: urlOf(base, name),
+    drop: async () => {
+      await admin(base).query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    },
+  };
+}
+
 /** A new database on the cluster of TEST_DATABASE_URL, copied from the migrated or the demo template. */
 export async function freshPostgresDatabase(template: Template): Promise<PostgresTestDatabase> {
-  const base = baseUrl();
   await ensureTemplate(template);
-  const name = `t_${randomBytes(6).toString('hex')}`;
-  await admin(base).query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATES[template]}`);
-  const url = urlOf(base, name);
+  const { url, drop } = await newClusterDatabase(TEMPLATES[template]);
   const db = PostgresDb.connect(url);
   const closeConnections = db.close.bind(db);
   let dropped: Promise<void> | null = null;
   db.close = () => {
-    dropped ??= closeConnections().then(async () => {
-      await admin(base).query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-    });
+    dropped ??= closeConnections().then(drop);
     return dropped;
   };
   return { url, db };
