@@ -65,6 +65,9 @@ export function createHttpClient(baseURL: string) {
     baseURL,
     timeout: 30000,
     withCredentials: true,
+    // The API takes a bearer token and sets no XSRF cookie. Without a cookie name the library sends at once;
+    // with one, a browser that has the async cookie store holds every request for a look into it first.
+    xsrfCookieName: '',
     headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Accept-Language': 'zh' },
     transformRequest: [(data, headers) => encodeBody(data, headers.get('Content-Type'))],
   });

@@ -337,6 +337,27 @@ describe('CustomListView laid out', () => {
     expect(pages(list)).toEqual([1, 2]);
   });
 
+  it('asks for no next page on an end reported of the rows drawn before an answer, until the person scrolls', async () => {
+    const list = mountList();
+    list.refresh();
+    // Page 1 lands before the list's first layout, which then reports the empty list that is still drawn:
+    // within its end threshold, though the 50 rows of page 1 reach well past it.
+    act(() => {
+      list.calls[0].resolvePage(linesFrom(1, 50), 100, 50);
+      fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+      });
+      fireEvent(screen.getByTestId('list'), 'contentSizeChange', 375, FOOTER_HEIGHT);
+    });
+    await act(async () => list.calls[0].settle());
+    layOut(600);
+    expect(list.rows()).toHaveLength(50);
+    expect(pages(list)).toEqual([1]);
+
+    scrollTo(900, 600);
+    expect(pages(list)).toEqual([1, 2]);
+  });
+
   it('loads the next page after each answer while the rows are shorter than twice the view', async () => {
     // 600 high: the end is within reach while the content is up to 1800 high, that is 43 rows of 40.
     const list = mountList();

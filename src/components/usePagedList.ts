@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   initialListState,
@@ -31,6 +31,11 @@ export default function usePagedList<T extends object>() {
   // The state of record, read by starts that come before React has drawn the last change.
   const current = useRef(state);
   const latest = useRef<ListState<T> | null>(null);
+  // The state the list shows: an end that it reports is that of these rows, which may be older than the record's.
+  const shown = useRef(state);
+  useLayoutEffect(() => {
+    shown.current = state;
+  }, [state]);
 
   const commit = useCallback((next: ListState<T>) => {
     current.current = next;
@@ -81,8 +86,11 @@ export default function usePagedList<T extends object>() {
     (fetch: OnFetch<T> | undefined): Started => {
       // Nothing has started yet: an empty list laid out is within reach of its end, and would load itself.
       // Or a restart's page 1 is still on its way: a next page now would build on the rows before it and,
-      // being the newer fetch, drop page 1 when it lands. The end counts as reached again once page 1 is drawn.
-      if (latest.current === null || latest.current === current.current) return null;
+      // being the newer fetch, drop page 1 when it lands. Or an answer has landed and is not drawn yet: the end
+      // the list reports is that of the rows before it (a page 1 that lands before the list's first layout
+      // leaves the empty list to report its end). The end counts as reached again once the answer is drawn.
+      if (latest.current === null || latest.current === current.current || shown.current !== current.current)
+        return null;
       const snapshot = nextPage(current.current);
       return snapshot ? fetchFrom(snapshot, fetch, true) : null;
     },
