@@ -5,7 +5,10 @@
  * - a stored session's dashboard: the demo user's signed-in record is put into the page's storage before the run,
  *   as the browser tests do; and the same with the view that an earlier visit kept on the device (taken from a
  *   visit of that user in Chromium before the runs);
- * - the minimal app of the same stack (minimalApp.ts), exported and served the same way.
+ * - the minimal app of the same stack (minimalApp.ts), exported and served the same way;
+ * each page twice: over HTTP/1.1 on loopback, as `npm start` serves it, and over HTTPS with HTTP/2 through a proxy
+ * (httpsFront.ts), as a deployment serves it to phones. Lighthouse's simulation of a mobile network gives each of
+ * HTTP/1.1's parallel connections its own slow start, while HTTP/2 sends every file on the page's one connection.
  * Each page is measured `--runs` times (3 when absent), each time in a new browser profile (empty cache); the
  * report gives the median of each figure and checks it against the targets.
  *
@@ -26,6 +29,7 @@ import { startReferenceServer } from '../dev/referenceServer';
 import { DEMO_MOBILE, ServerCalls } from '../dev/serverCalls';
 import { ensureWebBuild } from '../webBuild/ensureBuilt.mjs';
 import { median } from './browserBench';
+import { startHttpsFront } from './httpsFront';
 import { buildMinimalApp } from './minimalApp';
 
 /** The figures of one run (lighthouseRun.mjs): the score out of 100, the times in milliseconds. */
@@ -69,6 +73,8 @@ async function startChromium(): Promise<{ port: number; stop: () => Promise<void
       '--headless=new',
       '--no-sandbox',
       '--no-first-run',
+      // The HTTPS front's certificate is made for the run.
+      '--ignore-certificate-errors',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       'about:blank',
@@ -184,6 +190,10 @@ function report(subject: Subject, runs: Figures[]) {
   }
 }
 
+/** How the page is served: as `npm start` serves it, and as a deployment behind its HTTPS proxy does. */
+const PLAIN = 'HTTP/1.1 on loopback';
+const HTTPS = 'HTTPS with HTTP/2 through a proxy';
+
 const SIGN_IN_TARGETS: Target[] = [
   { figure: 'score', limit: 90, atLeast: true },
   { figure: 'lcp', limit: 2500, atLeast: false },
@@ -197,45 +207,64 @@ async function main() {
   const dist = option('--dist') ?? 'dist';
   const only = option('--only');
   if (!process.argv.includes('--skip-build') && dist === 'dist') ensureWebBuild();
-  const minimal = buildMinimalApp();
+  /** The storages of a signed-in start: the demo user's record, and the same with the view a visit kept. */
+  interface SignedIn {
+    storedSession: Record<string, string>;
+    keptView: Record<string, string>;
+  }
+  const pages = (site: string, floorSite: string, front: string, signedIn: SignedIn): Subject[] => [
+    {
+      name: `sign-in page, first start (the privacy summary comes after 800 ms), ${front}`,
+      url: `${site}/`,
+      targets: SIGN_IN_TARGETS,
+    },
+    {
+      name: `sign-in page, privacy summary accepted before, ${front}`,
+      url: `${site}/`,
+      storage: { FirstLogin: 'firstLogin' },
+      targets: SIGN_IN_TARGETS,
+    },
+    {
+      name: `stored session: the dashboard, ${front}`,
+      url: `${site}/`,
+      storage: signedIn.storedSession,
+      targets: [{ figure: 'lcp', limit: 3000, atLeast: false }],
+    },
+    {
+      name: `stored session with a kept view: the dashboard, ${front}`,
+      url: `${site}/`,
+      storage: signedIn.keptView,
+      targets: [
+        { figure: 'score', limit: 95, atLeast: true },
+        { figure: 'lcp', limit: 2500, atLeast: false },
+      ],
+    },
+    { name: `minimal app of the same stack, ${front}`, url: `${floorSite}/`, targets: [] },
+  ];
+  const chosen = (subjects: Subject[]) => subjects.filter((subject) => !only || subject.name.includes(only));
+  const noSession: SignedIn = { storedSession: {}, keptView: {} };
+  const minimal = chosen([...pages('', '', PLAIN, noSession), ...pages('', '', HTTPS, noSession)]).some(
+    (subject) => subject.name.startsWith('minimal'),
+  )
+    ? buildMinimalApp()
+    : null;
   const ours = await startReferenceServer({ STATIC_DIR: dist });
-  const floor = await startReferenceServer({ STATIC_DIR: minimal.outputDir });
+  const floor = minimal ? await startReferenceServer({ STATIC_DIR: minimal.outputDir }) : ours;
+  const oursFront = await startHttpsFront(ours.url);
+  const floorFront = minimal ? await startHttpsFront(floor.url) : oursFront;
   try {
     const calls = new ServerCalls(ours.url);
     const signIn = await calls.passwordToken(DEMO_MOBILE);
     const record = JSON.stringify({ ...signIn.datas, isLogin: true, user_name: DEMO_MOBILE });
     const storedSession = { APP_OPRATOR: record, FirstLogin: 'firstLogin' };
-    const keptView = await keptViewOf(ours.url, record);
-    const allSubjects: Subject[] = [
-      {
-        name: 'sign-in page, first start (the privacy summary comes after 800 ms)',
-        url: `${ours.url}/`,
-        targets: SIGN_IN_TARGETS,
-      },
-      {
-        name: 'sign-in page, privacy summary accepted before',
-        url: `${ours.url}/`,
-        storage: { FirstLogin: 'firstLogin' },
-        targets: SIGN_IN_TARGETS,
-      },
-      {
-        name: 'stored session: the dashboard',
-        url: `${ours.url}/`,
-        storage: storedSession,
-        targets: [{ figure: 'lcp', limit: 3000, atLeast: false }],
-      },
-      {
-        name: 'stored session with a kept view: the dashboard',
-        url: `${ours.url}/`,
-        storage: { ...storedSession, APP_KEPT_VIEW: keptView },
-        targets: [
-          { figure: 'score', limit: 95, atLeast: true },
-          { figure: 'lcp', limit: 2500, atLeast: false },
-        ],
-      },
-      { name: 'minimal app of the same stack', url: `${floor.url}/`, targets: [] },
-    ];
-    const subjects = allSubjects.filter((subject) => !only || subject.name.includes(only));
+    const signedIn: SignedIn = {
+      storedSession,
+      keptView: { ...storedSession, APP_KEPT_VIEW: await keptViewOf(ours.url, record) },
+    };
+    const subjects = chosen([
+      ...pages(ours.url, floor.url, PLAIN, signedIn),
+      ...pages(oursFront.url, floorFront.url, HTTPS, signedIn),
+    ]);
     // Run by run, each page once, so that the machine's ups and downs fall on all of them alike.
     const results = new Map<Subject, Figures[]>(subjects.map((subject) => [subject, []]));
     for (let run = 0; run < runs; run += 1) {
@@ -243,9 +272,11 @@ async function main() {
     }
     for (const subject of subjects) report(subject, results.get(subject) ?? []);
   } finally {
+    await floorFront.stop();
+    await oursFront.stop();
     await floor.stop();
     await ours.stop();
-    minimal.remove();
+    minimal?.remove();
   }
 }
 

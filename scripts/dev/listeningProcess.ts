@@ -9,7 +9,7 @@ export interface ListeningProcess {
   stop(): Promise<void>;
 }
 
-const LISTENING = /listening on (http:\/\/[\d.]+:\d+)/;
+const LISTENING = /listening on (https?:\/\/[\d.]+:\d+)/;
 
 /**
  * Starts `node <args>` with the environment and resolves once it prints "listening on http://…". Its output is
