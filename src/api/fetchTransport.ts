@@ -1,4 +1,4 @@
-import type { HttpAnswer, HttpRequest, Transport } from './transport';
+import type { HttpRequest, Transport } from './transport';
 
 /** A body that is JSON text is parsed; any other text (a gateway's page, say) is handed on as it came. */
 function parsedBody(text: string): unknown {
@@ -26,8 +26,7 @@ const fetchTransport: Transport = async ({
   const timer = timeout ? setTimeout(() => controller.abort(), timeout) : undefined;
   try {
     const response = await fetch(url, { method, headers, body, credentials, signal: controller.signal });
-    const answer: HttpAnswer = { status: response.status, data: parsedBody(await response.text()) };
-    return answer;
+    return { status: response.status, data: parsedBody(await response.text()) };
   } finally {
     clearTimeout(timer);
   }

@@ -49,6 +49,9 @@ describe('checkForUpdate', () => {
       expect(requests[0].query.get('os')).toBe(number);
       expect(requests[0].query.get('lnyu-client')).toBe(getAuthorization());
       expect(requests[0].headers.get('Authorization')).toBeNull();
+      expect(requests[0].headers.get('Accept')).toBe('application/json, text/plain, */*');
+      // Sent as a plain request: no cookies to another origin, and no time-out of its own.
+      expect(requests[0]).toMatchObject({ method: 'GET', credentials: 'same-origin', timeout: undefined });
     },
   );
 
