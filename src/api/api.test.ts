@@ -6,7 +6,7 @@ import HttpClient from './httpClient';
 jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
 
 const server = fakeServer(() => ({ status: 200, data: { resp_code: 0, resp_msg: '' } }));
-HttpClient.instance.defaults.adapter = server.adapter;
+HttpClient.transport = server.transport;
 
 const TIME = 't=\\d+$';
 const client = btoa('operatorApp:');

@@ -13,6 +13,7 @@ import {
 import { endSession } from '../session/currentSession';
 import { clearCurrentUser, getCurrentUser, saveCurrentLoginUser, USER_KEY } from '../session/sessionStore';
 import { createHttpClient } from './httpClient';
+import type { HttpRequest } from './transport';
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
 
@@ -25,8 +26,7 @@ const bearerOf = (request: FakeRequest) => String(request.headers.get('Authoriza
 
 function client(handler: FakeHandler) {
   const server = fakeServer(handler);
-  const http = createHttpClient('http://server');
-  http.instance.defaults.adapter = server.adapter;
+  const http = createHttpClient('http://server', server.transport);
   return { http, requests: server.requests };
 }
 
@@ -86,6 +86,56 @@ describe('requests', () => {
     expect(requests[3].headers.get('Accept')).toBe('application/json');
   });
 
+  it('puts each request on the wire with its exact headers, its credentials and a 30000 ms time-out', async () => {
+    const sent: HttpRequest[] = [];
+    const http = createHttpClient('http://server/', async (request) => {
+      sent.push(request);
+      return anAnswer();
+    });
+    const form = new FormData();
+    form.append('name', 'a');
+    await http.get('/a', { n: 1 });
+    await http.post('/b', { a: 1 });
+    await http.uploadFile('/c', form);
+    await http.get('/d', {}, { headers: { 'Accept-Language': 'en' } });
+
+    const signedOut = {
+      Authorization: expect.stringMatching(/^Basic /),
+      'lnyu-tenant-header': btoa('1:tenant-1'),
+    };
+    const common = { credentials: 'include', timeout: 30000 };
+    expect(sent).toEqual([
+      {
+        ...common,
+        method: 'GET',
+        url: expect.stringMatching(/^http:\/\/server\/a\?n=1&t=\d+$/),
+        headers: { Accept: 'application/json, text/plain, */*', 'Accept-Language': 'zh', ...signedOut },
+      },
+      {
+        ...common,
+        method: 'POST',
+        url: 'http://server/b',
+        headers: {
+          Accept: 'application/json, text/plain, */*',
+          'Content-Type': 'application/json;charset=UTF-8',
+          'Accept-Language': 'zh',
+          ...signedOut,
+        },
+        body: '{"a":1}',
+      },
+      // The platform writes the type of form data itself, with its boundary.
+      {
+        ...common,
+        method: 'POST',
+        url: 'http://server/c',
+        headers: { Accept: 'application/json', 'Accept-Language': 'zh', ...signedOut },
+        body: form,
+      },
+      expect.objectContaining({ headers: expect.objectContaining({ 'Accept-Language': 'en' }) }),
+    ]);
+    expect(sent[2].body).toBe(form);
+  });
+
   it('uses client credentials when signed out or on the token path, the bearer token otherwise', async () => {
     const { http, requests } = client(() => anAnswer());
     await http.get('/x');
@@ -133,6 +183,13 @@ describe('answers', () => {
       { resp_code: 400 },
     ],
     ['502', { status: 502 }, ['网关出错', undefined], {}],
+    [
+      "a gateway's page that is not JSON",
+      { status: 502, data: '<html>Bad Gateway</html>' },
+      ['网关出错', undefined],
+      {},
+    ],
+    ['a 2xx body that is not JSON', { status: 200, data: 'OK' }, ['未知错误', 1], {}],
     ['an unknown status', { status: 418 }, ['服务异常，请检查', undefined], {}],
   ] as const)('%s: toast and result', async (_name, answer, expectedToast, expected) => {
     const { http } = client(() => answer as FakeAnswer);
@@ -142,16 +199,31 @@ describe('answers', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
-  it('gives an empty record and "服务异常，请检查" when there is no answer at all', async () => {
-    const http = createHttpClient('http://server');
-    http.instance.defaults.adapter = async () => {
-      throw Object.assign(new Error('timeout of 30000ms exceeded'), {
-        isAxiosError: true,
-        code: 'ECONNABORTED',
+  describe('with no answer at all, through fetch', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['the network fails', () => Promise.reject(new TypeError('Network request failed'))],
+      [
+        'nothing comes back within 30000 ms',
+        (signal: AbortSignal) =>
+          new Promise<never>((_, reject) =>
+            signal.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      ],
+    ])('gives an empty record and "服务异常，请检查" when %s', async (_case, answer) => {
+      jest.useFakeTimers();
+      const called = deferred();
+      jest.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+        called.resolve();
+        return answer(init!.signal!);
       });
-    };
-    expect(await http.get('/x')).toEqual({});
-    expect(toast).toHaveBeenCalledWith('服务异常，请检查', undefined);
+      const call = createHttpClient('http://server').get('/x');
+      await called.promise;
+      await jest.advanceTimersByTimeAsync(30000);
+      expect(await call).toEqual({});
+      expect(toast.mock.calls).toEqual([['服务异常，请检查', undefined]]);
+    });
   });
 
   it('signs out on a 401 while signed out, without a refresh', async () => {
@@ -185,6 +257,8 @@ describe('token refresh', () => {
     );
     expect(requests.filter(isRefresh)).toHaveLength(1);
     expect(requests.find(isRefresh)?.query.get('refresh_token')).toBe('r-old');
+    expect(requests.find(isRefresh)).toMatchObject({ method: 'POST', body: undefined });
+    expect(requests.find(isRefresh)?.headers.has('Content-Type')).toBe(false);
     expect(writes()).toBe(1);
     expect(await getCurrentUser()).toMatchObject({
       isLogin: true,

@@ -1,38 +1,57 @@
-import {
-  create as createAxios,
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import NavigationService from '../navigation/NavigationService';
 import { ClientConfig } from '../session/clientConfig';
 import { currentSession, endSession } from '../session/currentSession';
 import { debugLog } from '../session/debugLog';
 import { getAuthorization, getCurrentUser, getTenant, saveCurrentLoginUser } from '../session/sessionStore';
 import encodeBody from './encodeBody';
+import fetchTransport from './fetchTransport';
 import { HttpStatus, statusText } from './httpStatus';
 import { showToast } from '../components/notify';
 import withRefreshLock from './refreshLock';
 import { RefreshState } from './tokenRefresh';
 import { Paths, type ApiResult, type Envelope, type TokenDatas } from '../../contract';
+import { ACCEPT_ANY, isSuccessStatus, type HttpRequest, type Transport } from './transport';
 import withQuery from './withQuery';
 
 /** The sign-ins and the refresh share it; it always goes under the client's credentials. */
 const TOKEN_PATH = Paths.smsLogin;
 
-/** Marks on a request that the pipeline itself sets. */
-interface PipelineConfig extends InternalAxiosRequestConfig {
+/** Sent with every request; a request's own headers are laid over them one by one. */
+const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
+  Accept: ACCEPT_ANY,
+  'Content-Type': 'application/json;charset=UTF-8',
+  'Accept-Language': 'zh',
+};
+
+/** With no whole answer after this long, a request counts as unanswered. */
+const TIMEOUT_MS = 30000;
+
+/** A request's own settings. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+/** A request as the pipeline carries it, before its authorization and its encoding. */
+interface PipelineRequest extends RequestOptions {
+  method: HttpRequest['method'];
+  /** The path with its query string. */
+  url: string;
+  data?: unknown;
   /** Set on a request sent again after a refresh: its authorization is final and it never refreshes. */
   refreshedAuthorization?: string;
-  /** The refresh token stored when the request went out with a bearer token. */
+}
+
+/** The headers that authorize a request, and the refresh token stored when it went out with a bearer token. */
+interface Authorization {
+  headers: Record<string, string>;
   sentRefreshToken?: string;
 }
 
-export type RequestOptions = AxiosRequestConfig;
+/** The base URL and a path joined by one slash; a complete URL, or an empty base, leaves the path as it is. */
+function fullUrl(baseURL: string, url: string): string {
+  if (!baseURL || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url;
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
 
 function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
@@ -60,17 +79,7 @@ function signOut(): Promise<void> {
 
 const ended = (session: number) => session !== currentSession();
 
-export function createHttpClient(baseURL: string) {
-  const instance: AxiosInstance = createAxios({
-    baseURL,
-    timeout: 30000,
-    withCredentials: true,
-    // The API takes a bearer token and sets no XSRF cookie. Without a cookie name the library sends at once;
-    // with one, a browser that has the async cookie store holds every request for a look into it first.
-    xsrfCookieName: '',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Accept-Language': 'zh' },
-    transformRequest: [(data, headers) => encodeBody(data, headers.get('Content-Type'))],
-  });
+export function createHttpClient(baseURL: string, transport: Transport = fetchTransport) {
   // One refresh state per session: a refresh of an ended session never hands its token to the next one.
   let refresh = new RefreshState();
   let refreshSession = currentSession();
@@ -81,23 +90,43 @@ export function createHttpClient(baseURL: string) {
     }
     return refresh;
   };
-  instance.interceptors.request.use(authorize);
 
   /* 1. authorize: client credentials when signed out or on the token path, else the bearer token. */
-  async function authorize(config: PipelineConfig): Promise<PipelineConfig> {
-    if (config.refreshedAuthorization) {
-      config.headers.set('Authorization', config.refreshedAuthorization);
-      return config;
-    }
+  async function authorize(request: PipelineRequest): Promise<Authorization> {
+    if (request.refreshedAuthorization) return { headers: { Authorization: request.refreshedAuthorization } };
     const user = await getCurrentUser();
-    if (user.isLogin !== true || (config.url ?? '').startsWith(TOKEN_PATH)) {
-      config.headers.set('Authorization', `${ClientConfig.appNameSpace}${getAuthorization()}`);
-      config.headers.set('lnyu-tenant-header', getTenant());
-    } else {
-      config.headers.set('Authorization', `Bearer ${user.access_token}`);
-      config.sentRefreshToken = user.refresh_token;
+    if (user.isLogin !== true || request.url.startsWith(TOKEN_PATH)) {
+      return {
+        headers: {
+          Authorization: `${ClientConfig.appNameSpace}${getAuthorization()}`,
+          'lnyu-tenant-header': getTenant(),
+        },
+      };
     }
-    return config;
+    return {
+      headers: { Authorization: `Bearer ${user.access_token}` },
+      sentRefreshToken: user.refresh_token,
+    };
+  }
+
+  /** The request as it goes on the wire, encoded after its "Content-Type". */
+  function wireRequest(request: PipelineRequest, authorization: Authorization): HttpRequest {
+    const { 'Content-Type': contentType, ...headers } = {
+      ...DEFAULT_HEADERS,
+      ...request.headers,
+      ...authorization.headers,
+    };
+    const body = encodeBody(request.data, contentType) as BodyInit | undefined;
+    // No body, no type. Form data carries its own boundary, which only the platform can write into the type.
+    const typed = body !== undefined && !(body instanceof FormData);
+    return {
+      method: request.method,
+      url: fullUrl(baseURL, request.url),
+      headers: typed ? { ...headers, 'Content-Type': contentType } : headers,
+      body,
+      credentials: 'include',
+      timeout: TIMEOUT_MS,
+    };
   }
 
   /*
@@ -105,28 +134,29 @@ export function createHttpClient(baseURL: string) {
    * A request belongs to the session that sent it: once that has ended, its answer is dropped unseen and
    * its caller gets an empty record, whatever the answer was.
    */
-  async function send(config: AxiosRequestConfig, session = currentSession()): Promise<ApiResult> {
+  async function send(request: PipelineRequest, session = currentSession()): Promise<ApiResult> {
     if (ended(session)) return {};
-    let response: AxiosResponse;
+    let authorization: Authorization;
+    let status: number;
+    let data: unknown;
     try {
-      response = await instance.request(config);
-    } catch (error) {
-      if (ended(session)) return {};
-      if (!isAxiosError(error) || !error.response) return unwrapFailure(undefined, undefined);
-      const sent = error.config as PipelineConfig | undefined;
-      const { status, data } = error.response;
-      const bearer = String(sent?.headers?.get('Authorization') ?? '').startsWith('Bearer ');
-      if (sent && status === HttpStatus.PERMISSION_DENIED && bearer && !sent.refreshedAuthorization) {
-        return renewAndResend(sent, session);
-      }
-      return unwrapFailure(status, data);
+      authorization = await authorize(request);
+      ({ status, data } = await client.transport(wireRequest(request, authorization)));
+    } catch {
+      return ended(session) ? {} : unwrapFailure(undefined, undefined);
     }
-    return ended(session) ? {} : unwrap(response);
+    if (ended(session)) return {};
+    if (isSuccessStatus(status)) return unwrap(data);
+    const bearer = (authorization.headers.Authorization ?? '').startsWith('Bearer ');
+    if (status === HttpStatus.PERMISSION_DENIED && bearer && !request.refreshedAuthorization) {
+      return renewAndResend(request, authorization.sentRefreshToken, session);
+    }
+    return unwrapFailure(status, data);
   }
 
   /* 3. unwrap: every 2xx body is an envelope; a failed one shows its toast and still reaches the caller. */
-  function unwrap(response: AxiosResponse): ApiResult {
-    const envelope = bodyOf(response.data);
+  function unwrap(body: unknown): ApiResult {
+    const envelope = bodyOf(body);
     const code = (envelope as Partial<Envelope>).resp_code;
     if (code === HttpStatus.SERVER_BAD) showToast('服务器异常:500', 1);
     else if (code !== HttpStatus.REQUEST_SUCCESS_EXTRA) {
@@ -144,7 +174,11 @@ export function createHttpClient(baseURL: string) {
   }
 
   /* 4. on 401: one refresh for every request that fails meanwhile, then each is sent again once. */
-  async function renewAndResend(failed: PipelineConfig, session: number): Promise<ApiResult> {
+  async function renewAndResend(
+    failed: PipelineRequest,
+    sentRefreshToken: string | undefined,
+    session: number,
+  ): Promise<ApiResult> {
     const state = refreshOf(session);
     const joined = state.join();
     if (!joined.start) {
@@ -152,7 +186,7 @@ export function createHttpClient(baseURL: string) {
       // A refresh that failed has already signed the user out; its waiting callers still get an answer.
       return authorization ? resend(failed, authorization, session) : {};
     }
-    const authorization = await renew(state, failed.sentRefreshToken, session);
+    const authorization = await renew(state, sentRefreshToken, session);
     if (!authorization) return {};
     void callHook(NavigationService.reloadAuthority);
     try {
@@ -195,7 +229,7 @@ export function createHttpClient(baseURL: string) {
     }
     const answer = (await send(
       {
-        method: 'post',
+        method: 'POST',
         url: `${TOKEN_PATH}?grant_type=refresh_token&refresh_token=${encodeURIComponent(stored.refresh_token)}`,
       },
       session,
@@ -210,9 +244,8 @@ export function createHttpClient(baseURL: string) {
     return authorization;
   }
 
-  function resend(config: PipelineConfig, authorization: string, session: number): Promise<ApiResult> {
-    const headers = AxiosHeaders.from(config.headers);
-    return send({ ...config, headers, refreshedAuthorization: authorization } as PipelineConfig, session);
+  function resend(request: PipelineRequest, authorization: string, session: number): Promise<ApiResult> {
+    return send({ ...request, refreshedAuthorization: authorization }, session);
   }
 
   async function storeRefreshedTokens(datas: TokenDatas, session: number): Promise<void> {
@@ -223,40 +256,42 @@ export function createHttpClient(baseURL: string) {
   }
 
   /** Fixed settings of a body kind, with the caller's options laid over them key by key. */
-  const withSettings = (contentType: string, options: RequestOptions): AxiosRequestConfig => ({
+  const withSettings = (contentType: string, options: RequestOptions): RequestOptions => ({
     headers: { Accept: 'application/json', 'Content-Type': contentType },
     ...options,
   });
 
-  return {
-    instance,
+  const client = {
+    /** Where the requests go: the platform's `fetch`, or a test's fake server. */
+    transport,
     get refresh() {
       return refresh;
     },
     get: (path: string, params: object = {}, options: RequestOptions = {}) =>
-      send({ ...options, method: 'get', url: withQuery(path, params) }),
+      send({ ...options, method: 'GET', url: withQuery(path, params) }),
     delete: (path: string, params: object = {}, options: RequestOptions = {}) =>
-      send({ ...options, method: 'delete', url: withQuery(path, params) }),
+      send({ ...options, method: 'DELETE', url: withQuery(path, params) }),
     post: (path: string, body: object = {}, options: RequestOptions = {}) =>
-      send({ ...options, method: 'post', url: path, data: body }),
+      send({ ...options, method: 'POST', url: path, data: body }),
     put: (path: string, body: object = {}, options: RequestOptions = {}) =>
-      send({ ...options, method: 'put', url: path, data: body }),
+      send({ ...options, method: 'PUT', url: path, data: body }),
     postForm: (path: string, fields: object = {}, options: RequestOptions = {}) =>
       send({
         ...withSettings('application/x-www-form-urlencoded', options),
-        method: 'post',
+        method: 'POST',
         url: path,
         data: fields,
       }),
     uploadFile: (path: string, data: unknown, options: RequestOptions = {}) =>
       send({
         ...withSettings('multipart/form-data;charset=UTF-8', options),
-        method: 'post',
+        method: 'POST',
         url: path,
         data,
       }),
     httpMultiple: <T extends readonly unknown[]>(calls: T) => Promise.all(calls),
   };
+  return client;
 }
 
 /** No new token: the refresh answer was not a success (its toast has been shown), or the session is gone. */

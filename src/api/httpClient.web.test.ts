@@ -38,7 +38,7 @@ describe('two windows of one browser, one stored session', () => {
       return anAnswer({ window: request.query.get('window') });
     });
     const windows = [createHttpClient('http://server'), createHttpClient('http://server')];
-    for (const window of windows) window.instance.defaults.adapter = server.adapter;
+    for (const window of windows) window.transport = server.transport;
 
     const calls = windows.map((window, index) => window.get('/x', { window: index }));
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,9 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { fakeServer } from '../testing/fakeServer';
 import useVersionCheck from './useVersionCheck';
-import { INITIAL_VERSION_INFO } from './versionCheck';
+import { INITIAL_VERSION_INFO, versionCheckNetwork } from './versionCheck';
 
 jest.mock('expo-application', () => ({
   ...jest.requireActual('expo-application'),
@@ -11,10 +10,10 @@ jest.mock('expo-application', () => ({
 }));
 
 function serve(appVersion: string) {
-  axios.defaults.adapter = fakeServer(() => ({
+  versionCheckNetwork.transport = fakeServer(() => ({
     status: 200,
     data: { resp_code: 0, resp_msg: '', datas: { appVersion, isforce: 0, changeLog: '修复问题' } },
-  })).adapter;
+  })).transport;
 }
 
 describe('useVersionCheck', () => {

@@ -1,9 +1,8 @@
-import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { fakeServer, type FakeAnswer } from '../testing/fakeServer';
 import { getAuthorization } from '../session/sessionStore';
-import { checkForUpdate } from './versionCheck';
+import { checkForUpdate, versionCheckNetwork } from './versionCheck';
 
 let mockInstalled = '1.0.8';
 // Defined as a getter on the module itself: a getter in an object spread would be read once, at mock time.
@@ -25,7 +24,7 @@ const offered = { appVersion: '1.0.9', isforce: 1, changeLog: '修复问题<br>�
 
 function serve(answer: FakeAnswer) {
   const server = fakeServer(() => answer);
-  axios.defaults.adapter = server.adapter;
+  versionCheckNetwork.transport = server.transport;
   return server.requests;
 }
 
@@ -49,7 +48,10 @@ describe('checkForUpdate', () => {
       expect(requests[0].path).toMatch(/\/api-ptm\/appVersion\/currentVersion$/);
       expect(requests[0].query.get('os')).toBe(number);
       expect(requests[0].query.get('lnyu-client')).toBe(getAuthorization());
-      expect(requests[0].headers.get('Authorization')).toBeUndefined();
+      expect(requests[0].headers.get('Authorization')).toBeNull();
+      expect(requests[0].headers.get('Accept')).toBe('application/json, text/plain, */*');
+      // Sent as a plain request: no cookies to another origin, and no time-out of its own.
+      expect(requests[0]).toMatchObject({ method: 'GET', credentials: 'same-origin', timeout: undefined });
     },
   );
 

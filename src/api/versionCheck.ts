@@ -1,11 +1,12 @@
-import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { ClientConfig } from '../session/clientConfig';
 import { installedAppVersion } from '../session/appIdentity';
 import { getAuthorization } from '../session/sessionStore';
 import compareVersions from './compareVersions';
+import fetchTransport from './fetchTransport';
 import { Paths, type CurrentVersionDatas, type Envelope } from '../../contract';
+import { ACCEPT_ANY, isSuccessStatus, type Transport } from './transport';
 import { encodePairs } from './withQuery';
 
 /** What a screen keeps for its update prompt. */
@@ -26,15 +27,23 @@ export const INITIAL_VERSION_INFO: VersionInfo = {
 /** The server numbers the platforms itself: 1 is Android, 2 everything else. */
 const platformNumber = () => (Platform.OS === 'android' ? 1 : 2);
 
+/** Where the check sends its request: the platform's `fetch`, or a test's fake server. */
+export const versionCheckNetwork: { transport: Transport } = { transport: fetchTransport };
+
 /**
- * Asks through the library's plain client, outside `HttpClient`: a failed check must stay silent, with
+ * Asks outside `HttpClient`, with no authorization and no time-out: a failed check must stay silent, with
  * none of its toasts, and must never start a token refresh or a sign-out.
  */
 async function requestCurrentVersion(): Promise<Partial<Envelope<CurrentVersionDatas>> | null> {
   const query = encodePairs({ os: platformNumber(), 'lnyu-client': getAuthorization() });
   try {
-    const response = await axios.get(`${ClientConfig.httpBaseUrl}${Paths.currentVersion}?${query}`);
-    return response.data && typeof response.data === 'object' ? response.data : null;
+    const { status, data } = await versionCheckNetwork.transport({
+      method: 'GET',
+      url: `${ClientConfig.httpBaseUrl}${Paths.currentVersion}?${query}`,
+      headers: { Accept: ACCEPT_ANY },
+      credentials: 'same-origin',
+    });
+    return isSuccessStatus(status) && data && typeof data === 'object' ? data : null;
   } catch {
     return null;
   }

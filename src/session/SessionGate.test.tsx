@@ -19,7 +19,7 @@ jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolv
 
 let organizations: FakeAnswer | Promise<FakeAnswer>;
 const server = fakeServer(() => organizations);
-HttpClient.instance.defaults.adapter = server.adapter;
+HttpClient.transport = server.transport;
 
 const list = (...names: (string | null)[]) => ({
   status: 200,

@@ -5,7 +5,7 @@ import { fakeServer, type FakeHandler } from './fakeServer';
 /** Points the app's one HTTP client at a fake server; returns the requests it receives. */
 export function serveApi(handler: FakeHandler) {
   const server = fakeServer(handler);
-  HttpClient.instance.defaults.adapter = server.adapter;
+  HttpClient.transport = server.transport;
   return server.requests;
 }
 

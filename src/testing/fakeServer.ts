@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest, Transport } from '../api/transport';
 
 export interface FakeAnswer {
   status: number;
@@ -7,46 +7,40 @@ export interface FakeAnswer {
 
 export interface FakeRequest {
   method: string;
+  /** The path and query, without the scheme and host of the base URL. */
   url: string;
   path: string;
   query: URLSearchParams;
-  headers: AxiosHeaders;
+  /** Read without regard to case, as a server reads them. */
+  headers: Headers;
   body: unknown;
+  credentials: HttpRequest['credentials'];
+  timeout: HttpRequest['timeout'];
 }
 
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
-/**
- * An axios adapter that answers from a handler, the way a server would: a status outside 2xx rejects
- * with the answer attached, as the library's own adapters do. Every request is recorded.
- */
+/** A transport that answers from a handler, the way a server would, whatever the status. Every request is recorded. */
 export function fakeServer(handler: FakeHandler) {
   const requests: FakeRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
+  const transport: Transport = async (sent) => {
+    const url = sent.url.replace(/^[a-z][a-z\d+\-.]*:\/\/[^/]*/i, '');
     const [path, search = ''] = url.split('?');
     const request: FakeRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
+      method: sent.method,
       url,
       path,
       query: new URLSearchParams(search),
-      headers: AxiosHeaders.from(config.headers),
-      body: config.data,
+      headers: new Headers(sent.headers),
+      body: sent.body,
+      credentials: sent.credentials,
+      timeout: sent.timeout,
     };
     requests.push(request);
     const answer = await handler(request);
-    const response = {
-      data: answer.data,
-      status: answer.status,
-      statusText: '',
-      headers: {},
-      config,
-      request: {},
-    };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(`status ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    return { status: answer.status, data: answer.data };
   };
-  return { adapter, requests };
+  return { transport, requests };
 }
 
 /** A promise with its resolve function, for answers that the test releases itself. */

@@ -43,6 +43,6 @@ export function serveHome(routes: HomeRoutes = {}) {
     const route = name ? routes[name] : undefined;
     return route ? route(request) : anAnswer([], 0);
   });
-  HttpClient.instance.defaults.adapter = server.adapter;
+  HttpClient.transport = server.transport;
   return server;
 }

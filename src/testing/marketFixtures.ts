@@ -150,7 +150,7 @@ export function serveMarket(routes: MarketRoutes = {}) {
     if (!route) return ok([], 0);
     return (routes[route[0]] ?? DEFAULTS[route[0]])(request);
   });
-  HttpClient.instance.defaults.adapter = server.adapter;
+  HttpClient.transport = server.transport;
   return {
     requests: server.requests,
     /** The requests of one route, in the order they were sent. */

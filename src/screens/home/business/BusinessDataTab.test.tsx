@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import dayjs from 'dayjs';
 import { RefreshControl } from 'react-native';
 
+import { versionCheckNetwork } from '../../../api/versionCheck';
 import type { Organization } from '../../../../contract';
 import { fakeServer, type FakeAnswer } from '../../../testing/fakeServer';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
@@ -15,10 +15,10 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.8',
 }));
 
-/** The version check goes through the library's plain client, not through the app's HTTP client. */
+/** The version check sends outside the app's HTTP client, through a transport of its own. */
 function serveVersion(appVersion: string) {
   const server = fakeServer(() => anAnswer({ appVersion, isforce: 0, changeLog: '修复问题' }));
-  axios.defaults.adapter = server.adapter;
+  versionCheckNetwork.transport = server.transport;
   return server;
 }
 

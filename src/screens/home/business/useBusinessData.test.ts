@@ -21,7 +21,7 @@ interface Call {
 /** Every request waits until the test answers it, so that replies can arrive in any order. */
 const calls: Call[] = [];
 const server = fakeServer((request) => new Promise((reply) => calls.push({ request, reply })));
-HttpClient.instance.defaults.adapter = server.adapter;
+HttpClient.transport = server.transport;
 
 const statics = () => calls.filter((call) => call.request.path.endsWith('/business/static'));
 const lists = () => calls.filter((call) => call.request.path.endsWith('/business/list'));

@@ -1,7 +1,7 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
+import { versionCheckNetwork } from '../../../api/versionCheck';
 import { fakeServer, type FakeAnswer } from '../../../testing/fakeServer';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { anAnswer } from '../../../testing/fakeApi';
@@ -15,7 +15,7 @@ jest.mock('expo-application', () => ({
 
 function serveVersion(appVersion: string) {
   const server = fakeServer(() => anAnswer({ appVersion, isforce: 1, changeLog: '' }));
-  axios.defaults.adapter = server.adapter;
+  versionCheckNetwork.transport = server.transport;
   return server;
 }
 
