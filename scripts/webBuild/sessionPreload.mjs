@@ -4,6 +4,8 @@
  * script at the head of index.html asks for it at once when the page's storage holds a session, so that it
  * loads beside the first scripts, and for the dashboard's largest picture, the ranking's empty state, which
  * shows until the first rows arrive. Without a session it asks for nothing: the sign-in screen needs no more.
+ * The chunk is asked for at low priority, so that over HTTP/2, where every file shares the page's one connection,
+ * the first scripts still come first and run while the chunk is on its way.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,16 +19,16 @@ const IMAGE_DIR = 'assets/src/assets/images';
 const EMPTY_PICTURE = /^empty\.[0-9a-f]+\.png$/;
 
 /**
- * The inline script that preloads the chunk at `chunkPath`, and the picture at `picturePath` when one is given,
- * when a session is stored; storage that throws counts as none.
+ * The inline script that preloads the chunk at `chunkPath` (at low priority), and the picture at `picturePath` when
+ * one is given, when a session is stored; storage that throws counts as none.
  */
 export function sessionPreloadScript(chunkPath, picturePath = '') {
   const image = picturePath ? `p('image',${JSON.stringify(picturePath)});` : '';
   return (
     `try{if(localStorage.getItem(${JSON.stringify(USER_KEY)})!==null){` +
-    "var p=function(a,h){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;" +
-    'document.head.appendChild(l)};' +
-    `p('script',${JSON.stringify(chunkPath)});${image}}}catch(e){}`
+    "var p=function(a,h,f){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;" +
+    'if(f)l.fetchPriority=f;document.head.appendChild(l)};' +
+    `p('script',${JSON.stringify(chunkPath)},'low');${image}}}catch(e){}`
   );
 }
 

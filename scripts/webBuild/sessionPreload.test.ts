@@ -26,9 +26,9 @@ function linksAdded(stored: Record<string, string> | 'throws') {
 }
 
 describe('the preload of the deferred screens for a stored session', () => {
-  it('asks for the chunk and the picture when the signed-in record is stored, and for nothing otherwise', () => {
+  it('asks for the chunk, at low priority, and the picture when the signed-in record is stored, and for nothing otherwise', () => {
     assert.deepEqual(linksAdded({ APP_OPRATOR: '{"isLogin":true}' }), [
-      { rel: 'preload', as: 'script', href: CHUNK },
+      { rel: 'preload', as: 'script', href: CHUNK, fetchPriority: 'low' },
       { rel: 'preload', as: 'image', href: PICTURE },
     ]);
     assert.deepEqual(linksAdded({ FirstLogin: 'firstLogin' }), []);
