@@ -18,6 +18,7 @@ import type { Db } from './db/engine/types';
 import { commitCounts, openRequestCounts, type RequestCounts } from './db/requestCounts';
 import { handleError, handleNotFound } from './errors';
 import finiteNumbers from './finiteNumbers';
+import { refuseNulText } from './nulText';
 import { REFUSAL_VALIDATOR_OPTIONS, refusals } from './refusals';
 import { registerLenientJsonParser } from './lenientJsonParser';
 import { serverLogging } from './logging';
@@ -105,6 +106,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   addHeaders(app, COMMON_HEADERS);
 
   app.setErrorHandler(handleError);
+  refuseNulText(app);
   if (config.staticDir === null) app.setNotFoundHandler(handleNotFound);
   registerLenientJsonParser(app);
   await app.register(formbody);

@@ -202,6 +202,29 @@ function request(endpoint: Endpoint, fields: Field[], body: string | Buffer, id:
 }
 
 describe('hostile input', () => {
+  it('refuses a NUL character in a text as a bad parameter, on every engine alike, and writes nothing', async () => {
+    const route = (await h.db.get<{ origin: number; dest: number }>(
+      'SELECT origin_area_id AS origin, dest_area_id AS dest FROM route_days LIMIT 1',
+    ))!;
+    const state = await writeState();
+    const sent: InjectOptions[] = [
+      { method: 'GET', url: '/api-operator/app/favoriteline/query/area/list?name=%00' },
+      { method: 'GET', url: '/api-operator/app/favoriteline/query/area/list?name=%E4%BA%91%00' },
+      {
+        method: 'POST',
+        url: '/api-operator/app/favoriteline',
+        payload: { lineName: '线\u0000路', startNodes: [route.origin], endNodes: [route.dest] },
+      },
+    ];
+    for (const options of sent) {
+      const res = await h.app.inject({ ...options, headers: { authorization: `Bearer ${token}` } });
+      assert.equal(res.statusCode, 400, res.body);
+      assert.equal(res.json().resp_code, 400);
+      assert.equal(res.json().resp_msg, '请求参数错误');
+    }
+    assert.equal(await writeState(), state);
+  });
+
   it('is answered with an envelope, never a 5xx, and rejected writes change nothing', async () => {
     await fc.assert(
       fc.asyncProperty(
